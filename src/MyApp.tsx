@@ -1,0 +1,27 @@
+import { useEffect } from "react";
+import { config } from "./config";
+import { appStack } from "./navigation/stack";
+import { StackView } from "./navigation/StackView";
+import { installBackKey } from "./platform/backKey";
+import { lockPortrait } from "./platform/orientation";
+import { routes } from "./routes";
+import "./theme.css";
+
+config.registerRoutes(routes);
+
+let started = false;
+
+/** The root: title, pt-BR, portrait, the route table and the page stack starting at "/". */
+export function MyApp() {
+  lockPortrait();
+  useEffect(() => {
+    document.title = "Polvento";
+    document.documentElement.lang = "pt-BR";
+    if (!started) {
+      started = true;
+      appStack.push(config.route("/"), { kind: "page", name: "/" });
+    }
+    return installBackKey(appStack);
+  }, []);
+  return <StackView stack={appStack} />;
+}

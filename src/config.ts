@@ -1,0 +1,51 @@
+// App-wide settings, palette and the two navigation functions every page uses.
+import type { ReactNode } from "react";
+import { settings } from "./settings";
+import { appStack, type EntryOptions } from "./navigation/stack";
+
+export type RouteTable = Record<string, () => ReactNode>;
+
+let routes: RouteTable = {};
+
+export const config = {
+  baseUrl: settings.baseUrl,
+  emailUrl: "mailto:" + settings.supportEmail,
+  phoneUrl: "tel:" + settings.supportPhone.replace(/\D/g, ""),
+  whatsUrl: "whatsapp://send?phone=" + settings.supportWhatsapp.replace(/\D/g, ""),
+
+  azulEscuro: "#2D1D85",
+  azul: "#28AAE1",
+  verde: "#61EF56",
+  vermelho: "#EF5350",
+  cinzaclaro: "#F5F5F5",
+  cinzamedio: "#9E9E9E",
+  cinzaescuro: "#757575",
+  /** Material blue, the theme's primary colour. */
+  primary: "#2196F3",
+
+  /** Set once by the app root. */
+  registerRoutes(table: RouteTable): void {
+    routes = table;
+  },
+
+  route(name: string): ReactNode {
+    const build = routes[name];
+    if (!build) throw new Error(`rota desconhecida: ${name}`);
+    return build();
+  },
+
+  /** Opens a page on top; resolves with the value it closes with, undefined on back or no value. */
+  pushTo<T = unknown>(page: ReactNode, options?: EntryOptions): Promise<T | undefined> {
+    return appStack.push<T>(page, { kind: "page", ...options }).result;
+  },
+
+  /** Opens the named route and removes every entry below it down to one bearing `stopName`. */
+  setRoot(rootName: string, stopName: string): void {
+    appStack.pushAndRemoveUntil(config.route(rootName), { kind: "page", name: rootName }, stopName);
+  },
+
+  /** Replaces the whole stack with one page (login, stored login at start, end of registration). */
+  replaceStack(page: ReactNode, name?: string): void {
+    appStack.replace(page, { kind: "page", name });
+  },
+};

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  api,
+  decodeBody,
+  filter,
+  getList,
+  getMap,
+  guarded,
+  path,
+  sendForm,
+  setRequestTimeouts,
+} from "./http";
+import { clearDebugLines, debugLines } from "../debug";
+import { injectFault, received, resetStandIn } from "../test/standin";
+
+beforeEach(async () => {
+  await resetStandIn();
+  clearDebugLines();
+  setRequestTimeouts(20_000, 60_000);
+});
+
+describe("URLs", () => {
+  it("a masked phone in a filter keeps ( ) - and sends the space as %20", async () => {
+    const url = api(filter("instalador", [["celular", "(11) 98765-4321"]]));
+    expect(url).toContain("target_value%5B%5D=(11)%2098765-4321");
+    const list = await getList(url, "Erro: ");
+    expect(list).toHaveLength(1);
+    const [req] = await received();
+    expect(req.query["target_value[]"]).toEqual(["(11) 98765-4321"]);
+  });
+
+  it("an inserted value cannot add a filter or change the path", async () => {
+    const evil = "x&target[]=id&target_value[]=5#/../a";
+    await getMap(api(filter("__echo", [["celular", evil]])), "Erro: ");
+    const [req] = await received();
+    expect(req.path).toBe("__echo");
+    expect(req.query["target[]"]).toEqual(["celular"]);
+    expect(req.query["target_value[]"]).toEqual([evil]);
+    expect(path`pedido/detalhes/${"1/../2"}/${7}`).toBe("pedido/detalhes/1%2F..%2F2/7");
+  });
+});
+
+describe("form bodies", () => {
+  it("keys and values with ç, ã, &, = and base64 text arrive intact", async () => {
+    const b64 = "iVBORw0KGgo+AAAA/x==";
+    const answer = await sendForm(
+      "POST",
+      api("__echo"),
+      [
+        ["razão", "Climatização & Cia = ç"],
+        ["arquivo", b64],
+        ["vazio", ""],
+        ["numero", "null"],
+      ],
+      "Erro: ",
+    );
+    expect(answer.form).toEqual({ razão: "Climatização & Cia = ç", arquivo: b64, vazio: "", numero: "null" });
+    expect(answer.contentType).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    const [req] = await received();
+    expect(req.body).toContain("arquivo=iVBORw0KGgo%2BAAAA%2Fx%3D%3D");
+    expect(req.body).toContain("Climatiza%C3%A7%C3%A3o+%26+Cia+%3D+%C3%A7");
+  });
+
+  it("a text field the record lacks sends nothing and falls back", async () => {
+    const answer = await sendForm("POST", api("__echo"), [["nome", undefined]], "Erro ao salvar: ");
+    expect(answer).toEqual({});
+    expect(await received()).toHaveLength(0);
+    expect(debugLines()).toEqual(["Erro ao salvar: MissingFieldError: campo ausente: nome"]);
+  });
+});
+
+describe("answers", () => {
+  it.each([
+    ["[] gives an empty list", "configuracao", null, "list", [], 0],
+    ["an empty body gives the fallback", "configuracao", "empty", "list", "FALLBACK", 1],
+    ["an HTML page gives the fallback", "configuracao", "html", "list", "FALLBACK", 1],
+    ["a dropped connection gives the fallback", "configuracao", "drop", "list", "FALLBACK", 1],
+    [
+      "a 500 with a JSON body is that body",
+      "configuracao",
+      "500json",
+      undefined,
+      { erro: "falha interna" },
+      0,
+    ],
+    ["a map where a list is expected gives the fallback", "configuracao", "500json", "list", "FALLBACK", 1],
+  ] as const)("%s", async (_name, p, fault, expect_, want, lines) => {
+    await resetStandIn();
+    if (p === "configuracao" && fault === null) {
+      // a filter nothing matches answers []
+      const list = await guarded(
+        "Erro: ",
+        "FALLBACK",
+        { method: "GET", url: api(filter("instalador", [["id", 999]])) },
+        "list",
+      );
+      expect(list).toEqual([]);
+      return;
+    }
+    if (fault) await injectFault(p, fault);
+    const got = await guarded("Erro: ", "FALLBACK", { method: "GET", url: api(p) }, expect_);
+    expect(got).toEqual(want);
+    expect(debugLines()).toHaveLength(lines);
+    if (lines) expect(debugLines()[0]).toMatch(/^Erro: ./);
+  });
+
+  it('"null" gives nothing, not the fallback', async () => {
+    const got = await guarded("Erro: ", "FALLBACK", { method: "GET", url: "data:application/json,null" });
+    expect(got).toBeNull();
+    expect(debugLines()).toHaveLength(0);
+  });
+
+  it("a hanging answer times out into the fallback", async () => {
+    setRequestTimeouts(300, 300);
+    await injectFault("configuracao", "hang");
+    const started = Date.now();
+    expect(await getList(api("configuracao"), "Erro ao buscar: ")).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(debugLines()).toHaveLength(1);
+    expect(debugLines()[0]).toMatch(/^Erro ao buscar: .*(timeout|abort)/i);
+  });
+
+  it.each([
+    ["Latin-1 when no charset is named", null, [0x53, 0xe3, 0x6f], "São"],
+    ["UTF-8 when named", "application/json; charset=utf-8", [0x53, 0xc3, 0xa3, 0x6f], "São"],
+    ["Latin-1 for an unknown charset", "text/plain; charset=x-unknown", [0xe7], "ç"],
+  ])("decodes by charset: %s", (_n, ct, bytes, text) => {
+    expect(decodeBody(new Uint8Array(bytes), ct)).toBe(text);
+  });
+
+  it("a real answer without charset is read as Latin-1", async () => {
+    expect(await guarded("Erro: ", "F", { method: "GET", url: api("__latin1") })).toBe("São");
+  });
+});

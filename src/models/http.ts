@@ -1,0 +1,190 @@
+// The one request layer: every server call names its method, URL, body, debug text and fallback here.
+import { settings } from "../settings";
+import { debugPrint, errorText } from "../debug";
+
+export type Method = "GET" | "POST" | "PUT";
+
+/** A form body: keys in the order the server expects; `undefined` is a text field the record lacks. */
+export type FormBody = ReadonlyArray<readonly [string, string | undefined]>;
+
+export type Json = unknown;
+export type JsonMap = Record<string, unknown>;
+
+const timeouts = { normalMs: 20_000, uploadMs: 60_000 };
+
+/** Tests shorten the time-outs; nothing else changes them. */
+export function setRequestTimeouts(normalMs: number, uploadMs: number): void {
+  timeouts.normalMs = normalMs;
+  timeouts.uploadMs = uploadMs;
+}
+
+/** A path with every inserted value percent-encoded, so outside text can never change the path. */
+export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
+  let out = strings[0];
+  values.forEach((v, i) => {
+    out += encodeURIComponent(String(v)) + strings[i + 1];
+  });
+  return out;
+}
+
+/** "base?target[]=col&target_value[]=v&..." with one pair per condition, values encoded. */
+export function filter(
+  base: string,
+  pairs: ReadonlyArray<readonly [string, string | number]>,
+  operator?: string,
+): string {
+  const q = pairs.map(
+    ([col, v]) =>
+      `target%5B%5D=${encodeURIComponent(col)}&target_value%5B%5D=${encodeURIComponent(String(v))}`,
+  );
+  if (operator !== undefined) q.push(`target_operator=${encodeURIComponent(operator)}`);
+  return `${base}?${q.join("&")}`;
+}
+
+/** The server address of a path. */
+export function api(p: string): string {
+  return settings.baseUrl + p;
+}
+
+/** A number of the record as form text: decimal digits, or "null" when absent. */
+export function numText(n: number | null | undefined): string {
+  return n === null || n === undefined ? "null" : String(n);
+}
+
+const unreserved = /[A-Za-z0-9\-._~]/;
+
+function encodeFormComponent(s: string): string {
+  let out = "";
+  for (const byte of new TextEncoder().encode(s)) {
+    const ch = String.fromCharCode(byte);
+    if (byte < 0x80 && unreserved.test(ch)) out += ch;
+    else if (byte === 0x20) out += "+";
+    else out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
+  }
+  return out;
+}
+
+export class MissingFieldError extends Error {
+  constructor(key: string) {
+    super(`campo ausente: ${key}`);
+    this.name = "MissingFieldError";
+  }
+}
+
+export function encodeForm(body: FormBody): string {
+  return body
+    .map(([k, v]) => {
+      if (v === undefined) throw new MissingFieldError(k);
+      return `${encodeFormComponent(k)}=${encodeFormComponent(v)}`;
+    })
+    .join("&");
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+/** Body bytes as text by the answer's charset; Latin-1 when it names none or one we cannot read. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  if (m) {
+    try {
+      return new TextDecoder(m[1].toLowerCase(), { fatal: false }).decode(bytes);
+    } catch {
+      // unknown label: fall through to Latin-1
+    }
+  }
+  return latin1(bytes);
+}
+
+export class KindError extends Error {
+  constructor(expected: string) {
+    super(`resposta não é ${expected}`);
+    this.name = "KindError";
+  }
+}
+
+export interface Request {
+  method: Method;
+  url: string;
+  form?: FormBody;
+  /** A JSON-text body (the batch saves), sent as text/plain. */
+  text?: string;
+  upload?: boolean;
+}
+
+/** Sends one request and parses the answer as JSON; throws on any failure. The status code is not read. */
+export async function send(req: Request): Promise<Json> {
+  const headers: Record<string, string> = {};
+  let body: string | undefined;
+  if (req.form) {
+    body = encodeForm(req.form);
+    headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
+  } else if (req.text !== undefined) {
+    body = req.text;
+    headers["Content-Type"] = "text/plain; charset=utf-8";
+  }
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers,
+    body,
+    signal: AbortSignal.timeout(req.upload ? timeouts.uploadMs : timeouts.normalMs),
+    credentials: "omit",
+    cache: "no-store",
+  });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return JSON.parse(decodeBody(bytes, res.headers.get("content-type"))) as Json;
+}
+
+function checkKind(value: Json, expect: "list" | "map" | undefined): void {
+  if (expect === "list" && !Array.isArray(value)) throw new KindError("uma lista");
+  if (expect === "map" && (value === null || typeof value !== "object" || Array.isArray(value)))
+    throw new KindError("um mapa");
+}
+
+/** The guard every call shares: the parsed answer, or one debug line (text + error) and the fallback. */
+export async function guarded<T>(
+  debugText: string,
+  fallback: T,
+  req: Request,
+  expect?: "list" | "map",
+): Promise<unknown> {
+  try {
+    const value = await send(req);
+    checkKind(value, expect);
+    return value;
+  } catch (e) {
+    debugPrint(debugText + errorText(e));
+    return fallback;
+  }
+}
+
+/** A read whose answer must be a list; `[]` on any failure. */
+export async function getList(url: string, debugText: string): Promise<unknown[]> {
+  return (await guarded(debugText, [], { method: "GET", url }, "list")) as unknown[];
+}
+
+/** A read whose answer must be a map; `{}` on any failure. */
+export async function getMap(url: string, debugText: string): Promise<JsonMap> {
+  return (await guarded(debugText, {}, { method: "GET", url }, "map")) as JsonMap;
+}
+
+/** A form write whose answer must be a map; `{}` on any failure. */
+export async function sendForm(
+  method: "POST" | "PUT",
+  url: string,
+  form: FormBody,
+  debugText: string,
+  upload = false,
+): Promise<JsonMap> {
+  return (await guarded(debugText, {}, { method, url, form, upload }, "map")) as JsonMap;
+}
+
+/** Reads a key of an answer as a map, or undefined. */
+export function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}

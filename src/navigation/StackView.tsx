@@ -1,0 +1,48 @@
+import { useMemo, useSyncExternalStore } from "react";
+import { PageContext } from "./PageContext";
+import type { Entry, PageStack } from "./stack";
+import "./stack.css";
+
+function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; visible: boolean }) {
+  const ctx = useMemo(() => ({ stack, id: entry.id }), [stack, entry.id]);
+  if (entry.kind === "dialog" && !entry.fullscreen) {
+    return (
+      <PageContext.Provider value={ctx}>
+        <div
+          className="stack-dialog-backdrop"
+          data-testid="dialog-backdrop"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && entry.dismissible) stack.close(entry.id, undefined);
+          }}
+        >
+          <div className="stack-dialog" role="dialog" aria-modal="true">
+            {entry.element}
+          </div>
+        </div>
+      </PageContext.Provider>
+    );
+  }
+  return (
+    <PageContext.Provider value={ctx}>
+      <div className={visible ? "stack-page" : "stack-page covered"} aria-hidden={!visible} inert={!visible}>
+        {entry.element}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/** Draws the whole stack: covered pages stay mounted but hidden; dialogs over the page beneath. */
+export function StackView({ stack }: { stack: PageStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page" || e.fullscreen) topPage = i;
+  });
+  return (
+    <div className="stack-root">
+      {entries.map((e, i) => (
+        <EntryView key={e.id} stack={stack} entry={e} visible={i >= topPage} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// The back key: Android's through @capacitor/app, the browser's history in the web build.
+import { App } from "@capacitor/app";
+import { isNative } from "./platform";
+import type { PageStack } from "../navigation/stack";
+
+export function installBackKey(stack: PageStack): () => void {
+  return isNative() ? installNative(stack) : installWeb(stack);
+}
+
+function installNative(stack: PageStack): () => void {
+  stack.setExitHandler(() => void App.exitApp());
+  const pending = App.addListener("backButton", () => stack.back());
+  return () => void pending.then((h) => h.remove());
+}
+
+// One history entry stands for "there is something to go back to"; a pop closes the top entry.
+function installWeb(stack: PageStack): () => void {
+  let guard = false;
+  let ignorePops = 0;
+  const sync = () => {
+    const want = stack.depth > 1;
+    if (want && !guard) {
+      history.pushState({ polvento: true }, "");
+      guard = true;
+    } else if (!want && guard) {
+      guard = false;
+      ignorePops++;
+      history.back();
+    }
+  };
+  const onPop = () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      return;
+    }
+    guard = false;
+    stack.back();
+    sync();
+  };
+  stack.setExitHandler(() => history.back());
+  window.addEventListener("popstate", onPop);
+  const unsubscribe = stack.subscribe(sync);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    unsubscribe();
+  };
+}
