@@ -2,6 +2,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+// The unit tests' stand-in port; several checkouts on one machine each pick their own.
+const testPort = process.env.STANDIN_TEST_PORT ?? "8791";
+const testBase = `http://127.0.0.1:${testPort}/`;
+
 export default defineConfig({
   plugins: [react()],
   base: "./",
@@ -17,11 +21,12 @@ export default defineConfig({
     // Tests run one file at a time against the one stand-in the global setup starts.
     fileParallelism: false,
     env: {
-      VITE_BASE_URL: "http://127.0.0.1:8791/",
-      VITE_CEP_URL: "http://127.0.0.1:8791/viacep/",
-      VITE_GEOCODING_URL: "http://127.0.0.1:8791/nominatim/",
-      VITE_PROBE_URL: "http://127.0.0.1:8791/probe",
-      VITE_DOCS_URL: "http://127.0.0.1:8791/docs/",
+      STANDIN_TEST_PORT: testPort,
+      VITE_BASE_URL: testBase,
+      VITE_CEP_URL: testBase + "viacep/",
+      VITE_GEOCODING_URL: testBase + "nominatim/",
+      VITE_PROBE_URL: testBase + "probe",
+      VITE_DOCS_URL: testBase + "docs/",
     },
     reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
   },

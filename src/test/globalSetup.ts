@@ -2,7 +2,7 @@
 import { serve, type ServerType } from "@hono/node-server";
 import { createStandIn } from "../../platform-standin/app";
 
-export const TEST_STANDIN_PORT = 8791;
+const TEST_STANDIN_PORT = Number(process.env.STANDIN_TEST_PORT ?? 8791);
 
 let server: ServerType | undefined;
 

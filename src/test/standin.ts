@@ -1,5 +1,5 @@
 // Helpers for tests that talk to the running stand-in platform.
-export const STANDIN = "http://127.0.0.1:8791/";
+export const STANDIN = `http://127.0.0.1:${import.meta.env.STANDIN_TEST_PORT ?? "8791"}/`;
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(STANDIN + "__control/" + path, {

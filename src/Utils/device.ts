@@ -1,0 +1,2 @@
+// Pickers, recompression, link launching, connection check, store build number.
+export const deviceUtils = {};
