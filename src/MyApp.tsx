@@ -9,6 +9,11 @@ import "./theme.css";
 
 config.registerRoutes(routes);
 
+// End-to-end builds expose the stack so tests can open pages and read their results.
+if (import.meta.env.VITE_E2E === "1") {
+  (window as unknown as Record<string, unknown>).__polvento = { stack: appStack, config };
+}
+
 let started = false;
 
 /** The root: title, pt-BR, portrait, the route table and the page stack starting at "/". */

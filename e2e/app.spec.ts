@@ -1,0 +1,44 @@
+import { expect, test } from "@playwright/test";
+import { resetStandIn, screenshot, watchConsole } from "./helpers";
+
+interface TestHook {
+  __polvento: {
+    config: { pushTo: (el: unknown) => Promise<unknown> };
+    stack: { depth: number };
+  };
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test("the app opens at 390x844 on the start route without console errors", async ({ page }) => {
+  const consoleWatch = watchConsole(page);
+  await page.goto("./");
+  await expect(page).toHaveTitle("Polvento");
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect(page.locator(".stack-page")).toHaveCount(1);
+  await screenshot(page, "start");
+  consoleWatch.expectNone();
+});
+
+test("a pushed page closed by the browser's back gives its opener no value", async ({ page }) => {
+  await page.goto("./");
+  await expect(page.locator(".stack-page")).toHaveCount(1);
+  await page.evaluate(() => {
+    const w = window as unknown as TestHook & { __result?: unknown; __closed?: boolean };
+    void w.__polvento.config.pushTo("pushed page").then((v) => {
+      w.__result = v;
+      w.__closed = true;
+    });
+  });
+  await expect(page.getByText("pushed page")).toBeVisible();
+  await page.goBack();
+  await page.waitForFunction(() => (window as unknown as { __closed?: boolean }).__closed === true);
+  const result = await page.evaluate(() => {
+    const w = window as unknown as TestHook & { __result?: unknown };
+    return { hasValue: "__result" in w && w.__result !== undefined, depth: w.__polvento.stack.depth };
+  });
+  expect(result).toEqual({ hasValue: false, depth: 1 });
+  await expect(page.getByText("pushed page")).toHaveCount(0);
+});

@@ -1,0 +1,62 @@
+import { defineConfig, devices } from "@playwright/test";
+import { existsSync } from "node:fs";
+
+// Each checkout picks its own port; the app is built against the stand-in it serves from.
+const port = Number(process.env.E2E_PORT ?? 8790);
+const base = `http://127.0.0.1:${port}/`;
+const outDir = `dist-e2e/${port}`;
+const chromium =
+  process.env.CHROMIUM_PATH ?? ["/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p) => existsSync(p));
+
+const buildEnv = {
+  VITE_BASE_URL: base,
+  VITE_CEP_URL: base + "viacep/",
+  VITE_GEOCODING_URL: base + "nominatim/",
+  VITE_PROBE_URL: base + "probe",
+  VITE_DOCS_URL: base + "docs/",
+  VITE_EVALUATION_URL: base + "avaliacao/",
+  VITE_E2E: "1",
+};
+
+export default defineConfig({
+  testDir: "e2e",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [["list"], ["json", { outputFile: `reports/playwright-${port}.json` }]],
+  use: {
+    ...devices["Pixel 5"],
+    baseURL: base + "app/",
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-BR",
+    timezoneId: "America/Sao_Paulo",
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    chromiumSandbox: process.getuid?.() === 0 ? false : undefined,
+    trace: "off",
+    screenshot: "only-on-failure",
+  },
+  webServer: {
+    command: `npx vite build --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx platform-standin/main.ts --port ${port} --static ${outDir}`,
+    url: base + "probe",
+    env: { ...process.env, ...buildEnv } as Record<string, string>,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});
