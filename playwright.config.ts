@@ -46,7 +46,6 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    chromiumSandbox: process.getuid?.() === 0 ? false : undefined,
     trace: "off",
     screenshot: "only-on-failure",
   },
