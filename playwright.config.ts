@@ -52,7 +52,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx platform-standin/main.ts --port ${port} --static ${outDir}`,
     url: base + "probe",
-    env: { ...process.env, ...buildEnv } as Record<string, string>,
+    env: { ...(process.env as Record<string, string>), ...buildEnv },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",
