@@ -24,7 +24,12 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
   }
   return (
     <PageContext.Provider value={ctx}>
-      <div className={visible ? "stack-page" : "stack-page covered"} aria-hidden={!visible} inert={!visible}>
+      <div
+        className={visible ? "stack-page" : "stack-page covered"}
+        style={visible ? undefined : { visibility: "hidden" }}
+        aria-hidden={!visible}
+        inert={!visible}
+      >
         {entry.element}
       </div>
     </PageContext.Provider>

@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
+import { cleanup } from "@testing-library/react";
 
 // jsdom brings its own AbortSignal, which Node's fetch refuses; use the one fetch itself makes.
 if (typeof window !== "undefined") {
@@ -10,5 +11,6 @@ if (typeof window !== "undefined") {
 }
 
 afterEach(() => {
+  cleanup();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });

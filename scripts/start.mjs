@@ -1,0 +1,33 @@
+// `npm start`: the stand-in platform and the app's dev server, both on 127.0.0.1.
+import { spawn } from "node:child_process";
+
+const standinPort = process.env.STANDIN_PORT ?? "8787";
+const appPort = process.env.APP_PORT ?? "5173";
+const children = [];
+
+function run(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  children.push(child);
+  child.on("exit", (code) => {
+    for (const c of children) if (c !== child) c.kill();
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+const base = `http://127.0.0.1:${standinPort}/`;
+run("npx", ["tsx", "platform-standin/main.ts", "--port", standinPort]);
+run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "--clearScreen", "false"], {
+  VITE_BASE_URL: base,
+  VITE_CEP_URL: base + "viacep/",
+  VITE_GEOCODING_URL: base + "nominatim/",
+  VITE_PROBE_URL: base + "probe",
+  VITE_DOCS_URL: base + "docs/",
+  VITE_EVALUATION_URL: base + "avaliacao/",
+});
+setTimeout(() => {
+  console.log(
+    `\nPolvento: open http://127.0.0.1:${appPort}/ (phone size 390x844); stand-in platform at ${base}\n`,
+  );
+}, 1500);
+for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => children.forEach((c) => c.kill()));
