@@ -72,7 +72,9 @@ describe("timers and lifetimes", () => {
     const ticks: string[] = [];
     act(() => void stack.push(<Ticking label="home" ticks={ticks} />));
     act(() => void stack.push(<p>por cima</p>));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(ticks).toEqual(["home", "home", "home"]);
     expect(screen.getByText("home")).not.toBeVisible();
   });
@@ -87,7 +89,9 @@ describe("timers and lifetimes", () => {
     act(() => void stack.pushAndRemoveUntil(<p>novo inicio</p>, { name: "/" }, "detalhePedido/"));
     expect(stack.depth).toBe(1);
     expect(screen.getByText("novo inicio")).toBeVisible();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(ticks).toEqual([]);
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined, undefined]);
   });
