@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Instalador } from "./Instalador";
+import { preferences } from "../platform/preferences";
+import { clearDebugLines, debugLines } from "../debug";
+import { received, resetStandIn } from "../test/standin";
+
+const CARLOS = { celular: "(11) 98765-4321", senha: "senha123" };
+
+function allStored(): string {
+  return Object.keys(localStorage)
+    .map((k) => k + "=" + localStorage.getItem(k))
+    .join("\n");
+}
+
+beforeEach(async () => {
+  await resetStandIn();
+  clearDebugLines();
+});
+
+describe("stored installer", () => {
+  it("a new record has nota 8 and every other field absent", () => {
+    const r = new Instalador();
+    const held = Object.entries(r).filter(([, v]) => v !== undefined);
+    expect(held).toEqual([["nota", 8]]);
+  });
+
+  it("round trip keeps every field, absent texts come back as the text null, and no password is stored", async () => {
+    const r = Instalador.fromJson({
+      id: 5,
+      cidade_id: 3550308,
+      nome: "Carlos Souza",
+      razao_social: "Souza ME",
+      numero: 120,
+      senha: "segredo-9",
+      nota: 7,
+      instalador_status_id: 5,
+      adesao: "Sim",
+    });
+    r.senha = "segredo-9";
+    await r.setStorage();
+    expect(await preferences.getStringList("userKey")).toEqual([
+      "id", "cidadeId", "nome", "cep", "cpf", "cnpj", "email", "celular", "editadoEm", "criadoEm",
+      "logradouro", "numero", "complemento", "bairro", "ultimoAcesso", "status", "razãoSocial",
+      "fotoPerfil", "nota", "homologado", "lat", "lng", "data_suspensao", "disponibilidade", "situacao",
+      "adesao", "data_adesao", "instalador_status_id",
+    ]); // prettier-ignore
+    expect(allStored()).not.toContain("segredo-9");
+    expect(allStored()).not.toMatch(/senha/i);
+
+    const back = await Instalador.getStorage();
+    expect(back).not.toBeNull();
+    expect(back?.id).toBe(5);
+    expect(back?.cidadeId).toBe(3550308);
+    expect(back?.nota).toBe(7);
+    expect(back?.instaladorStatusId).toBe(5);
+    expect(back?.razaoSocial).toBe("Souza ME");
+    expect(back?.numero).toBe("120");
+    expect(back?.complemento).toBe("null");
+    expect(back?.senha).toBeUndefined();
+  });
+
+  it("a stored integer that was absent reads back as absent (nota as a new record has it)", async () => {
+    const r = new Instalador();
+    r.nota = undefined;
+    await r.setStorage();
+    const back = await Instalador.getStorage();
+    expect(back?.id).toBeUndefined();
+    expect(back?.nota).toBe(8);
+    expect(back?.nome).toBe("null");
+  });
+
+  it.each([
+    ["nothing stored", async () => {}],
+    ["after logout", async () => {
+      await Instalador.fromJson({ id: 1 }).setStorage();
+      await Instalador.logout();
+    }],
+    ["values missing", async () => preferences.setStringList("userKey", ["id"])],
+    ["a corrupted list", async () => preferences.setString("userKey", "{not json")],
+  ])("getStorage gives null: %s", async (_n, prepare) => {
+    await prepare();
+    expect(await Instalador.getStorage()).toBeNull();
+  }); // prettier-ignore
+
+  it.each([
+    ["cep as a number", { cep: 1310100 }],
+    ["id as a text", { id: "5" }],
+    ["nota as a real", { nota: 8.5 }],
+    ["lat as a number", { lat: -23.5 }],
+    ["nome as a list", { nome: ["a"] }],
+  ])("fromJson throws on a wrongly typed value: %s", (_n, json) => {
+    expect(() => Instalador.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    [123, "123"],
+    ["12B", "12B"],
+    [null, "null"],
+    [undefined, "null"],
+  ])("numero %j reads as the text %s", (numero, text) => {
+    expect(Instalador.fromJson(numero === undefined ? {} : { numero }).numero).toBe(text);
+  });
+
+  it("the debug dump leaves out the password", () => {
+    const r = Instalador.fromJson({ id: 3, nome: "Ana" });
+    r.senha = "segredo-9";
+    expect(r.toString()).toBe("Instance of 'Instalador'");
+    expect(debugLines()[0]).toBe("DADOS DO INSTALADOR: ");
+    expect(debugLines()).toHaveLength(28);
+    expect(debugLines()).toContain("NOME: Ana");
+    expect(debugLines().join("\n")).not.toContain("segredo-9");
+  });
+});
+
+describe("login", () => {
+  it("a right password stores the answered installer without the password", async () => {
+    expect(await new Instalador().verificaLogin(CARLOS.celular, CARLOS.senha)).toBe(true);
+    const stored = await Instalador.getStorage();
+    expect(stored?.id).toBe(5);
+    expect(stored?.nome).toBe("Carlos Souza Lima");
+    expect(allStored()).not.toContain(CARLOS.senha);
+    const [req] = await received();
+    expect(req.body).toBe("celular=%2811%29+98765-4321&senha=senha123");
+    expect(debugLines().join("\n")).not.toContain(CARLOS.senha);
+  });
+
+  it("a wrong password gives false, one debug line, and leaves the stored installer untouched", async () => {
+    await Instalador.fromJson({ id: 1, nome: "Outro" }).setStorage();
+    expect(await new Instalador().verificaLogin(CARLOS.celular, "errada-77")).toBe(false);
+    expect(debugLines()).toEqual(["Erro: Celular ou senha inválidos"]);
+    expect((await Instalador.getStorage())?.nome).toBe("Outro");
+  });
+});

@@ -1,0 +1,76 @@
+// One piece of equipment of an order, with the four photos that prove its installation (memory only).
+import { debugPrint } from "../debug";
+import { api, filter, getList, numText, type JsonMap } from "./http";
+import type { AppFile } from "./files";
+import { dumpReal, dumpText } from "./values";
+
+export class ItemPedido {
+  id?: number;
+  pedidoId?: number;
+  status?: string;
+  produto?: string;
+  produtoId?: string;
+  valor?: number;
+  marca?: string;
+  potencia?: string;
+  /** All four photos were confirmed in the photo flow. */
+  selected = false;
+  imgCondensadora?: AppFile;
+  imgSerialCondensadora?: AppFile;
+  imgEvaporadora?: AppFile;
+  imgSerialEvaporadora?: AppFile;
+
+  constructor(init: Partial<ItemPedido> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      pedido_id: this.pedidoId ?? null,
+      status: this.status ?? null,
+      produto: this.produto ?? null,
+      produto_id: this.produtoId ?? null,
+      valor: this.valor ?? null,
+      marca: this.marca ?? null,
+      potencia: this.potencia ?? null,
+    };
+  }
+
+  toString(): string {
+    const bar = "=".repeat(28);
+    debugPrint(bar);
+    debugPrint("DADOS DO ITEM: ");
+    debugPrint("ID: " + dumpText(this.id));
+    debugPrint("PEDIDO ID: " + dumpText(this.pedidoId));
+    debugPrint("STATUS: " + dumpText(this.status));
+    debugPrint("PRODUTO: " + dumpText(this.produto));
+    debugPrint("PRODUTO ID: " + dumpText(this.produtoId));
+    debugPrint("VALOR: " + dumpReal(this.valor));
+    debugPrint("MARCA: " + dumpText(this.marca));
+    debugPrint("POTENCIA: " + dumpText(this.potencia));
+    debugPrint(bar);
+    return "Instance of 'ItemPedido'";
+  }
+
+  /** All the order's items, in the server's order. */
+  static getItensByIdPedido(pedidoId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(filter("pedido-itens", [["pedido_id", numText(pedidoId)]])),
+      "Erro no getItensByIdPedido: ",
+    );
+  }
+
+  /** Only the order's items whose status is "Ativo". */
+  static getItensAtivosByIdPedido(pedidoId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(
+        filter("pedido-itens", [
+          ["pedido_id", numText(pedidoId)],
+          ["status", "Ativo"],
+        ]),
+      ),
+      "Erro no getItensAtivosByIdPedido: ",
+    );
+  }
+}

@@ -1,0 +1,437 @@
+// An order as one installer sees it (through the requisition that offered it), with its reads and actions.
+import { debugPrint, errorText } from "../debug";
+import {
+  api,
+  filter,
+  getList,
+  getMap,
+  guarded,
+  isMap,
+  numText,
+  path,
+  sendForm,
+  type JsonMap,
+  type Request,
+} from "./http";
+import { base64, compressPhoto, fileName, readBytes, type AppFile } from "./files";
+import type { Instalador } from "./Instalador";
+import { ItemPedido } from "./ItemPedido";
+import { dumpReal, dumpText, textForm } from "./values";
+
+export { ItemPedido };
+
+/** What accept, refuse, a photo upload or a finishing step give when the request failed: no answer equals it. */
+export const FALHA_REQUISICAO: unique symbol = Symbol("FALHA_REQUISICAO");
+export type FalhaRequisicao = typeof FALHA_REQUISICAO;
+
+/** The server's answer to an accept or refuse, or FALHA_REQUISICAO. */
+export type RespostaAcao = JsonMap | FalhaRequisicao;
+
+/** How an accept (or refuse) ended: done, refused by the server with its reason, or the request failed. */
+export type ResultadoAcao =
+  { tipo: "sucesso"; resposta: JsonMap } | { tipo: "falha"; message: string } | { tipo: "erro" };
+
+/** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
+export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
+
+/** The whole end of an installation: every item's photos, then the finish. */
+export type ResultadoConclusao =
+  | { ok: true }
+  | { ok: false; etapa: "imagens"; item: ItemPedido }
+  | { ok: false; etapa: "finalizar"; passo: 1 | 2 | 3 | 4 };
+
+/**
+ * One guarded action: the parsed answer, or FALHA_REQUISICAO after one debug line. An answer holding
+ * "erro" is the server reporting a failure, never a done action.
+ */
+async function acao(debugText: string, req: Request, expect?: "map"): Promise<unknown> {
+  const r = await guarded(debugText, FALHA_REQUISICAO, req, expect);
+  if (isMap(r) && r.erro !== undefined && r.erro !== null) {
+    debugPrint(debugText + textForm(r.erro));
+    return FALHA_REQUISICAO;
+  }
+  return r;
+}
+
+const DUMP: ReadonlyArray<readonly [string, (p: Pedido) => string]> = [
+  ["ID: ", (p) => dumpText(p.id)],
+  ["CIDADE ID: ", (p) => dumpText(p.cidadeId)],
+  ["ESTADO ID: ", (p) => dumpText(p.estadoId)],
+  ["CLIENTE: ", (p) => dumpText(p.nomeCliente)],
+  ["STATUS: ", (p) => dumpText(p.status)],
+  ["DESCRICAO: ", (p) => dumpText(p.descricao)],
+  ["DATA CADASTRO: ", (p) => dumpText(p.dataCadastro)],
+  ["DATA MODIFICAÇÃO: ", (p) => dumpText(p.dataModificacao)],
+  ["LATITUDE: ", (p) => dumpText(p.lat)],
+  ["LONGITUDE: ", (p) => dumpText(p.lng)],
+  ["LOGRADOURO: ", (p) => dumpText(p.logradouro)],
+  ["BAIRRO: ", (p) => dumpText(p.bairro)],
+  ["NUMERO: ", (p) => dumpText(p.numero)],
+  ["COMPLEMENTO: ", (p) => dumpText(p.complemento)],
+  ["TIPO SERVIÇO: ", (p) => dumpText(p.tipoServico)],
+  ["CEP: ", (p) => dumpText(p.cep)],
+  ["EMAIL CLIENTE: ", (p) => dumpText(p.emailCliente)],
+  ["CELULAR CLIENTE: ", (p) => dumpText(p.celularCliente)],
+  ["MATCH INDIVIDUAL?: ", (p) => dumpText(p.matchIndividual)],
+  ["PRIMEIRO MATCH?: ", (p) => dumpText(p.primeiroMatch)],
+  ["VALOR TOTAL: ", (p) => dumpReal(p.valorTotal)],
+];
+
+export class Pedido {
+  /** The requisition: the offer of this order to this installer. */
+  idRequisicao?: number;
+  id?: number;
+  cidadeId?: number;
+  estadoId?: number;
+  nomeCliente?: string;
+  cpfCnpj?: string;
+  /** Status word of the installer's requisition ("Ativo", "Aceito", "Realizado", ...). */
+  status?: string;
+  tagId?: number;
+  descricao?: string;
+  dataCadastro?: string;
+  dataModificacao?: string;
+  lat?: string;
+  lng?: string;
+  logradouro?: string;
+  cidade?: string;
+  estado?: string;
+  bairro?: string;
+  numero?: number;
+  complemento?: string;
+  tipoServico?: string;
+  cep?: string;
+  emailCliente?: string;
+  celularCliente?: string;
+  valorTotal?: number;
+  /** Nothing sets these three; they serialise as null. */
+  previsaoEntrega?: string;
+  origemPedido?: string;
+  numeroPedido?: string;
+  valorLiquido?: number;
+  comissao?: number;
+  dataAgendamento?: string;
+  turnoAgendamento?: string;
+  matchIndividual?: string;
+  primeiroMatch?: string;
+  itens: ItemPedido[] = [];
+
+  constructor(init: Partial<Pedido> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    const v = <T>(x: T | undefined) => (x === undefined ? null : x);
+    return {
+      id: v(this.id),
+      cidade_id: v(this.cidadeId),
+      estado_id: v(this.estadoId),
+      nome_cliente: v(this.nomeCliente),
+      cpf_cnpj: v(this.cpfCnpj),
+      status: v(this.status),
+      tag_id: v(this.tagId),
+      descricao: v(this.descricao),
+      data_cadastro: v(this.dataCadastro),
+      data_modificacao: v(this.dataModificacao),
+      lat: v(this.lat),
+      lng: v(this.lng),
+      logradouro: v(this.logradouro),
+      cidade: v(this.cidade),
+      estado: v(this.estado),
+      bairro: v(this.bairro),
+      numero: v(this.numero),
+      complemento: v(this.complemento),
+      tipo_servico: v(this.tipoServico),
+      cep: v(this.cep),
+      email_cliente: v(this.emailCliente),
+      celular_cliente: v(this.celularCliente),
+      valor_total: v(this.valorTotal),
+      previsao_entrega: null,
+      origem_pedido: null,
+      numero_pedido: null,
+      valor_liquido: v(this.valorLiquido),
+      comissao: v(this.comissao),
+      data: v(this.dataAgendamento),
+      match_individual: v(this.matchIndividual),
+      primeiro_match: v(this.primeiroMatch),
+    };
+  }
+
+  toString(): string {
+    debugPrint("DADOS DO PEDIDO: ");
+    for (const [label, value] of DUMP) debugPrint(label + value(this));
+    return "Instance of 'Pedido'";
+  }
+
+  // ---- reads ----
+
+  static getPedidosPendentesByIdInstalador(instaladorId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(path`pedido-requisicao/pendentesv2/${numText(instaladorId)}`),
+      "Erro no getPedidosPendentesByIdInstalador: ",
+    );
+  }
+
+  static getRequisicoesNaoVisualizadas(instalador: Pick<Instalador, "id">): Promise<unknown[]> {
+    return getList(
+      api(
+        filter("pedido-requisicao", [
+          ["instalador_id", numText(instalador.id)],
+          ["visualizada", "Não"],
+        ]),
+      ),
+      "Erro no método getRequisicoesNaoVisualizadas: ",
+    );
+  }
+
+  static atualizaRequisicaoParaVisualizada(requisicaoId: number | undefined): Promise<JsonMap> {
+    return sendForm(
+      "PUT",
+      api("pedido-requisicao"),
+      [
+        ["id", numText(requisicaoId)],
+        ["visualizada", "Sim"],
+      ],
+      "Erro no atualizaRequisicaoParaVisualizada: ",
+    );
+  }
+
+  /** The installer's active offers (requisition status 1); [] means none. */
+  static getPedidoRequisicaoAtivoByIdUsuario(instaladorId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(
+        filter("pedido-requisicao", [
+          ["instalador_id", numText(instaladorId)],
+          ["pedido_status_id", "1"],
+        ]),
+      ),
+      "Erro no getPedidoRequisicaoAtivoByIdUsuario: ",
+    );
+  }
+
+  /** A list whose first element is the order. */
+  static getPedidoById(pedidoId: number | undefined): Promise<unknown[]> {
+    return getList(api(path`pedido/${numText(pedidoId)}`), "Erro no getPedidoById: ");
+  }
+
+  /** The order's schedules with status "Agendado". */
+  static getAgendamentobyIdPedido(pedidoId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(
+        filter("pedido-agendamento/filtro", [
+          ["pedido_id", numText(pedidoId)],
+          ["status", "Agendado"],
+        ]),
+      ),
+      "Erro no getAgendamento: ",
+    );
+  }
+
+  /** {"pedido", "agendamento", "requisicao", "nf", "status", "cidade", "estado"}; {} on failure. */
+  static getDetalhesPedido(pedidoId: number | undefined, instaladorId: number | undefined): Promise<JsonMap> {
+    return getMap(
+      api(path`pedido/detalhes/${numText(pedidoId)}/${numText(instaladorId)}`),
+      "Erro no getDetalhesPedido: ",
+    );
+  }
+
+  static getHistoricoRequisicaoByIdInstalador(
+    instaladorId: number | undefined,
+    agrupar: boolean,
+  ): Promise<unknown[]> {
+    return getList(
+      api(path`pedido-requisicao-historico/${numText(instaladorId)}/${agrupar ? "true" : "false"}`),
+      "Erro no getHistoricoRequisicaoByIdInstalador: ",
+    );
+  }
+
+  static getHistoricoRequisicaoByIdRequisicao(requisicaoId: number | undefined): Promise<unknown[]> {
+    return getList(
+      api(path`pedido-requisicao-historico/pedido/${numText(requisicaoId)}`),
+      "Erro no getHistoricoRequisicaoByIdRequisicao: ",
+    );
+  }
+
+  /** The month's rows, by month number alone (1 to 12, no year). */
+  static getHistoricoFaturamentoMesByIdInstalador(
+    instaladorId: number | undefined,
+    mes: number,
+  ): Promise<unknown[]> {
+    return getList(
+      api(path`faturamento/historico/mes/${numText(instaladorId)}/${mes}`),
+      "Erro no getHistoricoFaturamentoMesByIdInstalador: ",
+    );
+  }
+
+  // ---- actions ----
+
+  /** The server's answer ("status" "falha" with "message" when refused), or FALHA_REQUISICAO. */
+  static async aceitarPedido(pedido: Pedido, instalador: Pick<Instalador, "id">): Promise<RespostaAcao> {
+    return (await acao(
+      "Erro ao aceitar pedido: ",
+      {
+        method: "POST",
+        url: api("pedido/aceitar"),
+        form: [
+          ["pedido_id", numText(pedido.id)],
+          ["requisicao_id", numText(pedido.idRequisicao)],
+          ["instalador_id", numText(instalador.id)],
+        ],
+      },
+      "map",
+    )) as RespostaAcao;
+  }
+
+  /** The server's answer, or FALHA_REQUISICAO: a failed request is never a refused order. */
+  static async recusarPedido(pedido: Pedido): Promise<RespostaAcao> {
+    return (await acao(
+      "Erro ao recusar pedido: ",
+      {
+        method: "POST",
+        url: api("pedido/recusar"),
+        form: [
+          ["pedido_id", numText(pedido.id)],
+          ["requisicao_id", numText(pedido.idRequisicao)],
+          ["match_individual", textForm(pedido.matchIndividual)],
+          ["primeiro_match", textForm(pedido.primeiroMatch)],
+        ],
+      },
+      "map",
+    )) as RespostaAcao;
+  }
+
+  /** Reads an accept or refuse answer as what the installer is told. */
+  static resultado(r: RespostaAcao): ResultadoAcao {
+    if (r === FALHA_REQUISICAO) return { tipo: "erro" };
+    if (r.status === "falha") return { tipo: "falha", message: textForm(r.message ?? "") };
+    return { tipo: "sucesso", resposta: r };
+  }
+
+  /** Sends one item's four photos, recompressed; FALHA_REQUISICAO when a photo is missing or the request fails. */
+  static async enviaImagens(pedido: Pedido, item: ItemPedido): Promise<unknown> {
+    const debugText = "Erro ao enviar imagens: ";
+    const fotos: Array<AppFile | undefined> = [
+      item.imgCondensadora,
+      item.imgSerialCondensadora,
+      item.imgEvaporadora,
+      item.imgSerialEvaporadora,
+    ];
+    const b64: string[] = [];
+    try {
+      for (const f of fotos) b64.push(base64(await compressPhoto(f)));
+    } catch (e) {
+      debugPrint(debugText + errorText(e));
+      return FALHA_REQUISICAO;
+    }
+    const nome = (f: AppFile | undefined) => fileName(f?.name ?? "");
+    return acao(debugText, {
+      method: "POST",
+      url: api("pedido-requisicao-item-imagem"),
+      upload: true,
+      form: [
+        ["img_condensadora", b64[0]],
+        ["file_name_condensadora", nome(fotos[0])],
+        ["img_serial_condensadora", b64[1]],
+        ["file_name_serial_condensadora", nome(fotos[1])],
+        ["img_evaporadora", b64[2]],
+        ["file_name_evaporadora", nome(fotos[2])],
+        ["img_serial", b64[3]],
+        ["file_name_serial", nome(fotos[3])],
+        ["pedido_requisicao_item_id", numText(item.id)],
+        ["pedido_requisicao_id", numText(pedido.idRequisicao)],
+        ["pedido_id", numText(pedido.id)],
+      ],
+    });
+  }
+
+  /**
+   * Marks the installation done: requisition status 6, its history row, order tag 7 in the tag history,
+   * the order's tag 7; each request only after the previous one was answered. Stops at the first that
+   * fails (no JSON answer, or an answer holding "erro") and says which.
+   */
+  static async finalizarPedido(pedido: Pedido): Promise<ResultadoFinalizacao> {
+    const steps: ReadonlyArray<readonly ["POST" | "PUT", string, Request["form"]]> = [
+      [
+        "PUT",
+        "pedido-requisicao",
+        [
+          ["id", numText(pedido.idRequisicao)],
+          ["pedido_status_id", "6"],
+        ],
+      ],
+      [
+        "POST",
+        "pedido-requisicao-historico",
+        [
+          ["pedido_requisicao_id", numText(pedido.idRequisicao)],
+          ["pedido_status_id", "6"],
+        ],
+      ],
+      [
+        "POST",
+        "pedido-tag-historico",
+        [
+          ["pedido_id", numText(pedido.id)],
+          ["tag_id", "7"],
+        ],
+      ],
+      [
+        "PUT",
+        "pedido",
+        [
+          ["id", numText(pedido.id)],
+          ["tag_id", "7"],
+        ],
+      ],
+    ];
+    for (const [i, [method, p, form]] of steps.entries()) {
+      const r = await acao("Erro ao finalizar pedido: ", { method, url: api(p), form });
+      if (r === FALHA_REQUISICAO) return { falhouNoPasso: (i + 1) as 1 | 2 | 3 | 4 };
+    }
+    return "ok";
+  }
+
+  /**
+   * Uploads every item's photos in item order and only then finishes the order. The first failed upload
+   * stops it before anything is marked finished; the photos stay in the items for another try.
+   */
+  static async concluirInstalacao(pedido: Pedido): Promise<ResultadoConclusao> {
+    for (const item of pedido.itens) {
+      if ((await Pedido.enviaImagens(pedido, item)) === FALHA_REQUISICAO)
+        return { ok: false, etapa: "imagens", item };
+    }
+    const fim = await Pedido.finalizarPedido(pedido);
+    return fim === "ok" ? { ok: true } : { ok: false, etapa: "finalizar", passo: fim.falhouNoPasso };
+  }
+
+  /** Sends the invoice as read (no recompression); "insertId" in the answer means it was taken. */
+  static async enviaNotaFiscal(
+    instaladorId: number | undefined,
+    pedidoId: number | undefined,
+    requisicaoId: number | undefined,
+    nomeArquivo: string,
+    file: AppFile,
+  ): Promise<JsonMap> {
+    const debugText = "Erro no método enviaNotaFiscal: ";
+    let b64: string;
+    try {
+      b64 = base64(await readBytes(file));
+    } catch (e) {
+      debugPrint(debugText + errorText(e));
+      return {};
+    }
+    return sendForm(
+      "POST",
+      api("pedido-requisicao-nf"),
+      [
+        ["instalador_id", numText(instaladorId)],
+        ["pedido_id", numText(pedidoId)],
+        ["pedido_requisicao_id", numText(requisicaoId)],
+        ["file", b64],
+        ["file_name", nomeArquivo],
+      ],
+      debugText,
+      true,
+    );
+  }
+}

@@ -1,0 +1,35 @@
+// Files as the uploads send them: base64 text of their bytes beside the last segment of their name.
+import { Utils } from "../Utils/Utils";
+
+/** A picked or captured file (a web File fits): its path or name, and its bytes. */
+export interface AppFile {
+  readonly name: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The part of a path after its last "/". */
+export function fileName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export async function readBytes(file: AppFile | undefined): Promise<Uint8Array> {
+  if (!file) throw new Error("arquivo ausente");
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/** Standard base64 (RFC 4648, "=" padding, no line breaks). */
+export function base64(bytes: Uint8Array): string {
+  let bin = "";
+  for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(bin);
+}
+
+type Compress = (file: AppFile) => Promise<Uint8Array>;
+
+/** A photo recompressed to JPEG by the device utilities. */
+export async function compressPhoto(file: AppFile | undefined): Promise<Uint8Array> {
+  if (!file) throw new Error("foto ausente");
+  const compress = (Utils as { compressFileToList?: Compress }).compressFileToList;
+  if (!compress) throw new Error("recompressão de imagem indisponível");
+  return compress(file);
+}

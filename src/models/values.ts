@@ -1,0 +1,78 @@
+// Strict readers of server values: a wrongly typed or half-numeric value throws instead of guessing.
+import type { JsonMap } from "./http";
+
+export class ValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ValueError";
+  }
+}
+
+function shown(v: unknown): string {
+  const t = typeof v === "string" ? JSON.stringify(v) : String(v);
+  return t.length > 40 ? t.slice(0, 40) + "..." : t;
+}
+
+/** Decimal digits with an optional sign, nothing else ("12abc", "1.5", "" and " 7" are refused). */
+export function parseIntStrict(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new ValueError(`não é um inteiro: ${shown(text)}`);
+  return Number(text);
+}
+
+/** A decimal number in plain or exponent form ("150", "150.5", "-0.25"); "12abc" and "" are refused. */
+export function parseDecimalStrict(text: string): number {
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text))
+    throw new ValueError(`não é um número: ${shown(text)}`);
+  return Number(text);
+}
+
+/** The text form of any JSON value: a text as is, a number in decimal, null or absent as "null". */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return JSON.stringify(v);
+}
+
+/** A server "number" (a JSON number or its decimal text) read as an integer. */
+export function readInt(v: unknown): number {
+  return parseIntStrict(textForm(v));
+}
+
+/** A server "number" (a JSON number or its decimal text) read as a real. */
+export function readReal(v: unknown): number {
+  return parseDecimalStrict(textForm(v));
+}
+
+/** An integer key of a record: a JSON integer, or absent/null for an absent field. */
+export function optInt(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === "number" && Number.isInteger(v)) return v;
+  throw new ValueError(`"${key}" deveria ser um inteiro: ${shown(v)}`);
+}
+
+/** A text key of a record: a JSON string, or absent/null for an absent field. */
+export function optText(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === "string") return v;
+  throw new ValueError(`"${key}" deveria ser um texto: ${shown(v)}`);
+}
+
+/** A record's map, or a failure naming what was expected. */
+export function asMap(v: unknown, what: string): JsonMap {
+  if (v !== null && typeof v === "object" && !Array.isArray(v)) return v as JsonMap;
+  throw new ValueError(`${what} não é um mapa`);
+}
+
+/** The debug-dump form of a field: "null" when absent. */
+export function dumpText(v: string | number | undefined | null): string {
+  return v === null || v === undefined ? "null" : String(v);
+}
+
+/** The debug-dump form of a real: always with a decimal part (150 → "150.0"). */
+export function dumpReal(v: number | undefined | null): string {
+  if (v === null || v === undefined) return "null";
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
