@@ -1,9 +1,37 @@
 // The stand-in platform: answers what the app sends, on in-memory data, plus test control routes.
+//
+// Seed installers (fixtures/seed.json), phone / password, status id:
+//   1 Ana    (19) 91111-1111 / ana12345    status 1 (out of region)
+//   2 Bruno  (21) 92222-2222 / bruno2345   status 2 (waiting queue)
+//   3 Diego  (31) 93333-3333 / diego3456   status 3 (not accredited, nothing sent)
+//   4 Elisa  (11) 94444-4444 / elisa4567   status 4 (documents sent: one "Enviada" accreditation)
+//   5 Carlos (11) 98765-4321 / senha123    status 5, no active offer; orders in every status word,
+//                                           agenda tasks, brands, history, month earnings
+//   6 Marina (11) 96666-6666 / marina6789  status 5 with an active offer (order 19, requisition 109)
+//   7 Fabio  (21) 97777-7777 / fabio7890   status 5, terms not accepted (adesao "Não"), no brands
+// Reads never return a password. Two cities are named "Mesquita" (RJ 3302858, MG 3141504).
+//
+// Control routes (tests only):
+//   POST /__control/reset                      back to the seed; clears faults, request log and SMS
+//   POST /__control/fault {path, kind, count?} the next `count` requests to `path` ("x*" a prefix) fail:
+//                                              kind drop | html | empty | 500json | hang
+//   GET  /__control/requests                   what the app sent (method, path, query, contentType, body)
+//   POST /__control/requests/clear
+//   GET  /__control/sms                        SMS relayed: [{numero, msg, at}]
+//   POST /__control/offer {instalador_id, pedido_id?, match_individual?, primeiro_match?,
+//                          data_expiracao?, itens?}
+//        a new active offer (requisition status 1) for the installer, of a new order with `itens`
+//        active items (2) and an "Agendado" schedule, or of the existing `pedido_id` (offer one order
+//        to two installers: once one accepts, the other's accept answers "falha"). Defaults: "Sim",
+//        "Não", now + 30 minutes ("YYYY-MM-DD HH:MM:SS", local). Answers {pedido_id, requisicao_id}.
+//   POST /__control/instalador {id, instalador_status_id?, adesao?}
+//        sets the installer's status id and/or terms flag ("Sim" also sets status "Ativo");
+//        answers the installer as a read would, or {erro}.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { IncomingMessage } from "node:http";
 import { Db } from "./db";
-import { registerRoutes } from "./routes";
+import { createOffer, registerRoutes, type OfferOptions } from "./routes";
 
 export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
 
@@ -62,6 +90,26 @@ export function createStandIn(): StandIn {
     return c.json({ ok: true });
   });
   app.get("/__control/sms", (c) => c.json(db.sms));
+  app.post("/__control/offer", async (c) => {
+    const o = await c.req.json<OfferOptions>();
+    if (!db.byId("instalador", o.instalador_id)) return c.json({ erro: "Instalador não encontrado" });
+    if (o.pedido_id !== undefined && !db.byId("pedido", o.pedido_id))
+      return c.json({ erro: "Pedido não encontrado" });
+    return c.json(createOffer(db, o));
+  });
+  app.post("/__control/instalador", async (c) => {
+    const o = await c.req.json<{ id: number; instalador_status_id?: number; adesao?: string }>();
+    const changes: Record<string, unknown> = {};
+    if (o.instalador_status_id !== undefined) changes.instalador_status_id = o.instalador_status_id;
+    if (o.adesao !== undefined) {
+      changes.adesao = o.adesao;
+      if (o.adesao === "Sim") changes.status = "Ativo";
+    }
+    const row = db.update("instalador", o.id, changes);
+    if (!row) return c.json({ erro: "Instalador não encontrado" });
+    const { senha: _senha, ...rest } = row;
+    return c.json(rest);
+  });
 
   // Record every app request, then apply an injected fault if one is pending for its path.
   app.use("*", async (c, next) => {

@@ -1,0 +1,102 @@
+// The installer's own agenda tasks, beside the scheduled orders on the calendar.
+import { api, filter, guarded, numText, type FormBody, type JsonMap } from "./http";
+import { asMap, optInt, optText } from "./values";
+
+/** Writes give the answer ("insertId" when accepted) or [] after a failure, which never holds "insertId". */
+function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<unknown> {
+  return guarded(debugText, [], { method, url: api(p), form });
+}
+
+export class Agenda {
+  id?: number;
+  instaladorId?: number;
+  descricao?: string;
+  dataCadastro?: string;
+  dataAgendada?: string;
+  /** "Manhã" or "Tarde". */
+  turnoAgendado?: string;
+  status?: string;
+
+  /** Reads a task row; a value of the wrong type throws. */
+  static fromJson(json: unknown): Agenda {
+    const m = asMap(json, "tarefa");
+    const a = new Agenda();
+    a.id = optInt(m, "id");
+    a.instaladorId = optInt(m, "instalador_id");
+    a.descricao = optText(m, "descricao");
+    a.dataCadastro = optText(m, "data_cadastro");
+    a.dataAgendada = optText(m, "data_agendada");
+    a.turnoAgendado = optText(m, "turno_agendado");
+    a.status = optText(m, "status");
+    return a;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      instalador_id: this.instaladorId,
+      descricao: this.descricao,
+      data_cadastro: this.dataCadastro,
+      data_agendada: this.dataAgendada,
+      turno_agendado: this.turnoAgendado,
+      status: this.status,
+    };
+  }
+
+  static getAgendaByInstaladorId(instaladorId: number | undefined): Promise<unknown[]> {
+    return guarded("Erro no getAgendaByInstaladorId", [], {
+      method: "GET",
+      url: api(filter("instalador-agenda", [["instalador_id", numText(instaladorId)]])),
+    }, "list") as Promise<unknown[]>; // prettier-ignore
+  }
+
+  /** `dataAgendada` as year-month-day. */
+  static insertAgenda(
+    instaladorId: number | undefined,
+    descricao: string | undefined,
+    dataAgendada: string | undefined,
+    turnoAgendado: string | undefined,
+  ): Promise<unknown> {
+    return write(
+      "POST",
+      "instalador-agenda",
+      [
+        ["instalador_id", numText(instaladorId)],
+        ["descricao", descricao],
+        ["data_agendada", dataAgendada],
+        ["turno_agendado", turnoAgendado],
+      ],
+      "Erro no insertAgenda ",
+    );
+  }
+
+  /** Changes only the description and the shift. */
+  static updateAgenda(
+    id: number | undefined,
+    descricao: string | undefined,
+    turnoAgendado: string | undefined,
+  ): Promise<unknown> {
+    return write(
+      "PUT",
+      "instalador-agenda",
+      [
+        ["id", numText(id)],
+        ["descricao", descricao],
+        ["turno_agendado", turnoAgendado],
+      ],
+      "Erro no updateAgenda ",
+    );
+  }
+
+  static deleteAgenda(id: number | undefined, instaladorId: number | undefined): Promise<unknown> {
+    return write(
+      "POST",
+      "instalador-agenda/excluir",
+      [
+        ["id", numText(id)],
+        ["instalador_id", numText(instaladorId)],
+      ],
+      "Erro no deleteAgenda ",
+    );
+  }
+}

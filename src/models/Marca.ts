@@ -1,0 +1,42 @@
+// A brand of the platform's catalogue, with the tick a brand checklist sets in memory.
+import { debugPrint, errorText } from "../debug";
+import { api, guarded, type JsonMap } from "./http";
+import { asMap, optInt, optText } from "./values";
+
+export class Marca {
+  id?: number;
+  nome?: string;
+  situacao?: string;
+  isSelected = false;
+
+  /** Reads a brand row (unticked); a value of the wrong type throws. */
+  static fromJson(json: unknown): Marca {
+    const m = asMap(json, "marca");
+    const r = new Marca();
+    r.id = optInt(m, "id");
+    r.nome = optText(m, "nome");
+    r.situacao = optText(m, "situacao");
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, nome: this.nome, situacao: this.situacao };
+  }
+
+  /** The catalogue in the server's order, all unticked; [] when any row cannot be read. */
+  static getMarcas(): Promise<Marca[]> {
+    return readAll("Erro no getMarcas: ", api("marca"), (r) => Marca.fromJson(r));
+  }
+}
+
+/** A list read into records, all or nothing: one unreadable row gives [] and one debug line. */
+export async function readAll<T>(debugText: string, url: string, read: (row: unknown) => T): Promise<T[]> {
+  const list = (await guarded(debugText, null, { method: "GET", url }, "list")) as unknown[] | null;
+  if (list === null) return [];
+  try {
+    return list.map(read);
+  } catch (e) {
+    debugPrint(debugText + errorText(e));
+    return [];
+  }
+}

@@ -1,0 +1,54 @@
+// The link between one installer and one brand, and the batch save of the ticked brands.
+import { api, filter, guarded, numText, type JsonMap } from "./http";
+import { readAll, type Marca } from "./Marca";
+import { asMap, optInt, optText } from "./values";
+
+export class MarcaInstalador {
+  id?: number;
+  instaladorId?: number;
+  marcaId?: number;
+  situacao?: string;
+
+  /** Reads a link row; a value of the wrong type throws. */
+  static fromJson(json: unknown): MarcaInstalador {
+    const m = asMap(json, "marca do instalador");
+    const r = new MarcaInstalador();
+    r.id = optInt(m, "id");
+    r.instaladorId = optInt(m, "instalador_id");
+    r.marcaId = optInt(m, "marca_id");
+    r.situacao = optText(m, "situacao");
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, instalador_id: this.instaladorId, marca_id: this.marcaId, situacao: this.situacao };
+  }
+
+  /** The installer's brand links; [] when none, on failure, or when any row cannot be read. */
+  static getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
+    return readAll(
+      "Erro no getMarcasByInstaladorId: ",
+      api(filter("instalador-marca", [["instalador_id", numText(instaladorId)]])),
+      (r) => MarcaInstalador.fromJson(r),
+    );
+  }
+
+  /**
+   * Saves the ticked brands as the installer's links: a JSON list of {"marca_id","instalador_id"} (numbers),
+   * empty when none is ticked. The answer holds "sucesso" (the text to show) when saved; {} on failure.
+   */
+  static async saveMarcasInstalador(
+    instaladorId: number | undefined,
+    marcas: readonly Marca[],
+  ): Promise<JsonMap> {
+    const batch = marcas
+      .filter((m) => m.isSelected)
+      .map((m) => ({ marca_id: m.id ?? null, instalador_id: instaladorId ?? null }));
+    return (await guarded(
+      "Erro no saveMarcasInstalador: ",
+      {},
+      { method: "POST", url: api("instalador-marca"), text: JSON.stringify(batch) },
+      "map",
+    )) as JsonMap;
+  }
+}
