@@ -1,0 +1,48 @@
+// The one place that picks each device capability's implementation for the platform the app runs on.
+import { isNative } from "./platform";
+import { nativeMedia, webMedia, type MediaCapture } from "./media";
+import {
+  filesystemDocuments,
+  inputDocumentPicker,
+  type DocumentPicker,
+  type DocumentsDirectory,
+} from "./documents";
+import { nativeLauncher, webLauncher, type LinkLauncher } from "./links";
+import { canvasRecompressor, type ImageRecompressor } from "./imageCompress";
+import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
+
+export interface DeviceLayers {
+  media: MediaCapture;
+  documentPicker: DocumentPicker;
+  documents: DocumentsDirectory;
+  launcher: LinkLauncher;
+  recompressor: ImageRecompressor;
+  storage: DeviceStorage;
+}
+
+/** The browser build's shared storage: empty until something adds files (the kit page, tests). */
+export const webStorage = new MemoryStorage();
+
+let replaced: Partial<DeviceLayers> = {};
+
+export function deviceLayers(): DeviceLayers {
+  const native = isNative();
+  return {
+    media: native ? nativeMedia : webMedia,
+    documentPicker: inputDocumentPicker,
+    documents: filesystemDocuments,
+    launcher: native ? nativeLauncher : webLauncher,
+    recompressor: canvasRecompressor,
+    storage: native ? capacitorStorage : webStorage,
+    ...replaced,
+  };
+}
+
+/** Tests put fakes in; the returned function restores the real layers. */
+export function replaceDeviceLayers(layers: Partial<DeviceLayers>): () => void {
+  const before = replaced;
+  replaced = { ...replaced, ...layers };
+  return () => {
+    replaced = before;
+  };
+}
