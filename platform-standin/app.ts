@@ -27,6 +27,9 @@
 //   POST /__control/instalador {id, instalador_status_id?, adesao?}
 //        sets the installer's status id and/or terms flag ("Sim" also sets status "Ativo");
 //        answers the installer as a read would, or {erro}.
+//   POST /__control/configuracao {chave, valor}
+//        sets the configuration entry's "valor" ("Android"/"IOS" store build numbers), adding the entry
+//        when none has that "chave"; answers the entries.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { IncomingMessage } from "node:http";
@@ -109,6 +112,14 @@ export function createStandIn(): StandIn {
     if (!row) return c.json({ erro: "Instalador não encontrado" });
     const { senha: _senha, ...rest } = row;
     return c.json(rest);
+  });
+
+  app.post("/__control/configuracao", async (c) => {
+    const o = await c.req.json<{ chave: string; valor: string }>();
+    const entry = db.table("configuracao").find((r) => r.chave === o.chave);
+    if (entry) entry.valor = o.valor;
+    else db.insert("configuracao", { chave: o.chave, valor: o.valor });
+    return c.json(db.table("configuracao"));
   });
 
   // Record every app request, then apply an injected fault if one is pending for its path.
