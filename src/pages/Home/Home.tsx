@@ -1,8 +1,71 @@
-// Placeholder until the home is built.
-export function Home() {
+// The installer's main screen under the side drawer: a logo strip over the body the controller chooses.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { config } from "../../config";
+import { Loading } from "../../components/Loading";
+import { NoInternetPage } from "../../components/NoInternetPage";
+import { HomeController } from "./HomeController";
+import { homeDialogs, homeServices } from "./homeServices";
+import { bodyOf, type HomeBody } from "./homeState";
+import { NaoHomologadoPage } from "./Homologacao/NaoHomologadoPage";
+import { TelaComServico } from "./TelaComServico/TelaComServico";
+import { TelaFila } from "./TelaFila/TelaFila";
+import { TelaSemCidade } from "./TelaSemCidade/TelaSemCidade";
+import { TelaSemServico } from "./TelaSemServico/TelaSemServico";
+import { TermoPage } from "./TermoPage/TermoPage";
+import "./home.css";
+
+export function Logo() {
   return (
-    <main className="placeholder-page">
-      <h1>Início</h1>
-    </main>
+    <div className="home-logo">
+      <img src="assets/logos/polvento_horizontal_02.png" alt="POLVENTO" />
+    </div>
+  );
+}
+
+function Body({ body, controller }: { body: HomeBody; controller: HomeController }) {
+  switch (body.kind) {
+    case "carregando":
+      return <div className="home-center">{Loading.carregando(config.azulEscuro, 80)}</div>;
+    case "semInternet":
+      return <NoInternetPage />;
+    case "termo":
+      return <TermoPage />;
+    case "semCidade":
+      return <TelaSemCidade />;
+    case "fila":
+      return <TelaFila />;
+    case "naoHomologado":
+      return <NaoHomologadoPage />;
+    case "comServico":
+      return (
+        <TelaComServico
+          pedido={body.pedido}
+          dataExpiracao={body.dataExpiracao}
+          aoAceitar={(p) => void controller.aceitarPedido(p)}
+          aoRecusar={(p) => void controller.recusarPedido(p)}
+        />
+      );
+    case "semServico":
+      return <TelaSemServico />;
+    case "erroStatus":
+      return <div className="home-center">Erro de status</div>;
+  }
+}
+
+/** Created by the logged-in shell; polls until it is removed. Tests may hand in their own controller. */
+export function Home({ controller }: { controller?: HomeController } = {}) {
+  const [ctl] = useState(() => controller ?? new HomeController(homeServices, homeDialogs));
+  useEffect(() => {
+    void ctl.start();
+    return () => ctl.dispose();
+  }, [ctl]);
+  const state = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  return (
+    <div className="home-page">
+      <Logo />
+      <div className="home-body">
+        <Body body={bodyOf(state)} controller={ctl} />
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,142 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { emptyAppStack } from "../../components/test-stack";
+import { Instalador } from "../../models/Instalador";
+import { StackView } from "../../navigation/StackView";
+import { appStack } from "../../navigation/stack";
+import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { Home } from "./Home";
+import { HomeController, type HomeClock } from "./HomeController";
+import { homeDialogs, homeServices } from "./homeServices";
+import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
+
+const CARLOS = "(11) 98765-4321";
+const FABIO = "(21) 97777-7777";
+
+async function login(celular: string) {
+  const [row] = await Instalador.getBy("celular", celular);
+  await Instalador.fromJson(row).setStorage();
+}
+
+/** A timer that only fires by hand. */
+function manualClock(): HomeClock {
+  return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
+}
+
+function renderStack() {
+  emptyAppStack();
+  render(<StackView stack={appStack} />);
+}
+
+const requestPaths = async () => (await received()).map((r) => r.path);
+const reads = async () => (await received()).filter((r) => r.method === "GET").map((r) => r.path);
+
+/** Retries on the real clock (the tests fake only the intervals). */
+async function eventually(check: () => Promise<void>): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      return await check();
+    } catch (e) {
+      if (i > 100) throw e;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+  }
+}
+
+beforeEach(async () => {
+  await resetStandIn();
+  renderStack();
+});
+afterEach(() => {
+  emptyAppStack();
+  vi.useRealTimers();
+});
+
+describe("home page", () => {
+  it("shows only the spinner under the logo until its first load ends", async () => {
+    await login(CARLOS);
+    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    act(() => void appStack.push(<Home controller={ctl} />));
+    expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByTestId("tela-sem-servico")).toBeNull();
+    expect(await screen.findByTestId("tela-sem-servico")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("polls every 10 s also while a page covers it, and stops when it is removed", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await login(CARLOS);
+    let home = -1;
+    act(() => {
+      home = appStack.push(<Home />).id;
+    });
+    expect(await screen.findByTestId("tela-sem-servico")).toBeInTheDocument();
+    act(() => void appStack.push(<p>perfil</p>));
+    await control("requests/clear");
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(await reads()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await eventually(async () => expect(await reads()).toEqual(["instalador", "pedido-requisicao"]));
+
+    act(() => void appStack.close(home));
+    await control("requests/clear");
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await requestPaths()).toEqual([]);
+  });
+});
+
+describe("terms page", () => {
+  async function termsShown() {
+    await login(FABIO);
+    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    act(() => void appStack.push(<Home controller={ctl} />));
+    await screen.findByRole("checkbox");
+    return ctl;
+  }
+
+  it("'Avançar' is inert until the box is ticked; a tap on the text ticks and unticks it", async () => {
+    const user = userEvent.setup();
+    await termsShown();
+    const box = screen.getByRole("checkbox");
+    await user.click(screen.getByRole("button", { name: "Avançar" }));
+    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    await user.click(screen.getByText("Termos e Condições"));
+    expect(box).toHaveAttribute("aria-checked", "true");
+    await user.click(screen.getByText("Li e concordo com os"));
+    expect(box).toHaveAttribute("aria-checked", "false");
+  });
+
+  it("the ticked box survives the home's redraws; after 'Avançar' it waits until the second tick", async () => {
+    const user = userEvent.setup();
+    const ctl = await termsShown();
+    await user.click(screen.getByRole("checkbox"));
+    await act(() => ctl.tick());
+    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+
+    await user.click(screen.getByRole("button", { name: "Avançar" }));
+    expect(screen.getByText("Aguarde um momento...")).toBeVisible();
+    await eventually(async () => expect(await requestPaths()).toContain("instalador"));
+    const sent = (await received()).filter((r) => r.method === "PUT").at(-1)!;
+    expect(new URLSearchParams(sent.body).get("adesao")).toBe("Sim");
+
+    await act(() => ctl.tick());
+    expect(screen.getByText("Aguarde um momento...")).toBeVisible();
+    await act(() => ctl.tick());
+    expect(screen.getByTestId("tela-sem-servico")).toBeInTheDocument();
+  });
+
+  it("a failed acceptance shows an error instead of waiting for ever, and the form comes back", async () => {
+    const user = userEvent.setup();
+    await termsShown();
+    await injectFault("instalador", "drop");
+    await user.click(screen.getByRole("checkbox"));
+    await user.click(screen.getByRole("button", { name: "Avançar" }));
+    expect(await screen.findByText(TEXTO_FALHA_ADESAO)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Ok" }));
+    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+  });
+});

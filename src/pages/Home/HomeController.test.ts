@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setRequestTimeouts } from "../../models/http";
+import { Instalador } from "../../models/Instalador";
+import type { Pedido } from "../../models/Pedido";
+import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
+import {
+  HomeController,
+  TEXTO_FALHA_ACEITE,
+  TEXTO_FALHA_RECUSA,
+  TICK_MS,
+  type HomeClock,
+  type HomeDialogs,
+} from "./HomeController";
+import { homeServices } from "./homeServices";
+import { bodyOf, initialHomeState } from "./homeState";
+
+/** The timer the home starts, fired by hand; "now" fixed. */
+class FakeClock implements HomeClock {
+  fire: (() => void) | undefined;
+  intervalMs = 0;
+  setInterval(fn: () => void, ms: number) {
+    this.fire = fn;
+    this.intervalMs = ms;
+    return 1;
+  }
+  clearInterval() {
+    this.fire = undefined;
+  }
+  now() {
+    return new Date(2031, 6, 15, 9, 30, 5, 42);
+  }
+}
+
+const CARLOS = "(11) 98765-4321"; // status 5, no active offer
+const ANA = "(19) 91111-1111"; // status 1
+const FABIO = "(21) 97777-7777"; // status 5, terms not accepted
+
+let shown: string[];
+const dialogs: HomeDialogs = {
+  showMessageDialog: (title, message) => {
+    shown.push(`${title}: ${message}`);
+    return Promise.resolve("ok");
+  },
+  showPedidoJaAceito: () => {
+    shown.push("já aceito por outro");
+    return Promise.resolve("ok");
+  },
+};
+
+let clock: FakeClock;
+let home: HomeController;
+
+async function login(celular: string): Promise<Instalador> {
+  const [row] = await Instalador.getBy("celular", celular);
+  const i = Instalador.fromJson(row);
+  await i.setStorage();
+  return i;
+}
+
+function newHome(): HomeController {
+  home = new HomeController(homeServices, dialogs, clock);
+  return home;
+}
+
+async function started(): Promise<HomeController> {
+  await newHome().start();
+  return home;
+}
+
+const clearLog = () => control("requests/clear");
+const log = async () => (await received()).map((r) => `${r.method} ${r.path}`);
+const body = () => bodyOf(home.getSnapshot());
+
+/** The timer fires; resolves when the run it started has ended. */
+function tick(): Promise<void> {
+  expect(clock.fire).toBeDefined();
+  return home.tick();
+}
+
+function offer(instaladorId: number, extra: Record<string, unknown> = {}) {
+  return control("offer", { instalador_id: instaladorId, ...extra }) as Promise<{
+    pedido_id: number;
+    requisicao_id: number;
+  }>;
+}
+
+/** Another client changes a requisition's status on the server. */
+async function setRequisicaoStatus(id: number, status: number) {
+  await fetch(STANDIN + "pedido-requisicao", {
+    method: "PUT",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: `id=${id}&pedido_status_id=${status}`,
+  });
+}
+
+beforeEach(async () => {
+  await resetStandIn();
+  clock = new FakeClock();
+  shown = [];
+});
+afterEach(() => {
+  home?.dispose();
+  setRequestTimeouts(20_000, 60_000);
+});
+
+describe("first load", () => {
+  it("a status-1 installer is moved to the queue (update and history row) and sees the queue screen", async () => {
+    await login(ANA);
+    await clearLog();
+    const h = newHome();
+    const loading = h.start();
+    expect(bodyOf(h.getSnapshot()).kind).toBe("carregando");
+    await loading;
+
+    expect(body().kind).toBe("fila");
+    expect(clock.intervalMs).toBe(TICK_MS);
+    const reqs = await received();
+    const update = reqs.find((r) => r.method === "PUT" && r.path === "instalador")!;
+    expect(new URLSearchParams(update.body).get("instalador_status_id")).toBe("2");
+    const hist = reqs.find((r) => r.path === "instalador-historico")!;
+    expect(Object.fromEntries(new URLSearchParams(hist.body))).toEqual({
+      instalador_id: "1",
+      instalador_status_id: "2",
+    });
+    expect((await Instalador.getStorage())?.instaladorStatusId).toBe(2);
+    // The last access goes in the background, as the local date-time text of "now".
+    await vi.waitFor(async () => {
+      const puts = (await received()).filter((r) => r.method === "PUT" && r.path === "instalador");
+      expect(puts.map((p) => new URLSearchParams(p.body).get("ultimo_acesso"))).toContain(
+        "2031-07-15 09:30:05.042",
+      );
+    });
+  });
+
+  it("offline at creation: only the probe, the spinner's place shows no-internet, the next tick loads", async () => {
+    await login(CARLOS);
+    await injectFault("probe", "drop");
+    await clearLog();
+    await started();
+    expect(await log()).toEqual(["GET probe"]);
+    expect(home.getSnapshot().isLoading).toBe(true);
+    expect(body().kind).toBe("semInternet");
+
+    await tick();
+    expect(body().kind).toBe("semServico");
+    expect(await log()).toContain("GET pedido-requisicao");
+  });
+
+  it("a first load that fails part-way keeps the spinner and is tried again at the next tick", async () => {
+    await login(CARLOS);
+    await offer(5);
+    await injectFault("pedido/*", "html");
+    await started();
+    expect(body().kind).toBe("carregando");
+    await tick();
+    expect(body().kind).toBe("comServico");
+  });
+
+  it("no stored installer: 'Erro de status' and the poll goes on", async () => {
+    await started();
+    expect(body().kind).toBe("erroStatus");
+    await login(CARLOS);
+    await tick();
+    expect(body().kind).toBe("semServico");
+  });
+});
+
+describe("the 10-second poll", () => {
+  it("the terms page shows until 'Sim' and is gone by the second tick after the server stored it", async () => {
+    await login(FABIO);
+    await started();
+    expect(body().kind).toBe("termo");
+    await control("instalador", { id: 7, adesao: "Sim" });
+    await tick();
+    expect(body().kind).toBe("termo"); // this tick stored the re-read installer
+    await tick();
+    expect(body().kind).toBe("semServico");
+  });
+
+  it("makes 2 reads per tick without an offer and 8 with one, and shows the loaded order", async () => {
+    await login(CARLOS);
+    await started();
+    await clearLog();
+    await tick();
+    expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);
+
+    const { pedido_id, requisicao_id } = await offer(5, { match_individual: "Não", primeiro_match: "Sim" });
+    await clearLog();
+    await tick();
+    expect(await log()).toEqual([
+      "GET instalador",
+      "GET pedido-requisicao",
+      "GET pedido-requisicao",
+      `GET pedido/${pedido_id}`,
+      "GET pedido-agendamento/filtro",
+      "GET pedido-itens",
+      "GET localizacao/cidade",
+      "GET localizacao/estado",
+    ]);
+    const b = body();
+    if (b.kind !== "comServico") throw new Error(b.kind);
+    expect(b.pedido).toMatchObject({
+      id: pedido_id,
+      idRequisicao: requisicao_id,
+      nomeCliente: "Cliente de Teste",
+      matchIndividual: "Não",
+      primeiroMatch: "Sim",
+      turnoAgendamento: "Manhã",
+      valorTotal: 0,
+    });
+    expect(b.pedido.cidade).toBeTruthy();
+    expect(b.pedido.estado).toBeTruthy();
+    expect(b.pedido.itens.map((i) => i.produto)).toEqual([
+      "Split Hi-Wall 9000 BTUs",
+      "Split Hi-Wall 12000 BTUs",
+    ]);
+    expect(b.dataExpiracao).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("an order whose descricao is null is read with an empty description", async () => {
+    await login(CARLOS);
+    await offer(5, { pedido_id: 11 });
+    await started();
+    expect(home.getSnapshot().pedido).toMatchObject({ id: 11, descricao: "", valorLiquido: 480 });
+  });
+
+  it("a server slower than 10 s: ticks that fire meanwhile are skipped, none overlaps", async () => {
+    await login(CARLOS);
+    await started();
+    setRequestTimeouts(1500, 1500);
+    await injectFault("instalador", "hang");
+    await clearLog();
+    const slow = tick();
+    await vi.waitFor(async () => expect(await log()).toEqual(["GET instalador"]));
+    await tick();
+    await tick();
+    expect(home.skippedTicks).toBe(2);
+    expect(await log()).toEqual(["GET instalador"]);
+    await slow;
+    expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);
+
+    await tick();
+    expect(await log()).toHaveLength(4);
+    expect(home.skippedTicks).toBe(2);
+  });
+
+  it("an offer withdrawn on the server gives way to the idle screen at the next tick", async () => {
+    await login(CARLOS);
+    const { requisicao_id } = await offer(5);
+    await started();
+    expect(body().kind).toBe("comServico");
+    await setRequisicaoStatus(requisicao_id, 2);
+    await tick();
+    expect(body().kind).toBe("semServico");
+    expect(home.getSnapshot().pedido).toBeUndefined();
+  });
+
+  it("an order whose schedule read comes back empty keeps what was shown, and each tick tries again", async () => {
+    await login(CARLOS);
+    await offer(5);
+    await started();
+    const before = home.getSnapshot();
+    expect(bodyOf(before).kind).toBe("comServico");
+
+    await injectFault("pedido-agendamento/filtro", "empty", 2);
+    await clearLog();
+    await tick();
+    expect(await log()).toHaveLength(5); // stops at the schedule
+    expect(home.getSnapshot()).toBe(before);
+    await tick();
+    expect(home.getSnapshot()).toBe(before);
+    await tick();
+    expect(home.getSnapshot()).not.toBe(before);
+    expect(body().kind).toBe("comServico");
+  });
+
+  it("a status that turns 5 at the first load's re-read shows the idle screen until an order is loaded", async () => {
+    const stored = await login(CARLOS);
+    stored.instaladorStatusId = 2;
+    await stored.setStorage();
+    await offer(5);
+    await started();
+    expect(home.getSnapshot()).toMatchObject({ temServico: true, pedido: undefined });
+    expect(body().kind).toBe("semServico");
+    await tick();
+    expect(body().kind).toBe("comServico");
+  });
+
+  it("stops when disposed: the timer is cleared and no tick runs", async () => {
+    await login(CARLOS);
+    await started();
+    home.dispose();
+    expect(clock.fire).toBeUndefined();
+    await clearLog();
+    await home.tick();
+    expect(await log()).toEqual([]);
+  });
+});
+
+describe("body switch", () => {
+  it.each([
+    [1, "semCidade"],
+    [2, "fila"],
+    [3, "naoHomologado"],
+    [4, "naoHomologado"],
+    [6, "erroStatus"],
+    [undefined, "erroStatus"],
+  ])("status %s shows %s once the terms are accepted", (status, kind) => {
+    const instalador = new Instalador();
+    instalador.instaladorStatusId = status;
+    const s = { ...initialHomeState, isLoading: false, termoAceito: true, instalador };
+    expect(bodyOf(s).kind).toBe(kind);
+    expect(bodyOf({ ...s, termoAceito: false }).kind).toBe("termo");
+    expect(bodyOf({ ...s, isLoading: true }).kind).toBe("carregando");
+  });
+
+  it("without a stored installer it shows 'Erro de status', not the terms page", () => {
+    expect(bodyOf({ ...initialHomeState, isLoading: false }).kind).toBe("erroStatus");
+  });
+});
+
+describe("accept and refuse", () => {
+  async function shownOffer(): Promise<Pedido> {
+    await login(CARLOS);
+    await offer(5);
+    await started();
+    const b = body();
+    if (b.kind !== "comServico") throw new Error(b.kind);
+    return b.pedido;
+  }
+
+  it("an accepted offer: 'Pedido aceito!', then the home reloads without the offer", async () => {
+    const pedido = await shownOffer();
+    await clearLog();
+    const accepting = home.aceitarPedido(pedido);
+    expect(home.getSnapshot().isLoading).toBe(true);
+    await accepting;
+    expect(shown).toEqual(["Sucesso: Pedido aceito!"]);
+    const sent = (await received()).find((r) => r.path === "pedido/aceitar")!;
+    expect(Object.fromEntries(new URLSearchParams(sent.body))).toEqual({
+      pedido_id: String(pedido.id),
+      requisicao_id: String(pedido.idRequisicao),
+      instalador_id: "5",
+    });
+    expect(await log()).toContain("GET probe"); // the reload is the first load again
+    expect(home.getSnapshot()).toMatchObject({ isLoading: false, temServico: false, pedido: undefined });
+    expect(body().kind).toBe("semServico");
+  });
+
+  it("an offer another installer took first answers falha and shows the already-taken alert", async () => {
+    const pedido = await shownOffer();
+    const other = await offer(6, { pedido_id: pedido.id });
+    await fetch(STANDIN + "pedido/aceitar", {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: `pedido_id=${pedido.id}&requisicao_id=${other.requisicao_id}&instalador_id=6`,
+    });
+    await home.aceitarPedido(pedido);
+    expect(shown).toEqual(["já aceito por outro"]);
+    expect(body().kind).toBe("semServico");
+  });
+
+  it.each([
+    ["accept", "pedido/aceitar", (h: HomeController, p: Pedido) => h.aceitarPedido(p), TEXTO_FALHA_ACEITE],
+    ["refuse", "pedido/recusar", (h: HomeController, p: Pedido) => h.recusarPedido(p), TEXTO_FALHA_RECUSA],
+  ])(
+    "a failed %s request is reported as a failure, never as done, and the home reloads",
+    async (_w, p, act, text) => {
+      const pedido = await shownOffer();
+      await injectFault(p, "drop");
+      await act(home, pedido);
+      expect(shown).toEqual([`Erro: ${text}`]);
+      expect(home.getSnapshot().isLoading).toBe(false);
+    },
+  );
+
+  it("a refused offer: 'Pedido recusado!' and the refuse carries the order's match flags", async () => {
+    const pedido = await shownOffer();
+    await home.recusarPedido(pedido);
+    expect(shown).toEqual(["Sucesso: Pedido recusado!"]);
+    const sent = (await received()).find((r) => r.path === "pedido/recusar")!;
+    expect(new URLSearchParams(sent.body).get("match_individual")).toBe(pedido.matchIndividual);
+    expect(body().kind).toBe("semServico");
+  });
+
+  it("acts on the order it is given even after a tick loaded another one", async () => {
+    const first = await shownOffer();
+    await setRequisicaoStatus(first.idRequisicao!, 2);
+    const second = await offer(5);
+    await tick();
+    expect(home.getSnapshot().pedido?.idRequisicao).toBe(second.requisicao_id);
+    await clearLog();
+    await home.aceitarPedido(first);
+    const sent = (await received()).find((r) => r.path === "pedido/aceitar")!;
+    expect(new URLSearchParams(sent.body).get("requisicao_id")).toBe(String(first.idRequisicao));
+    expect(shown).toEqual(["já aceito por outro"]);
+  });
+
+  it("after 'ok' the offer leaves at once even when another waits; it returns with the next tick", async () => {
+    const pedido = await shownOffer();
+    await offer(5);
+    await home.recusarPedido(pedido);
+    expect(body().kind).toBe("semServico");
+    await tick();
+    expect(body().kind).toBe("comServico");
+  });
+});

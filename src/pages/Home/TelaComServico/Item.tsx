@@ -1,0 +1,23 @@
+// One item of the offered order: product in the header band, brand and power below.
+import { config } from "../../../config";
+import "../home.css";
+
+export function Item({ marca, potencia, produto }: { marca: string; potencia: string; produto: string }) {
+  return (
+    <div className="item-card" style={{ borderColor: config.azulEscuro }}>
+      <div className="cabecalho" style={{ background: config.azulEscuro }} title={produto}>
+        <span>{produto}</span>
+      </div>
+      <div className="linhas">
+        <div className="linha">
+          <span>Marca:</span>
+          <span>{marca}</span>
+        </div>
+        <div className="linha">
+          <span>Potência:</span>
+          <span>{potencia}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

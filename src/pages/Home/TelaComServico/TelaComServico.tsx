@@ -1,0 +1,68 @@
+// The offered order: client, address, items, date and shift, the amount to receive, and its actions.
+import type { ComponentType } from "react";
+import { config } from "../../../config";
+import type { Pedido } from "../../../models/Pedido";
+import { Utils } from "../../../Utils/Utils";
+import { DetalhesPedidoPage } from "../../DetalhesPedido/DetalhesPedidoPage";
+import { ActionsWidget } from "./ActionsWidget";
+import { Item } from "./Item";
+import "../home.css";
+
+export interface TelaComServicoProps {
+  pedido: Pedido;
+  dataExpiracao: string | undefined;
+  aoAceitar: (pedido: Pedido) => void;
+  aoRecusar: (pedido: Pedido) => void;
+}
+
+/** The details page, given the order on screen (the route table builds it without one). */
+const Detalhes: ComponentType<{ pedido: Pedido }> = DetalhesPedidoPage;
+
+const t = (v: string | number | undefined | null): string => (v === undefined || v === null ? "" : String(v));
+
+export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: TelaComServicoProps) {
+  const endereco = `${t(pedido.logradouro)}, ${t(pedido.bairro)} - ${t(pedido.cidade)}/${t(pedido.estado)}`;
+  const data = pedido.dataAgendamento === undefined ? "" : t(Utils.dateFormat(pedido.dataAgendamento, 1));
+  return (
+    <div className="com-servico">
+      <h2 className="com-servico-titulo" style={{ color: config.azulEscuro }}>
+        NOVO SERVIÇO DISPONÍVEL
+      </h2>
+      <div className="com-servico-card">
+        <div className="cliente">{t(pedido.nomeCliente)}</div>
+        <div className="documento">{t(pedido.cpfCnpj)}</div>
+        <div className="endereco">{endereco}</div>
+        <div className="itens-strip" data-testid="itens">
+          {(pedido.itens ?? []).map((item, i) => (
+            <Item
+              key={item.id ?? i}
+              marca={t(item.marca)}
+              potencia={t(item.potencia) + " BTUs"}
+              produto={t(item.produto)}
+            />
+          ))}
+        </div>
+        <div className="instalar">{`Instalar em: ${data} - ${t(pedido.turnoAgendamento)}`}</div>
+        <div className="valor-titulo">VALOR À RECEBER</div>
+        <div className="valor" style={{ color: config.azulEscuro }}>
+          {"R$ " + Utils.moneyFormat(pedido.valorLiquido ?? 0)}
+        </div>
+        <button
+          type="button"
+          className="veja-mais"
+          style={{ color: config.azulEscuro, borderColor: config.azulEscuro }}
+          onClick={() => void config.pushTo(<Detalhes pedido={pedido} />)}
+        >
+          VEJA MAIS
+        </button>
+      </div>
+      <ActionsWidget
+        key={`${t(pedido.idRequisicao)}|${t(dataExpiracao)}`}
+        pedido={pedido}
+        dataExpiracao={dataExpiracao}
+        aoAceitar={aoAceitar}
+        aoRecusar={aoRecusar}
+      />
+    </div>
+  );
+}
