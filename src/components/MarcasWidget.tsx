@@ -1,0 +1,64 @@
+// The brand checklist: greeting, the platform's brands with round ticks, and "SALVAR".
+// It owns no brand data: the page decides what a tap does and redraws it.
+import { config } from "../config";
+import type { Marca } from "../models/Marca";
+import { CircularCheckBox } from "./CircularCheckBox";
+import { DefaultButton } from "./buttons/DefaultButton";
+import { Loading } from "./Loading";
+import "./kit.css";
+import "./marcas.css";
+
+export interface MarcasWidgetProps {
+  nomeInstalador: string;
+  showLogo: boolean;
+  /** Only the spinner shows while true. */
+  isLoading: boolean;
+  saveData: () => void;
+  /** The tick the row at `index` should take. */
+  onChangedCheckBox: (value: boolean, index: number) => void;
+  marcas: ReadonlyArray<Pick<Marca, "nome" | "isSelected">>;
+}
+
+export function MarcasWidget({
+  nomeInstalador,
+  showLogo,
+  isLoading,
+  saveData,
+  onChangedCheckBox,
+  marcas,
+}: MarcasWidgetProps) {
+  if (isLoading) return <div className="marcas-widget">{Loading.carregando(config.azulEscuro, 80)}</div>;
+  return (
+    <div className="marcas-widget">
+      {showLogo && (
+        <img
+          className="marcas-logo"
+          src="assets/logos/polvento_horizontal_02.png"
+          alt="Polvento"
+          height={120}
+        />
+      )}
+      <p className="marcas-greeting" style={{ color: config.azulEscuro }}>
+        {"Olá, " + nomeInstalador + "!"}
+      </p>
+      <p className="marcas-instruction" style={{ color: config.cinzaescuro }}>
+        Selecione abaixo as marcas nas quais sua empresa é credenciada
+      </p>
+      <ul className="marcas-list">
+        {marcas.map((m, i) => (
+          <li key={i} onClick={() => onChangedCheckBox(!m.isSelected, i)}>
+            <CircularCheckBox
+              value={m.isSelected}
+              label={m.nome}
+              onChange={(value) => onChangedCheckBox(value, i)}
+            />
+            <span style={{ color: config.cinzaescuro }}>{m.nome}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="marcas-save">
+        <DefaultButton text="SALVAR" color={config.azulEscuro} action={saveData} />
+      </div>
+    </div>
+  );
+}

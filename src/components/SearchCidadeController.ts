@@ -1,0 +1,100 @@
+// The city search page's state: every city of one state, and the last search's matches.
+import { Localizacao } from "../models/Localizacao";
+
+export interface CidadeEscolhida {
+  nome: string;
+  /** As the server sent it. */
+  id: unknown;
+}
+
+export interface SearchCidadeState {
+  cidades: { nome: string[]; id: unknown[] };
+  pesquisando: boolean;
+  loading: boolean;
+  searchText: string;
+  nomesFiltrados: string[];
+  idsFiltrados: unknown[];
+}
+
+export class SearchCidadeController {
+  private state: SearchCidadeState = {
+    cidades: { nome: [], id: [] },
+    pesquisando: false,
+    loading: true,
+    searchText: "",
+    nomesFiltrados: [],
+    idsFiltrados: [],
+  };
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly estadoId: number | string | undefined,
+    private readonly load: (estadoId: number | string | undefined) => Promise<unknown[]> = (id) =>
+      Localizacao.getCityByEstateId(id),
+  ) {}
+
+  getState = (): SearchCidadeState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** Every city of the state, in the server's order; a failed load leaves the list empty. */
+  async getCidades(): Promise<void> {
+    const rows = await this.load(this.estadoId);
+    const nome: string[] = [];
+    const id: unknown[] = [];
+    for (const row of rows) {
+      if (row === null || typeof row !== "object") continue;
+      const r = row as Record<string, unknown>;
+      nome.push(
+        typeof r.cidade === "string" ? r.cidade : typeof r.cidade === "number" ? String(r.cidade) : "",
+      );
+      id.push(r.id);
+    }
+    this.set({ cidades: { nome, id }, loading: false });
+  }
+
+  /** Cities whose name holds `text` anywhere, in any case; an empty text matches all. */
+  searchOperation(text: string): void {
+    const wanted = text.toLowerCase();
+    const nomesFiltrados: string[] = [];
+    const idsFiltrados: unknown[] = [];
+    this.state.cidades.nome.forEach((n, i) => {
+      if (n.toLowerCase().includes(wanted)) {
+        nomesFiltrados.push(n);
+        idsFiltrados.push(this.state.cidades.id[i]);
+      }
+    });
+    this.set({ nomesFiltrados, idsFiltrados });
+  }
+
+  setSearchText(text: string): void {
+    this.set({ searchText: text });
+    this.searchOperation(text);
+  }
+
+  openSearch(): void {
+    this.set({ pesquisando: true });
+  }
+
+  /** Empties the text; the last matches stay listed until the next search. */
+  closeSearch(): void {
+    this.set({ pesquisando: false, searchText: "" });
+  }
+
+  /** The rows the list shows, each with the result its tap closes the page with. */
+  rows(): CidadeEscolhida[] {
+    const s = this.state;
+    const filtered = s.nomesFiltrados.length > 0 || s.searchText !== "";
+    const nomes = filtered ? s.nomesFiltrados : s.cidades.nome;
+    const ids = filtered ? s.idsFiltrados : s.cidades.id;
+    return nomes.map((nome, i) => ({ nome, id: ids[i] }));
+  }
+
+  private set(patch: Partial<SearchCidadeState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}
