@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Instalador } from "./Instalador";
 import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
-import { received, resetStandIn } from "../test/standin";
+import { injectFault, received, resetStandIn } from "../test/standin";
+import { localDateTimeText } from "./dateText";
 
 const CARLOS = { celular: "(11) 98765-4321", senha: "senha123" };
 
@@ -129,5 +130,94 @@ describe("login", () => {
     expect(await new Instalador().verificaLogin(CARLOS.celular, "errada-77")).toBe(false);
     expect(debugLines()).toEqual(["Erro: Celular ou senha inválidos"]);
     expect((await Instalador.getStorage())?.nome).toBe("Outro");
+  });
+});
+
+const registro = (over: Partial<Instalador> = {}) =>
+  Object.assign(new Instalador(), {
+    cidadeId: 3550308,
+    nome: "Rita Gomes",
+    cep: "01310-100",
+    cpf: "529.982.247-25",
+    cnpj: "11.222.333/0001-81",
+    email: "rita@example.com",
+    senha: "Rita#2027",
+    celular: "(11) 90000-1234",
+    logradouro: "Avenida Paulista",
+    numero: "900",
+    complemento: "",
+    bairro: "Bela Vista",
+    razaoSocial: "Rita Clima",
+    adesao: "Sim",
+    homologado: "Não",
+    nota: 3,
+    ...over,
+  });
+
+describe("registration", () => {
+  it("geocodes the address with the first hit and always sends foto x and nota 8", async () => {
+    const a = await registro().cadastrar();
+    expect(a).toHaveProperty("insertId");
+    const all = await received();
+    const geo = all.find((r) => r.path === "nominatim/search");
+    expect(geo?.query.q).toEqual(["Avenida Paulista,900,São Paulo,SP,brasil"]);
+    expect(geo?.query.format).toEqual(["json"]);
+    const form = [...new URLSearchParams(all.at(-1)?.body).entries()];
+    expect(form).toHaveLength(20);
+    expect(Object.fromEntries(form)).toMatchObject({
+      foto_perfil: "x",
+      nota: "8",
+      lat: "-23.5613",
+      lng: "-46.6565",
+    });
+    expect(form.map(([k]) => k).slice(0, 3)).toEqual(["cidade_id", "nome", "cep"]);
+    expect(await new Instalador().verificaLogin("(11) 90000-1234", "Rita#2027")).toBe(true);
+    expect(debugLines().join("\n")).not.toContain("Rita#2027");
+  });
+
+  it("without a geocoding hit sends the city's own position", async () => {
+    await registro({ cidadeId: 3302858, logradouro: "Rua Sem Registro" }).cadastrar();
+    const form = new URLSearchParams((await received()).at(-1)?.body);
+    expect([form.get("lat"), form.get("lng")]).toEqual(["-22.7828", "-43.4296"]);
+  });
+
+  it("a phone already registered comes back as the server's refusal, without insertId", async () => {
+    const a = await registro({ celular: "(11) 98765-4321" }).cadastrar();
+    expect(a).not.toHaveProperty("insertId");
+    expect(a).toHaveProperty("erro");
+  });
+
+  it("a text field the record lacks sends no registration and gives {}", async () => {
+    expect(await registro({ email: undefined }).cadastrar()).toEqual({});
+    expect((await received()).map((r) => r.path)).not.toContain("instalador");
+    expect(debugLines()).toEqual(["MissingFieldError: campo ausente: email"]);
+  });
+});
+
+describe("re-reading the stored installer", () => {
+  it.each([
+    ["a phone no installer has", async () => {}, "(11) 90000-0000"],
+    ["the server cannot be reached", () => injectFault("instalador", "drop"), "(11) 98765-4321"],
+  ])("%s gives false and leaves the stored installer unchanged", async (_n, prepare, phone) => {
+    await Instalador.fromJson({ id: 2, nome: "Antes" }).setStorage();
+    await prepare();
+    expect(await new Instalador().atualizaStorage(phone)).toBe(false);
+    expect(debugLines().at(-1)).toBe("Erro ao buscar os dados");
+    expect((await Instalador.getStorage())?.nome).toBe("Antes");
+  }); // prettier-ignore
+});
+
+describe("small helpers", () => {
+  it.each([
+    ["Ana", false],
+    ["Ana Souza", true],
+    ["Ana ", true],
+    ["", false],
+  ])("isFullName(%j) is %s", (text, full) => {
+    expect(Instalador.isFullName(text)).toBe(full);
+  });
+
+  it("the local date-time text has no time zone and three digits of milliseconds", () => {
+    expect(localDateTimeText(new Date(2021, 2, 4, 15, 2, 33, 7))).toBe("2021-03-04 15:02:33.007");
   });
 });

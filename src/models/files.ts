@@ -24,12 +24,10 @@ export function base64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-type Compress = (file: AppFile) => Promise<Uint8Array>;
-
-/** A photo recompressed to JPEG by the device utilities. */
+/** A photo recompressed to JPEG by the device utilities; a missing or vanished photo fails. */
 export async function compressPhoto(file: AppFile | undefined): Promise<Uint8Array> {
   if (!file) throw new Error("foto ausente");
-  const compress = (Utils as { compressFileToList?: Compress }).compressFileToList;
-  if (!compress) throw new Error("recompressão de imagem indisponível");
-  return compress(file);
+  const bytes = await Utils.compressFileToList(file);
+  if (bytes.length === 0) throw new Error("foto vazia");
+  return bytes;
 }

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { clearDebugLines, debugLines } from "../debug";
+import { Utils } from "../Utils/Utils";
+import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
+import { control, injectFault, received, resetStandIn } from "../test/standin";
+import { fakeCompress, fakeFile } from "./testFiles";
+
+beforeEach(async () => {
+  await resetStandIn();
+  clearDebugLines();
+  vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+});
+
+const oferta19 = () => new Pedido({ id: 19, idRequisicao: 109 });
+
+function comFotos(id: number): ItemPedido {
+  return new ItemPedido({
+    id,
+    imgCondensadora: fakeFile("c.jpg", [1]),
+    imgSerialCondensadora: fakeFile("sc.jpg", [2]),
+    imgEvaporadora: fakeFile("e.jpg", [3]),
+    imgSerialEvaporadora: fakeFile("se.jpg", [4]),
+  });
+}
+
+describe("accepting an offer", () => {
+  it("success, falha from a taken offer and a failed request are three different results", async () => {
+    // The same order offered to Carlos (5) as well; Marina (6) takes it first.
+    const { requisicao_id } = (await control("offer", { instalador_id: 5, pedido_id: 19 })) as {
+      requisicao_id: number;
+    };
+    const marina = await Pedido.aceitarPedido(oferta19(), { id: 6 });
+    const carlos = await Pedido.aceitarPedido(new Pedido({ id: 19, idRequisicao: requisicao_id }), { id: 5 });
+    await injectFault("pedido/aceitar", "drop");
+    const falhou = await Pedido.aceitarPedido(oferta19(), { id: 6 });
+
+    expect(Pedido.resultado(marina).tipo).toBe("sucesso");
+    expect(Pedido.resultado(carlos)).toEqual({
+      tipo: "falha",
+      message: "Este pedido já foi aceito por outro instalador.",
+    });
+    expect(carlos).toMatchObject({ status: "falha" });
+    expect(falhou).toBe(FALHA_REQUISICAO);
+    expect(Pedido.resultado(falhou)).toEqual({ tipo: "erro" });
+    expect(falhou).not.toEqual({});
+    expect(debugLines()).toHaveLength(1);
+    expect(debugLines()[0]).toMatch(/^Erro ao aceitar pedido: ./);
+  });
+
+  it("an offer whose time ran out answers falha, and the offer is no longer active", async () => {
+    const { pedido_id, requisicao_id } = (await control("offer", {
+      instalador_id: 5,
+      data_expiracao: "2000-01-01 00:00:00",
+    })) as { pedido_id: number; requisicao_id: number };
+    const r = await Pedido.aceitarPedido(new Pedido({ id: pedido_id, idRequisicao: requisicao_id }), {
+      id: 5,
+    });
+    expect(Pedido.resultado(r).tipo).toBe("falha");
+    expect(await Pedido.getPedidoRequisicaoAtivoByIdUsuario(5)).toEqual([]);
+  });
+
+  it("a refuse that fails is never a refused order", async () => {
+    await injectFault("pedido/recusar", "html");
+    expect(Pedido.resultado(await Pedido.recusarPedido(oferta19()))).toEqual({ tipo: "erro" });
+    expect(await Pedido.getPedidoRequisicaoAtivoByIdUsuario(6)).toHaveLength(1);
+  });
+});
+
+describe("finishing an installation", () => {
+  it("a failed second step stops the rest and says which step failed", async () => {
+    await injectFault("pedido-requisicao-historico", "drop");
+    expect(await Pedido.finalizarPedido(new Pedido({ id: 11, idRequisicao: 101 }))).toEqual({
+      falhouNoPasso: 2,
+    });
+    expect((await received()).map((r) => r.path)).toEqual([
+      "pedido-requisicao",
+      "pedido-requisicao-historico",
+    ]);
+    expect((await Pedido.getDetalhesPedido(11, 5)).status).toBe("Realizado");
+    expect(debugLines()).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ["a photo is missing", () => Promise.resolve(), 1],
+    ["the upload fails", () => injectFault("pedido-requisicao-item-imagem", "html", 1), 0],
+    ["the server answers an error", () => injectFault("pedido-requisicao-item-imagem", "500json", 1), 0],
+  ])("when %s nothing is marked finished and the photos stay for another try", async (_n, fault, failing) => {
+    const pedido = new Pedido({ id: 11, idRequisicao: 101, itens: [comFotos(1), comFotos(2)] });
+    if (failing === 1) pedido.itens[1].imgEvaporadora = undefined;
+    await fault();
+    const r = await Pedido.concluirInstalacao(pedido);
+    expect(r).toEqual({ ok: false, etapa: "imagens", item: pedido.itens[failing] });
+    const paths = (await received()).map((q) => q.path);
+    expect(paths).not.toContain("pedido-requisicao");
+    expect(paths).not.toContain("pedido");
+    expect(pedido.itens[0].imgCondensadora).toBeDefined();
+    expect((await Pedido.getDetalhesPedido(11, 5)).status).toBe("Aceito");
+    expect(debugLines()).toHaveLength(1);
+    expect(debugLines()[0]).toMatch(/^Erro ao enviar imagens: ./);
+  });
+
+  it("every item's upload, in order, then the four finishing steps", async () => {
+    const pedido = new Pedido({ id: 11, idRequisicao: 101, itens: [comFotos(1), comFotos(2)] });
+    expect(await Pedido.concluirInstalacao(pedido)).toEqual({ ok: true });
+    const sent = await received();
+    expect(sent.map((q) => q.path)).toEqual([
+      "pedido-requisicao-item-imagem",
+      "pedido-requisicao-item-imagem",
+      "pedido-requisicao",
+      "pedido-requisicao-historico",
+      "pedido-tag-historico",
+      "pedido",
+    ]);
+    expect(new URLSearchParams(sent[1].body).get("pedido_requisicao_item_id")).toBe("2");
+  });
+
+  it("an order without items is finished at once", async () => {
+    expect(await Pedido.concluirInstalacao(new Pedido({ id: 11, idRequisicao: 101 }))).toEqual({ ok: true });
+    expect(await received()).toHaveLength(4);
+  });
+});
+
+describe("order records", () => {
+  it("toJson of a new order writes 31 nulls, the schedule date under data, and no requisition or items", () => {
+    const json = new Pedido().toJson();
+    expect(Object.keys(json)).toHaveLength(31);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+    const filled = new Pedido({ dataAgendamento: "2027-01-02", turnoAgendamento: "Manhã", idRequisicao: 4 });
+    filled.itens.push(comFotos(1));
+    const j = filled.toJson();
+    expect(j.data).toBe("2027-01-02");
+    expect(Object.keys(j)).not.toEqual(expect.arrayContaining(["turno"]));
+    for (const k of ["turno", "turno_agendamento", "id_requisicao", "itens"]) expect(j).not.toHaveProperty(k);
+  });
+
+  it("toString dumps 22 lines with absent values as null and reals with a decimal", () => {
+    const p = new Pedido({ id: 3, valorTotal: 150 });
+    expect(p.toString()).toBe("Instance of 'Pedido'");
+    expect(debugLines()).toHaveLength(22);
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([
+        "DADOS DO PEDIDO: ",
+        "CIDADE ID: null",
+        "LOGRADOURO: null",
+        "VALOR TOTAL: 150.0",
+      ]),
+    );
+  });
+
+  it("an item with four photos still writes 8 keys, and dumps 11 lines", () => {
+    const item = comFotos(1);
+    expect(Object.keys(item.toJson())).toEqual([
+      "id", "pedido_id", "status", "produto", "produto_id", "valor", "marca", "potencia",
+    ]); // prettier-ignore
+    expect(item.selected).toBe(false);
+    item.toString();
+    expect(debugLines()).toHaveLength(11);
+    expect(debugLines()[0]).toBe("=".repeat(28));
+  });
+});
