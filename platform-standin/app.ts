@@ -7,7 +7,8 @@
 //   4 Elisa  (11) 94444-4444 / elisa4567   status 4 (documents sent: one "Enviada" accreditation)
 //   5 Carlos (11) 98765-4321 / senha123    status 5, no active offer; orders in every status word,
 //                                           agenda tasks, brands, history, month earnings
-//   6 Marina (11) 96666-6666 / marina6789  status 5 with an active offer (order 19, requisition 109)
+//   6 Marina (11) 96666-6666 / marina6789  status 5 with an active offer (order 19, requisition 109),
+//                                           expiring 30 minutes after start or reset
 //   7 Fabio  (21) 97777-7777 / fabio7890   status 5, terms not accepted (adesao "Não"), no brands
 // Reads never return a password. Two cities are named "Mesquita" (RJ 3302858, MG 3141504).
 //
