@@ -1,8 +1,109 @@
-// Placeholder until its page is built.
-export function InicialPage() {
+// The route "/": start-up checks, then the update card or the welcome screen.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { config } from "../config";
+import { DefaultButton } from "../components/buttons/DefaultButton";
+import { SidebarLayout } from "../components/sidebar/SidebarLayout";
+import { Instalador } from "../models/Instalador";
+import { usePage } from "../navigation/PageContext";
+import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
+import { platformName } from "../platform/platform";
+import { preferences } from "../platform/preferences";
+import { settings } from "../settings";
+import { Utils } from "../Utils/Utils";
+import { CadastroPage1 } from "./cadastro/CadastroPage1";
+import { LoginPage } from "./LoginPage";
+import { StartController, type StartDeps } from "./InicialPageController";
+import "./InicialPage.css";
+
+const LOGO = "assets/logos/polvento_horizontal_02.png";
+
+const UPDATE_TEXT =
+  "Uma nova versão do Polvento está disponível para download. Por favor, atualize para a ultima versão.\n A atualização é importante para manter o app seguro e melhor.";
+
+export function startDeps(isOpen: () => boolean): StartDeps {
+  return {
+    buildNumber: appBuildNumber,
+    prefs: preferences,
+    getVersaoAtual: () => Utils.getVersaoAtual(),
+    platform: platformName,
+    storeIds: { android: settings.androidStoreId, ios: settings.iosStoreId },
+    hasStoredInstaller: async () => (await Instalador.getStorage()) !== null,
+    openShell: () => config.replaceStack(<SidebarLayout />),
+    stillShown: isOpen,
+    openStore: openStorePage,
+    exitApp,
+  };
+}
+
+function Logo() {
+  return <img className="inicial-logo" src={LOGO} alt="Polvento" />;
+}
+
+function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
   return (
-    <main className="placeholder-page">
-      <h1>Polvento</h1>
+    <div className="inicial-update-card">
+      <div className="spacer" />
+      <Logo />
+      <div className="spacer" />
+      <h2>Nova atualização disponível</h2>
+      <p>{UPDATE_TEXT}</p>
+      <div className="spacer" />
+      <div className="inicial-update-button">
+        <DefaultButton color={config.azul} text="Atualizar" action={onUpdate} />
+      </div>
+      <div className="spacer" />
+    </div>
+  );
+}
+
+function Welcome() {
+  const button = { background: config.azulEscuro };
+  return (
+    <div className="inicial-welcome" style={{ background: config.cinzaclaro }}>
+      <Logo />
+      <div className="inicial-welcome-actions">
+        <h2>Seja bem vindo!</h2>
+        <button
+          type="button"
+          className="inicial-button"
+          style={button}
+          onClick={() => void config.pushTo(<LoginPage />)}
+        >
+          Entre com seu celular
+        </button>
+        <button
+          type="button"
+          className="inicial-button"
+          style={button}
+          onClick={() => void config.pushTo(<CadastroPage1 />)}
+        >
+          Sou novo. Cadastrar!
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function InicialPage() {
+  const page = usePage();
+  const [controller] = useState(() => new StartController(startDeps(page.isOpen)));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  let body;
+  if (state.loading)
+    body = (
+      <div className="inicial-splash">
+        <Logo />
+      </div>
+    );
+  else if (state.update) body = <UpdateCard onUpdate={() => controller.atualizar()} />;
+  else body = <Welcome />;
+  return (
+    <main className="inicial-page" style={{ background: state.loading ? "#fff" : config.cinzaclaro }}>
+      {body}
     </main>
   );
 }

@@ -1,8 +1,53 @@
-// Placeholder until its page is built.
+// The route "login/": phone and password, then the logged-in shell alone on the stack.
+import { useState, useSyncExternalStore } from "react";
+import { config } from "../config";
+import { Loading } from "../components/Loading";
+import { MessageDialog } from "../components/MessageDialog";
+import { SolidInput } from "../components/SolidInput";
+import { SidebarLayout } from "../components/sidebar/SidebarLayout";
+import { LoginController, loginAccepted, type LoginDeps } from "./LoginPageController";
+import { LoginPageBar } from "./LoginPageBar";
+import { RecuperacaoSenha } from "./RecuperacaoSenha";
+import "./LoginPage.css";
+
+const LOGO = "assets/logos/polvento_horizontal_02.png";
+
+export const loginDeps: LoginDeps = {
+  verificaLogin: loginAccepted,
+  showLoading: (owner) => void Loading.neverSatisfied(owner, true),
+  hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
+  showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+  openShell: () => config.replaceStack(<SidebarLayout />),
+};
+
 export function LoginPage() {
+  const [controller] = useState(() => new LoginController(loginDeps));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <main className="placeholder-page">
-      <h1>Login</h1>
+    <main className="entry-page" style={{ background: config.cinzaclaro }}>
+      <LoginPageBar />
+      <div className="entry-body">
+        <img className="entry-logo" src={LOGO} alt="Polvento" />
+        <h1 className="entry-title">Login</h1>
+        <p className="entry-subtitle">Acesse com seu número de celular e senha</p>
+        <SolidInput controller={controller.phone} err={state.phoneErr} label="Celular" type="numero" />
+        <SolidInput controller={controller.password} err={state.passwordErr} label="Sua senha" type="senha" />
+        <button
+          type="button"
+          className="entry-forgot"
+          onClick={() => void config.pushTo(<RecuperacaoSenha />)}
+        >
+          Esqueceu sua senha?
+        </button>
+        <button
+          type="button"
+          className="entry-submit"
+          style={{ background: config.azulEscuro }}
+          onClick={() => void controller.validaCampos()}
+        >
+          Entrar
+        </button>
+      </div>
     </main>
   );
 }

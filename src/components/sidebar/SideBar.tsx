@@ -1,8 +1,180 @@
-// Placeholder until its page is built.
-export function SideBar() {
+// The drawer over the home: a tab at the left edge that opens a dark-blue panel with the installer and the menu.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { IconType } from "react-icons";
+import {
+  MdAttachMoney,
+  MdClose,
+  MdExitToApp,
+  MdGavel,
+  MdHeadsetMic,
+  MdHome,
+  MdMenu,
+  MdSort,
+} from "react-icons/md";
+import { config } from "../../config";
+import { Loading } from "../Loading";
+import { Instalador } from "../../models/Instalador";
+import { useCoverNotice } from "../../navigation/PageContext";
+import { createPushClient } from "../../platform/push";
+import { Utils } from "../../Utils/Utils";
+import { EditarCadastro } from "../../pages/EditarCadastroPage";
+import { FinanceiroPage } from "../../pages/Financeiro/FinanceiroPage";
+import { HistoricoPage } from "../../pages/Historico/HistoricoPage";
+import { GuiaInstalador } from "../../pages/GuiaInstalador";
+import { ContatoPage } from "../../pages/ContatoPage";
+import { unsubscribeInstaller } from "./shellPush";
+import { SideBarController, menuClipPath, type SideBarDeps } from "./SideBarController";
+import "./sidebar.css";
+
+const DEFAULT_AVATAR = "assets/img/user.png";
+const GREEN = "#4CAF50";
+const RED = "#F44336";
+const TAB_W = 35;
+const TAB_H = 110;
+// Drawn from one unit under the panel's edge, so no seam shows between them.
+const TAB_PATH = menuClipPath(TAB_W, TAB_H).replace("M0,0", "M-1,0 L0,0").replace(" Z", ` L-1,${TAB_H} Z`);
+
+export const sideBarDeps: SideBarDeps = {
+  connectionChecker: () => Utils.connectionChecker(),
+  getStorage: () => Instalador.getStorage(),
+  atualizaStorage: (celular) =>
+    celular === undefined ? Promise.resolve(false) : new Instalador().atualizaStorage(celular),
+  pushTo: (page) => void config.pushTo(page),
+  logout: () => Instalador.logout(),
+  unsubscribe: (inst) => unsubscribeInstaller(createPushClient(), inst),
+  resetToStart: () => config.setRoot("/", "sidebar/"),
+};
+
+/** "x" is no photo; any other path is on the server. */
+export function avatarSrc(fotoPerfil: string): string {
+  return fotoPerfil === "x" ? DEFAULT_AVATAR : config.baseUrl + fotoPerfil;
+}
+
+function MenuItem({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
-    <main className="placeholder-page">
-      <h1>Menu</h1>
-    </main>
+    <button type="button" className="sidebar-item" onClick={onTap}>
+      <Icon size={30} color="#fff" aria-hidden />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Divider() {
+  return (
+    <div className="sidebar-divider" role="separator">
+      <span />
+    </div>
+  );
+}
+
+function Avatar({
+  loading,
+  fotoPerfil,
+  available,
+}: {
+  loading: boolean;
+  fotoPerfil: string;
+  available: boolean;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = avatarSrc(fotoPerfil);
+  return (
+    <span className="sidebar-ring" style={{ background: available ? GREEN : RED }}>
+      {loading ? (
+        Loading.carregando(config.azulEscuro, 30)
+      ) : (
+        <span className="sidebar-avatar">
+          <img
+            src={src}
+            alt=""
+            style={failed === src ? { visibility: "hidden" } : undefined}
+            onError={() => setFailed(src)}
+          />
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function SideBar() {
+  const [controller] = useState(() => new SideBarController(sideBarDeps));
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    controller.start();
+    const onMetrics = () => void controller.refresh();
+    window.addEventListener("resize", onMetrics);
+    window.visualViewport?.addEventListener("resize", onMetrics);
+    return () => {
+      window.removeEventListener("resize", onMetrics);
+      window.visualViewport?.removeEventListener("resize", onMetrics);
+      controller.dispose();
+    };
+  }, [controller]);
+  useCoverNotice(() => void controller.refresh());
+
+  const available = s.disponibilidade === "Sim";
+  const open = (page?: ReactNode) => controller.onIconPressed(page);
+
+  return (
+    <div className="sidebar-root">
+      <div className={s.open ? "sidebar-strip open" : "sidebar-strip"} data-testid="sidebar">
+        <nav
+          className="sidebar-panel"
+          style={{ background: config.azulEscuro }}
+          inert={!s.open}
+          aria-hidden={!s.open}
+        >
+          <div className="sidebar-band" />
+          <button type="button" className="sidebar-header" onClick={() => open(<EditarCadastro />)}>
+            <Avatar loading={s.loading} fotoPerfil={s.fotoPerfil} available={available} />
+            <span className="sidebar-header-text">
+              <span className="sidebar-id">{"ID " + s.idText}</span>
+              <span className="sidebar-name">{s.nome}</span>
+              <span className="sidebar-sub">
+                <span style={{ color: available ? GREEN : RED }} className="sidebar-availability">
+                  {available ? "Disponível" : "Indisponível"}
+                </span>
+                {"\n\n"}
+                <span style={{ color: config.cinzaclaro }} className="sidebar-edit">
+                  Editar Perfil
+                </span>
+              </span>
+            </span>
+          </button>
+          <Divider />
+          <MenuItem icon={MdHome} label="Início" onTap={() => open()} />
+          <MenuItem icon={MdAttachMoney} label="Financeiro" onTap={() => open(<FinanceiroPage />)} />
+          <MenuItem icon={MdSort} label="Histórico" onTap={() => open(<HistoricoPage />)} />
+          <Divider />
+          <MenuItem icon={MdGavel} label="Guia do instalador" onTap={() => open(<GuiaInstalador />)} />
+          <MenuItem icon={MdHeadsetMic} label="Atendimento" onTap={() => open(<ContatoPage />)} />
+          <MenuItem icon={MdExitToApp} label="Sair" onTap={() => void controller.sair()} />
+        </nav>
+        <div className="sidebar-tab-column">
+          <button
+            type="button"
+            className="sidebar-tab"
+            aria-label={s.open ? "Fechar menu" : "Abrir menu"}
+            aria-expanded={s.open}
+            onClick={() => open()}
+          >
+            <svg
+              className="sidebar-tab-shape"
+              width={TAB_W}
+              height={TAB_H}
+              viewBox={`0 0 ${TAB_W} ${TAB_H}`}
+              aria-hidden
+            >
+              <path d={TAB_PATH} fill={config.azulEscuro} />
+            </svg>
+            <span className={s.iconForward ? "sidebar-tab-icons forward" : "sidebar-tab-icons"}>
+              <MdMenu className="menu" size={25} color="#fff" aria-hidden />
+              <MdClose className="close" size={25} color="#fff" aria-hidden />
+            </span>
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

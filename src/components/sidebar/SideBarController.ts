@@ -1,0 +1,199 @@
+// The drawer's state: open or closed, the tab icon's animation, and the installer shown in the header.
+import type { ReactNode } from "react";
+import { debugPrint, errorText } from "../../debug";
+import type { Instalador } from "../../models/Instalador";
+
+export const ANIMATION_MS = 300;
+
+export interface SideBarState {
+  /** The latest open/closed value; closed until the first tap. */
+  open: boolean;
+  /** The tab icon runs towards the close icon (true) or back to the menu icon (false). */
+  iconForward: boolean;
+  nome: string;
+  idText: string;
+  fotoPerfil: string;
+  disponibilidade: string;
+  /** The header has not been read yet. */
+  loading: boolean;
+}
+
+type Stored = Pick<Instalador, "id" | "nome" | "fotoPerfil" | "disponibilidade" | "celular" | "cidadeId">;
+
+export interface SideBarDeps {
+  connectionChecker(): Promise<boolean>;
+  getStorage(): Promise<Stored | null>;
+  /** Re-reads the installer by phone from the server into the store. */
+  atualizaStorage(celular: string | undefined): Promise<boolean>;
+  pushTo(page: ReactNode): void;
+  logout(): Promise<void>;
+  /** Takes the device off the push topics of this installer. */
+  unsubscribe(inst: Stored): void;
+  /** A new start page, alone on the stack. */
+  resetToStart(): void;
+}
+
+/** The tab icon's 300 ms animation, from the menu icon (0) to the close icon (1). */
+export class IconAnimation {
+  private value = 0;
+  private from = 0;
+  private direction: 0 | 1 | -1 = 0;
+  private startedAt = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  private current(): number {
+    if (this.direction === 0) return this.value;
+    const moved = (Date.now() - this.startedAt) / ANIMATION_MS;
+    return Math.min(1, Math.max(0, this.from + this.direction * moved));
+  }
+
+  /** Run to its end and stopped there: the drawer is fully open. */
+  get completed(): boolean {
+    return this.direction === 0 && this.value === 1;
+  }
+
+  forward(): void {
+    this.run(1);
+  }
+
+  reverse(): void {
+    this.run(-1);
+  }
+
+  private run(direction: 1 | -1): void {
+    const at = this.current();
+    this.stop();
+    this.from = at;
+    this.value = at;
+    this.direction = direction;
+    this.startedAt = Date.now();
+    const target = direction === 1 ? 1 : 0;
+    this.timer = setTimeout(
+      () => {
+        this.direction = 0;
+        this.value = target;
+        this.timer = undefined;
+      },
+      Math.abs(target - at) * ANIMATION_MS,
+    );
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export class SideBarController {
+  private state: SideBarState = {
+    open: false,
+    iconForward: false,
+    nome: "",
+    idText: "",
+    fotoPerfil: "",
+    disponibilidade: "",
+    loading: true,
+  };
+  private listeners = new Set<() => void>();
+  private readonly icon = new IconAnimation();
+  private disposed = false;
+
+  constructor(private readonly deps: SideBarDeps) {}
+
+  getSnapshot = (): SideBarState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** At creation: the connection-check path and the first refresh. */
+  start(): void {
+    this.disposed = false;
+    this.deps
+      .connectionChecker()
+      .then((online) => (online ? this.buscaDados() : undefined))
+      .catch((e: unknown) => debugPrint(errorText(e)));
+    void this.refresh();
+  }
+
+  /** The surroundings changed (screen metrics, a page covering or uncovering the shell). */
+  refresh(): Promise<void> {
+    return this.atualizaInformacoes().then(() => this.buscaDados());
+  }
+
+  private async atualizaInformacoes(): Promise<void> {
+    try {
+      const stored = await this.deps.getStorage();
+      await this.deps.atualizaStorage(stored?.celular);
+    } catch (e) {
+      debugPrint("Erro ao atualizar as informações: " + errorText(e));
+    }
+  }
+
+  async buscaDados(): Promise<void> {
+    let inst: Stored | null;
+    try {
+      inst = await this.deps.getStorage();
+    } catch (e) {
+      debugPrint("Erro ao ler o instalador: " + errorText(e));
+      return;
+    }
+    if (this.disposed) return;
+    this.set({
+      loading: false,
+      nome: inst?.nome ?? "",
+      idText: inst?.id === undefined ? "" : String(inst.id),
+      fotoPerfil: inst?.fotoPerfil ?? "",
+      disponibilidade: inst?.disponibilidade ?? "",
+    });
+  }
+
+  /** The tab and the menu: toggles the drawer and, given a page, opens it as the drawer moves. */
+  onIconPressed(page?: ReactNode): void {
+    if (this.icon.completed) {
+      this.set({ open: false, iconForward: false });
+      this.icon.reverse();
+    } else {
+      this.set({ open: true, iconForward: true });
+      this.icon.forward();
+    }
+    if (page !== undefined) this.deps.pushTo(page);
+  }
+
+  /** "Sair": the stored installer goes, the device leaves its topics, a new start page is alone. */
+  async sair(): Promise<void> {
+    let inst: Stored | null = null;
+    try {
+      inst = await this.deps.getStorage();
+      await this.deps.logout();
+    } catch (e) {
+      debugPrint("Erro ao sair: " + errorText(e));
+    }
+    if (inst) this.deps.unsubscribe(inst);
+    this.deps.resetToStart();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.icon.stop();
+  }
+
+  private set(patch: Partial<SideBarState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}
+
+/** The tab's outline for a box w wide and h high, as an SVG path. */
+export function menuClipPath(w: number, h: number): string {
+  return [
+    "M0,0",
+    `Q0,8 10,16`,
+    `Q${w - 1},${h / 2 - 20} ${w},${h / 2}`,
+    `Q${w + 1},${h / 2 + 20} 10,${h - 16}`,
+    `Q0,${h - 8} 0,${h}`,
+    "Z",
+  ].join(" ");
+}

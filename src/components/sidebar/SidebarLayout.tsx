@@ -1,0 +1,22 @@
+// The logged-in shell: the home under the drawer, and the push set-up once per shell.
+import { useEffect } from "react";
+import { Home } from "../../pages/Home/Home";
+import { createPushClient } from "../../platform/push";
+import { SideBar } from "./SideBar";
+import { setUpShellPush } from "./shellPush";
+import "./sidebar.css";
+
+export function SidebarLayout() {
+  useEffect(() => {
+    const push = setUpShellPush(createPushClient());
+    return () => push.dispose();
+  }, []);
+  return (
+    <div className="shell">
+      <div className="shell-home">
+        <Home />
+      </div>
+      <SideBar />
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Instalador } from "../models/Instalador";
+import { preferences } from "../platform/preferences";
+import type { PlatformName } from "../platform/platform";
+import { StartController, markerIsCurrent, storeBuild, type StartDeps } from "./InicialPageController";
+
+describe("the build marker", () => {
+  it.each([
+    ["missing", null, 5, false],
+    ["unreadable", "abc", 5, false],
+    ["empty", "", 5, false],
+    ["half numeric", "5a", 5, false],
+    ["equal", "5", 5, true],
+    ["lower", "4", 5, false],
+    ["higher (older build over a newer one)", "6", 5, true],
+    ["compared as integers, not as text", "10", 9, true],
+    ["compared as integers, lower by value", "9", 10, false],
+    ["with leading zeros", "007", 7, true],
+  ])("%s: current is %s", (_n, stored, build, current) => {
+    expect(markerIsCurrent(stored, build)).toBe(current);
+  });
+});
+
+describe("the store build from configuracao", () => {
+  const entries = (...pairs: Array<[unknown, unknown]>) => pairs.map(([chave, valor]) => ({ chave, valor }));
+  it.each<[string, unknown, PlatformName, number]>([
+    ["the Android entry on android", entries(["Android", "7"], ["IOS", "9"]), "android", 7],
+    ["the IOS entry on ios", entries(["Android", "7"], ["IOS", "9"]), "ios", 9],
+    ["the last matching entry wins", entries(["Android", "7"], ["Android", "3"]), "android", 3],
+    ["an empty valor counts as 0", entries(["Android", "7"], ["Android", ""]), "android", 0],
+    ["a missing valor counts as 0", [{ chave: "Android" }], "android", 0],
+    [
+      "a valor that is not decimal text is no entry",
+      entries(["Android", "7"], ["Android", "8b"]),
+      "android",
+      7,
+    ],
+    ["an Android entry is ignored on ios", entries(["Android", "7"]), "ios", 0],
+    ["no entry matches on the web", entries(["Android", "7"], ["IOS", "9"]), "web", 0],
+    ["an answer that is not a list", { chave: "Android", valor: "7" }, "android", 0],
+    [
+      "entries that are not maps are passed over",
+      [null, "x", 3, { chave: "Android", valor: "4" }],
+      "android",
+      4,
+    ],
+  ])("%s", (_n, answer, platform, build) => {
+    expect(storeBuild(answer, platform).build).toBe(build);
+  });
+});
+
+async function storeInstaller(): Promise<void> {
+  const inst = new Instalador();
+  inst.id = 5;
+  inst.celular = "(11) 98765-4321";
+  await inst.setStorage();
+}
+
+function deps(over: Partial<StartDeps> & { store?: string }) {
+  const shell = vi.fn();
+  const openStore = vi.fn();
+  const exitApp = vi.fn();
+  const store = over.store ?? "1";
+  return {
+    buildNumber: () => Promise.resolve(5),
+    prefs: preferences,
+    getVersaoAtual: () =>
+      Promise.resolve([
+        { chave: "Android", valor: store },
+        { chave: "IOS", valor: store },
+      ]),
+    platform: () => "android",
+    storeIds: { android: "br.app", ios: "123" },
+    hasStoredInstaller: async () => (await Instalador.getStorage()) !== null,
+    openShell: shell,
+    stillShown: () => true,
+    openStore,
+    exitApp,
+    ...over,
+    shell,
+  } satisfies StartDeps & { shell: unknown };
+}
+
+describe("start-up", () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ["first run: cleared, marker written, welcome", null, false, "5"],
+    ["same build: kept, the installer goes to the shell", "5", true, "5"],
+    ["lower marker: cleared, the installer must log in", "4", false, "5"],
+    ["higher marker: kept", "9", true, "9"],
+    ["unreadable marker: cleared", "cinco", false, "5"],
+  ])("%s", async (_n, marker, shellOpens, markerAfter) => {
+    if (marker !== null) await preferences.setString("versao", marker);
+    await storeInstaller();
+    const d = deps({});
+    const c = new StartController(d);
+    await c.start();
+    expect(d.shell).toHaveBeenCalledTimes(shellOpens ? 1 : 0);
+    expect(await Instalador.getStorage()).toEqual(shellOpens ? expect.anything() : null);
+    expect(await preferences.getString("versao")).toBe(markerAfter);
+    expect(c.getSnapshot()).toMatchObject({ loading: false, update: false });
+  });
+
+  it.each([
+    ["equal", "5", false],
+    ["higher", "6", true],
+    ["lower", "4", false],
+    ["empty", "", false],
+  ])("a store build %s to the app's: update card %s", async (_n, store, update) => {
+    await preferences.setString("versao", "5");
+    await storeInstaller();
+    const d = deps({ store });
+    const c = new StartController(d);
+    await c.start();
+    expect(c.getSnapshot().update).toBe(update);
+    // The card keeps a stored installer out of the shell.
+    expect(d.shell).toHaveBeenCalledTimes(update ? 0 : 1);
+  });
+
+  it("a failed configuration read shows no card and leaves both store ids empty", async () => {
+    const c = new StartController(deps({ getVersaoAtual: () => Promise.resolve([]) }));
+    await c.start();
+    expect(c.getSnapshot()).toEqual({ loading: false, update: false, androidStoreId: "", iosStoreId: "" });
+  });
+
+  it("Atualizar opens the store page with the running platform's id, then asks the app to close", async () => {
+    const d = deps({ store: "9" });
+    const c = new StartController(d);
+    await c.start();
+    c.atualizar();
+    expect(d.openStore).toHaveBeenCalledWith("br.app", "");
+    expect(d.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it("a store that cannot be written ends start-up on the welcome screen, not on the logo", async () => {
+    const d = deps({
+      prefs: { ...preferences, clear: () => Promise.reject(new Error("sem armazenamento")) },
+    });
+    const c = new StartController(d);
+    await c.start();
+    expect(c.getSnapshot().loading).toBe(false);
+    expect(d.shell).not.toHaveBeenCalled();
+  });
+
+  it("runs its checks once, however often it is started", async () => {
+    const getVersaoAtual = vi.fn(() => Promise.resolve([]));
+    const c = new StartController(deps({ getVersaoAtual }));
+    await Promise.all([c.start(), c.start()]);
+    expect(getVersaoAtual).toHaveBeenCalledOnce();
+  });
+});

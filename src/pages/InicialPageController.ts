@@ -1,0 +1,153 @@
+// Start-up: cache reset by build number, store build check, stored-login check.
+import { debugPrint, errorText } from "../debug";
+import type { PlatformName } from "../platform/platform";
+
+export const VERSION_KEY = "versao";
+
+export interface StartState {
+  /** The checks are running; the logo shows. */
+  loading: boolean;
+  /** The store has a newer build; the update card shows. */
+  update: boolean;
+  androidStoreId: string;
+  iosStoreId: string;
+}
+
+export interface StartDeps {
+  buildNumber(): Promise<number>;
+  prefs: {
+    getString(key: string): Promise<string | null>;
+    setString(key: string, value: string): Promise<void>;
+    clear(): Promise<void>;
+  };
+  /** The "configuracao" answer; an empty list on any failure. */
+  getVersaoAtual(): Promise<unknown>;
+  platform(): PlatformName;
+  storeIds: { android: string; ios: string };
+  /** The stored installer, or null. */
+  hasStoredInstaller(): Promise<boolean>;
+  /** Opens the logged-in shell alone on the stack. */
+  openShell(): void;
+  /** Whether the start page is still on the stack (a reset may have replaced it meanwhile). */
+  stillShown(): boolean;
+  openStore(androidId: string, iosId: string): void;
+  exitApp(): void;
+}
+
+function isIntegerText(text: string): boolean {
+  return /^[+-]?\d+$/.test(text);
+}
+
+/** Whether the stored marker stands for this build or a later one; missing or unreadable is not. */
+export function markerIsCurrent(stored: string | null, build: number): boolean {
+  if (stored === null || !isIntegerText(stored)) return false;
+  return Number(stored) >= build;
+}
+
+const STORE_KEYS: Partial<Record<PlatformName, string>> = { android: "Android", ios: "IOS" };
+
+/**
+ * The store's build for the running platform from the "configuracao" entries: the last matching entry
+ * wins, an empty "valor" counts as 0, and anything that is not such an entry is passed over.
+ */
+export function storeBuild(answer: unknown, platform: PlatformName): { build: number; entries: number } {
+  const key = STORE_KEYS[platform];
+  let build = 0;
+  let entries = 0;
+  if (!Array.isArray(answer) || key === undefined) return { build, entries };
+  for (const e of answer as unknown[]) {
+    if (e === null || typeof e !== "object" || Array.isArray(e)) continue;
+    const { chave, valor } = e as Record<string, unknown>;
+    if (typeof chave !== "string") continue;
+    entries++;
+    if (chave !== key) continue;
+    if (valor === undefined || valor === null || valor === "") build = 0;
+    else if (typeof valor === "string" && /^\d+$/.test(valor)) build = Number(valor);
+  }
+  return { build, entries };
+}
+
+export class StartController {
+  private state: StartState = { loading: true, update: false, androidStoreId: "", iosStoreId: "" };
+  private listeners = new Set<() => void>();
+  private started = false;
+
+  constructor(private readonly deps: StartDeps) {}
+
+  getSnapshot = (): StartState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** Runs the three checks once; later calls do nothing. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.verificaDados();
+  }
+
+  private async verificaDados(): Promise<void> {
+    try {
+      await this.verificaCacheAtualizada();
+      await this.verifyUpdate();
+      await this.verificaUsuarioLogado();
+    } catch (e) {
+      // A store that cannot be read ends the checks on the welcome screen, not on the logo.
+      debugPrint("Erro na inicialização: " + errorText(e));
+      if (this.state.loading) this.set({ loading: false });
+    }
+  }
+
+  private async verificaCacheAtualizada(): Promise<void> {
+    const build = await this.deps.buildNumber();
+    let stored: string | null;
+    try {
+      stored = await this.deps.prefs.getString(VERSION_KEY);
+    } catch {
+      stored = null;
+    }
+    if (markerIsCurrent(stored, build)) return;
+    await this.deps.prefs.clear();
+    await this.deps.prefs.setString(VERSION_KEY, String(build));
+  }
+
+  private async verifyUpdate(): Promise<void> {
+    const build = await this.deps.buildNumber();
+    const answer = await this.deps.getVersaoAtual();
+    const platform = this.deps.platform();
+    const store = storeBuild(answer, platform);
+    const ids = { androidStoreId: "", iosStoreId: "" };
+    if (store.entries > 0 && platform === "android") ids.androidStoreId = this.deps.storeIds.android;
+    if (store.entries > 0 && platform === "ios") ids.iosStoreId = this.deps.storeIds.ios;
+    debugPrint("VERSÃO DO APP: " + String(build));
+    debugPrint("VERSÃO DO APP NA LOJA: " + String(store.build));
+    const update = build < store.build;
+    this.set({ ...ids, update, loading: false });
+    debugPrint("TEM UPDATE: " + String(update));
+  }
+
+  private async verificaUsuarioLogado(): Promise<void> {
+    debugPrint("Verificando se o usuario está logado...");
+    if (!(await this.deps.hasStoredInstaller())) {
+      debugPrint("Usuario não logado");
+      return;
+    }
+    if (this.state.update) return;
+    if (!this.deps.stillShown()) return;
+    debugPrint("Usuario logado, entrando no app");
+    this.deps.openShell();
+  }
+
+  /** "Atualizar": the store page, then the app asks to close. */
+  atualizar(): void {
+    this.deps.openStore(this.state.androidStoreId, this.state.iosStoreId);
+    this.deps.exitApp();
+  }
+
+  private set(patch: Partial<StartState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}

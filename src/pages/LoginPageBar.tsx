@@ -1,0 +1,16 @@
+// The bar of the login and recovery pages: light grey, no title, no shadow, a grey back arrow.
+import { MdArrowBack } from "react-icons/md";
+import { config } from "../config";
+import { usePage } from "../navigation/PageContext";
+import "./LoginPage.css";
+
+export function LoginPageBar() {
+  const page = usePage();
+  return (
+    <header className="entry-bar" style={{ background: config.cinzaclaro }}>
+      <button type="button" aria-label="Voltar" onClick={() => page.close(undefined)}>
+        <MdArrowBack size={24} color={config.cinzamedio} />
+      </button>
+    </header>
+  );
+}

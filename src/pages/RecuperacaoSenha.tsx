@@ -1,0 +1,51 @@
+// A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
+import { useState, useSyncExternalStore } from "react";
+import { config } from "../config";
+import { MessageDialog } from "../components/MessageDialog";
+import { SolidInput } from "../components/SolidInput";
+import { PurpleRoundedButton } from "../components/buttons/PurpleRoundedButton";
+import { Instalador } from "../models/Instalador";
+import { usePage } from "../navigation/PageContext";
+import { LoginPageBar } from "./LoginPageBar";
+import { RecoveryController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
+import "./LoginPage.css";
+
+export function recoveryDeps(close: () => void): RecoveryDeps {
+  return {
+    getBy: (field, value) => Instalador.getBy(field, value),
+    atualizar: (record) => record.atualizar({ senha: true }),
+    enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
+    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+    close,
+    randomBytes: secureBytes,
+  };
+}
+
+export function RecuperacaoSenha() {
+  const page = usePage();
+  const [controller] = useState(() => new RecoveryController(recoveryDeps(() => void page.close(undefined))));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <main className="entry-page" style={{ background: config.cinzaclaro }}>
+      <LoginPageBar />
+      {state.loading ? (
+        <div className="entry-progress">
+          <span role="progressbar" aria-label="Carregando" />
+        </div>
+      ) : (
+        <div className="entry-body">
+          <h1 className="entry-title">Recuperação de senha</h1>
+          <p className="entry-subtitle">
+            Digite seu numero de celular para que possamos lhe enviar uma nova senha por SMS
+          </p>
+          <SolidInput controller={controller.phone} err={state.phoneErr} label="Celular" type="numero" />
+          <PurpleRoundedButton
+            text="Confirmar"
+            width={Number.MAX_VALUE}
+            action={() => void controller.validaCampos()}
+          />
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { clearDebugLines, debugLines } from "../debug";
+import { Instalador } from "../models/Instalador";
+import { control, received, resetStandIn } from "../test/standin";
+import { loginAccepted } from "./LoginPageController";
+import {
+  NOT_REGISTERED,
+  RecoveryController,
+  SMS_FAILED,
+  UPDATE_FAILED,
+  novaSenha,
+  secureBytes,
+  type RecoveryDeps,
+} from "./RecuperacaoSenhaController";
+
+const PHONE = "(11) 98765-4321";
+
+function controller(over: Partial<RecoveryDeps> = {}) {
+  const events: string[] = [];
+  const deps: RecoveryDeps = {
+    getBy: (f, v) => Instalador.getBy(f, v),
+    atualizar: (r) => r.atualizar({ senha: true }),
+    enviaSMS: (c, m) => Instalador.enviaSMS(c, m),
+    showMessage: (title, message) => {
+      events.push(title + ": " + message);
+      return Promise.resolve("ok");
+    },
+    close: () => events.push("closed"),
+    randomBytes: secureBytes,
+    ...over,
+  };
+  const c = new RecoveryController(deps);
+  c.phone.text = PHONE;
+  return { c, events };
+}
+
+async function sent(): Promise<Array<{ numero: string; msg: string }>> {
+  return (await control("sms")) as Array<{ numero: string; msg: string }>;
+}
+
+describe("the new password", () => {
+  it("has four digits, may start with 0 and repeat, and redraws bytes that would skew the digits", () => {
+    const draws = [
+      [255, 250, 3, 251, 252, 253, 254, 255],
+      [0, 249, 7, 1, 1, 1, 1, 1],
+    ];
+    expect(novaSenha(() => draws.shift() ?? [])).toBe("3097");
+    for (let i = 0; i < 50; i++) expect(novaSenha()).toMatch(/^\d{4}$/);
+  });
+});
+
+describe("recovery against the platform", () => {
+  beforeEach(async () => {
+    await resetStandIn();
+    clearDebugLines();
+  });
+
+  it("stores a new password, texts it to the phone, confirms and closes; the new password logs in", async () => {
+    const { c, events } = controller();
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
+    expect(c.getSnapshot().loading).toBe(false);
+    const sms = await sent();
+    expect(sms).toHaveLength(1);
+    expect(sms[0].numero).toBe("5511987654321");
+    const senha = /é: (\d{4})\./.exec(sms[0].msg)?.[1] ?? "";
+    expect(senha).toMatch(/^\d{4}$/);
+    const puts = (await received()).filter((r) => r.method === "PUT" && r.path === "instalador");
+    expect(puts).toHaveLength(1);
+    expect(new URLSearchParams(puts[0].body).get("senha")).toBe(senha);
+    expect(debugLines().join("\n")).not.toContain(senha);
+    await expect(loginAccepted(PHONE, senha)).resolves.toBe(true);
+    await expect(loginAccepted(PHONE, "senha123")).resolves.toBe(false);
+  });
+
+  it("an unknown phone shows the not-registered error and writes nothing", async () => {
+    const { c, events } = controller();
+    c.phone.text = "(99) 90000-0000";
+    await c.validaCampos();
+    expect(events).toEqual(["Erro: " + NOT_REGISTERED]);
+    expect(c.getSnapshot().loading).toBe(false);
+    expect((await received()).some((r) => r.method === "PUT")).toBe(false);
+    expect(await sent()).toHaveLength(0);
+  });
+
+  it("an update without insertId shows the update error and sends no SMS", async () => {
+    const { c, events } = controller({ atualizar: () => Promise.resolve({ erro: "falhou" }) });
+    await c.validaCampos();
+    expect(events).toEqual(["Erro: " + UPDATE_FAILED]);
+    expect(await sent()).toHaveLength(0);
+  });
+
+  it("a failed SMS after the change is reported and the form comes back", async () => {
+    const { c, events } = controller({ enviaSMS: () => Promise.reject(new Error("falha no envio do SMS")) });
+    await c.validaCampos();
+    expect(events).toEqual(["Erro: " + SMS_FAILED]);
+    expect(c.getSnapshot().loading).toBe(false);
+  });
+
+  it("an incomplete number is refused locally", async () => {
+    const { c, events } = controller();
+    c.phone.text = "(11) 98765-432";
+    await c.validaCampos();
+    expect(c.getSnapshot().phoneErr).toBe(true);
+    expect(events).toEqual(["Erro: É necessário preencher os campos"]);
+    expect(await received()).toHaveLength(0);
+  });
+
+  it("a second tap while a recovery runs starts nothing", async () => {
+    const { c } = controller();
+    await Promise.all([c.validaCampos(), c.validaCampos()]);
+    expect(await sent()).toHaveLength(1);
+  });
+});

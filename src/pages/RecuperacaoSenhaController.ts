@@ -1,0 +1,117 @@
+// Password recovery: find the installer by phone, store a new four-digit password, send it by SMS.
+// The password and the SMS text go to the server only: never to debug output, never to the device.
+import { TextController } from "../components/TextController";
+import { phoneMask } from "../components/masks";
+import { debugPrint, errorText } from "../debug";
+import { Instalador } from "../models/Instalador";
+import type { JsonMap } from "../models/http";
+import { FULL_PHONE_LENGTH } from "./LoginPageController";
+
+export interface RecoveryState {
+  phoneErr: boolean;
+  loading: boolean;
+}
+
+export interface RecoveryDeps {
+  getBy(field: string, value: string): Promise<unknown[]>;
+  atualizar(record: Instalador): Promise<JsonMap>;
+  enviaSMS(celular: string, msg: string): Promise<unknown>;
+  showMessage(title: string, message: string, kind: number): Promise<unknown>;
+  /** Closes the recovery page (the login page shows again). */
+  close(): void;
+  /** `count` bytes from a cryptographically secure source. */
+  randomBytes: (count: number) => ArrayLike<number>;
+}
+
+export const NOT_REGISTERED = "Este número de telefone não está cadastrado na POLVENTO";
+export const UPDATE_FAILED = "Erro ao alterar sua senha, tente novamente mais tarde.";
+export const SMS_FAILED =
+  "Sua senha foi alterada, mas não conseguimos enviar o SMS. Tente novamente para receber uma nova senha.";
+
+/** Four independent, uniform decimal digits from a secure source (bytes of 250 and up are redrawn). */
+export function novaSenha(randomBytes: (count: number) => ArrayLike<number> = secureBytes): string {
+  let out = "";
+  while (out.length < 4) {
+    const bytes = randomBytes(8);
+    for (let i = 0; i < bytes.length && out.length < 4; i++) if (bytes[i] < 250) out += String(bytes[i] % 10);
+  }
+  return out;
+}
+
+export function secureBytes(count: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(count));
+}
+
+export function smsText(senha: string): string {
+  return (
+    "Sua nova senha POLVENTO é: " +
+    senha +
+    ". Por segurança, após acessar o aplicativo com a nova senha, redefina-a."
+  );
+}
+
+export class RecoveryController {
+  readonly phone = new TextController("", phoneMask);
+  private state: RecoveryState = { phoneErr: false, loading: false };
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RecoveryDeps) {}
+
+  getSnapshot = (): RecoveryState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** "Confirmar". Resolves when the recovery it started has ended. */
+  validaCampos(): Promise<void> {
+    if (this.state.loading) return Promise.resolve();
+    const celular = this.phone.text;
+    const phoneErr = celular.length < FULL_PHONE_LENGTH;
+    this.set({ phoneErr });
+    if (phoneErr) {
+      void this.deps.showMessage("Erro", "É necessário preencher os campos", 0);
+      return Promise.resolve();
+    }
+    return this.recuperarSenha(celular);
+  }
+
+  private async recuperarSenha(celular: string): Promise<void> {
+    this.set({ loading: true });
+    const senha = novaSenha(this.deps.randomBytes);
+    const found = await this.deps.getBy("celular", celular);
+    if (found.length === 0) return this.fail(NOT_REGISTERED);
+
+    let record: Instalador;
+    try {
+      record = Instalador.fromJson(found[0]);
+    } catch (e) {
+      debugPrint("Erro ao ler o instalador: " + errorText(e));
+      return this.fail(UPDATE_FAILED);
+    }
+    record.senha = senha;
+    const answer = await this.deps.atualizar(record);
+    if (!("insertId" in answer)) return this.fail(UPDATE_FAILED);
+
+    try {
+      await this.deps.enviaSMS(record.celular ?? celular, smsText(senha));
+    } catch (e) {
+      debugPrint("Erro ao enviar o SMS: " + errorText(e));
+      return this.fail(SMS_FAILED);
+    }
+    await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
+    this.deps.close();
+    this.set({ loading: false });
+  }
+
+  private fail(message: string): void {
+    void this.deps.showMessage("Erro", message, 0);
+    this.set({ loading: false });
+  }
+
+  private set(patch: Partial<RecoveryState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}
