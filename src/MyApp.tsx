@@ -5,6 +5,7 @@ import { StackView } from "./navigation/StackView";
 import { installBackKey } from "./platform/backKey";
 import { lockPortrait } from "./platform/orientation";
 import { routes } from "./routes";
+import { maybeOpenKit } from "./pages/dev/kitRoute";
 import "./theme.css";
 
 config.registerRoutes(routes);
@@ -25,6 +26,7 @@ export function MyApp() {
     if (!started) {
       started = true;
       appStack.push(config.route("/"), { kind: "page", name: "/" });
+      maybeOpenKit();
     }
     return installBackKey(appStack);
   }, []);

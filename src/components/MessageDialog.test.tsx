@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appStack, PageStack } from "../navigation/stack";
+import { appStack } from "../navigation/stack";
 import { MessageDialog } from "./MessageDialog";
 import { Loading } from "./Loading";
 import { hideSnackBar, showSnackBar } from "./SnackBar";
@@ -100,30 +100,17 @@ describe("file-source dialog", () => {
   });
 });
 
-// Whether closing a dialog leaves the dialogs above it open (the stack's documented contract).
-const dialogClosesAlone = (() => {
-  const s = new PageStack();
-  s.push("p");
-  const a = s.push("a", { kind: "dialog" });
-  const b = s.push("b", { kind: "dialog" });
-  s.close(a.id);
-  return s.isOpen(b.id);
-})();
-
 describe("loading dialog pairs", () => {
-  it.skipIf(!dialogClosesAlone)(
-    "the paired close closes its own loading dialog, not a dialog opened after it",
-    async () => {
-      const owner = {};
-      void open(() => Loading.neverSatisfied(owner, true));
-      const message = open(() => MessageDialog.showMessageDialog("Erro", "x", 0));
-      act(() => void Loading.neverSatisfied(owner, false));
-      expect(screen.queryByText("Carregando")).toBeNull();
-      expect(screen.getByText("x")).toBeVisible();
-      await userEvent.click(screen.getByRole("button", { name: "Ok" }));
-      await expect(message).resolves.toBe("ok");
-    },
-  );
+  it("the paired close closes its own loading dialog, not a dialog opened after it", async () => {
+    const owner = {};
+    void open(() => Loading.neverSatisfied(owner, true));
+    const message = open(() => MessageDialog.showMessageDialog("Erro", "x", 0));
+    act(() => void Loading.neverSatisfied(owner, false));
+    expect(screen.queryByText("Carregando")).toBeNull();
+    expect(screen.getByText("x")).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await expect(message).resolves.toBe("ok");
+  });
 
   it("after the back key closed the loading dialog, the paired close closes nothing", () => {
     const owner = {};
@@ -139,7 +126,7 @@ describe("loading dialog pairs", () => {
     expect(appStack.depth).toBe(1);
   });
 
-  it.skipIf(!dialogClosesAlone)("two opens need two closes; owners do not close each other's dialogs", () => {
+  it("two opens need two closes; owners do not close each other's dialogs", () => {
     const a = {};
     const b = {};
     void open(() => Loading.neverSatisfied(a, true));

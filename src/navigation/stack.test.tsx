@@ -122,6 +122,18 @@ describe("closing by identity", () => {
     expect(stack.depth).toBe(2);
   });
 
+  it("a dialog closes alone, leaving a dialog opened after it", () => {
+    act(() => void stack.push(<p>pagina</p>));
+    let loading!: { id: number };
+    act(() => {
+      loading = stack.push(<p>Carregando</p>, { kind: "dialog" });
+      stack.push(<p>mensagem</p>, { kind: "dialog" });
+    });
+    act(() => void stack.close(loading.id));
+    expect(screen.getByText("mensagem")).toBeVisible();
+    expect(stack.depth).toBe(2);
+  });
+
   it("a closing page takes its open dialogs with it", async () => {
     act(() => void stack.push(<p>inicio</p>));
     let page!: { id: number };

@@ -91,9 +91,9 @@ export class PageStack {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return false;
     const entry = this.entries[index];
-    // Dialogs opened by a closing page go with it.
-    const removed = this.entries.slice(index);
-    this.entries = this.entries.slice(0, index);
+    // A dialog goes alone; a closing page takes what was opened over it.
+    const removed = entry.kind === "dialog" ? [entry] : this.entries.slice(index);
+    this.entries = this.entries.filter((e) => !removed.includes(e));
     this.emit();
     for (const e of removed.reverse()) {
       this.coverListeners.delete(e.id);
