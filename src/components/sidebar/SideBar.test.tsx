@@ -1,0 +1,60 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../config";
+import { PageStack } from "../../navigation/stack";
+import { StackView } from "../../navigation/StackView";
+import { avatarSrc, SideBar, sideBarDeps } from "./SideBar";
+
+const CARLOS = {
+  id: 5,
+  nome: "Carlos Souza Lima",
+  fotoPerfil: "x",
+  disponibilidade: "Não",
+  celular: "(11) 98765-4321",
+  cidadeId: 1,
+};
+
+let stack: PageStack;
+let rereads: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.spyOn(sideBarDeps, "connectionChecker").mockResolvedValue(true);
+  vi.spyOn(sideBarDeps, "getStorage").mockResolvedValue(CARLOS);
+  rereads = vi.fn(() => Promise.resolve(true));
+  vi.spyOn(sideBarDeps, "atualizaStorage").mockImplementation(rereads);
+  stack = new PageStack();
+  render(<StackView stack={stack} />);
+  act(() => void stack.push(<SideBar />));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the drawer header", () => {
+  it("shows the stored installer; an unavailable one in red", async () => {
+    expect(await screen.findByText("Carlos Souza Lima")).toBeInTheDocument();
+    expect(screen.getByText("ID 5")).toBeInTheDocument();
+    expect(screen.getByText("Indisponível")).toHaveStyle({ color: "#F44336" });
+  });
+
+  it("re-reads the installer when the screen metrics change and when a page covers and uncovers the shell", async () => {
+    await vi.waitFor(() => expect(rereads).toHaveBeenCalledTimes(1));
+    act(() => void window.dispatchEvent(new Event("resize")));
+    await vi.waitFor(() => expect(rereads).toHaveBeenCalledTimes(2));
+    let id = -1;
+    act(() => void (id = stack.push(<p>Financeiro</p>).id));
+    await vi.waitFor(() => expect(rereads).toHaveBeenCalledTimes(3));
+    act(() => void stack.close(id));
+    await vi.waitFor(() => expect(rereads).toHaveBeenCalledTimes(4));
+    // A dialog is no full page.
+    act(() => void stack.push(<p>aviso</p>, { kind: "dialog" }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rereads).toHaveBeenCalledTimes(4);
+    expect(rereads).toHaveBeenLastCalledWith("(11) 98765-4321");
+  });
+});
+
+it.each([
+  ["x", "assets/img/user.png"],
+  ["uploads/instalador/5/foto.jpg", config.baseUrl + "uploads/instalador/5/foto.jpg"],
+])("the photo path %s shows %s", (path, src) => {
+  expect(avatarSrc(path)).toBe(src);
+});
