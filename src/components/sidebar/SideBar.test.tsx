@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { config } from "../../config";
 import { PageStack } from "../../navigation/stack";
 import { StackView } from "../../navigation/StackView";
@@ -15,12 +15,12 @@ const CARLOS = {
 };
 
 let stack: PageStack;
-let rereads: ReturnType<typeof vi.fn>;
+let rereads: Mock<(celular: string | undefined) => Promise<boolean>>;
 
 beforeEach(() => {
   vi.spyOn(sideBarDeps, "connectionChecker").mockResolvedValue(true);
   vi.spyOn(sideBarDeps, "getStorage").mockResolvedValue(CARLOS);
-  rereads = vi.fn(() => Promise.resolve(true));
+  rereads = vi.fn((_celular: string | undefined) => Promise.resolve(true));
   vi.spyOn(sideBarDeps, "atualizaStorage").mockImplementation(rereads);
   stack = new PageStack();
   render(<StackView stack={stack} />);
