@@ -5,6 +5,8 @@ import { existsSync } from "node:fs";
 const port = Number(process.env.E2E_PORT ?? 8790);
 const base = `http://127.0.0.1:${port}/`;
 const outDir = `dist-e2e/${port}`;
+// E2E_PLATFORM=android builds the app to behave as that phone and runs only the tests tagged @android.
+const platform = process.env.E2E_PLATFORM ?? "";
 const chromium =
   process.env.CHROMIUM_PATH ?? ["/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p) => existsSync(p));
 
@@ -16,10 +18,14 @@ const buildEnv = {
   VITE_DOCS_URL: base + "docs/",
   VITE_EVALUATION_URL: base + "avaliacao/",
   VITE_E2E: "1",
+  VITE_PLATFORM: platform,
 };
 
 export default defineConfig({
   testDir: "e2e",
+  outputDir: `test-results/${port}`,
+  grep: platform ? /@android/ : undefined,
+  grepInvert: platform ? undefined : /@android/,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -170,16 +170,14 @@ test("password recovery texts a new password that logs in; an unknown phone is t
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
 });
 
-test("a newer build in the store blocks the way behind the update card", async ({ page }) => {
+// Runs in the android-flavoured build (the store check applies to phones only).
+test("a newer build in the store blocks the way behind the update card @android", async ({ page }) => {
   await page.goto("./");
   await expect(welcome(page)).toBeVisible();
   const platform = await page.evaluate(
     () => (window as unknown as { __polventoApp: { platform: string } }).__polventoApp.platform,
   );
-  test.skip(
-    platform === "web",
-    "the store check runs when the build behaves as android or ios (VITE_PLATFORM)",
-  );
+  expect(platform).toBe("android");
 
   await login(page, CARLOS.phone, CARLOS.password);
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();

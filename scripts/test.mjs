@@ -25,7 +25,7 @@ function readJson(path) {
 
 mkdirSync("reports/screens", { recursive: true });
 const e2ePort = process.env.E2E_PORT ?? "8790";
-for (const f of ["reports/vitest.json", `reports/playwright-${e2ePort}.json`]) if (existsSync(f)) rmSync(f);
+if (existsSync("reports/vitest.json")) rmSync("reports/vitest.json");
 
 if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
 if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
@@ -40,13 +40,22 @@ if (vitest) {
 
 if (!step("build", "npx", ["vite", "build", "--logLevel", "warn"])) failed++;
 
-step("end-to-end tests", "npx", ["playwright", "test"], { E2E_PORT: e2ePort });
-const pw = readJson(`reports/playwright-${e2ePort}.json`);
-if (pw?.stats) {
-  passed += pw.stats.expected + (pw.stats.flaky ?? 0);
-  failed += pw.stats.unexpected;
-  if ((pw.errors ?? []).length > 0) failed += pw.errors.length;
-} else failed++;
+// The web build, then the android-flavoured build for the phone-only tests.
+const e2eRuns = [
+  ["end-to-end tests", e2ePort, ""],
+  ["end-to-end tests (android build)", String(Number(e2ePort) + 1), "android"],
+];
+for (const [name, port, platform] of e2eRuns) {
+  const report = `reports/playwright-${port}.json`;
+  if (existsSync(report)) rmSync(report);
+  step(name, "npx", ["playwright", "test"], { E2E_PORT: port, E2E_PLATFORM: platform });
+  const pw = readJson(report);
+  if (pw?.stats) {
+    passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected;
+    if ((pw.errors ?? []).length > 0) failed += pw.errors.length;
+  } else failed++;
+}
 
 console.log("\n" + steps.join("\n"));
 console.log(`Total: ${passed} passed, ${failed} failed`);

@@ -315,6 +315,11 @@ export class Instalador {
         return false;
       }
       const logged = Instalador.fromJson(m);
+      // An answer without an installer is no login: storing it would open the shell for nobody.
+      if (logged.id === undefined) {
+        debugPrint("Erro: resposta do login sem instalador");
+        return false;
+      }
       await logged.setSenha(senha);
       await logged.setStorage();
       return true;

@@ -79,15 +79,7 @@ export class LoginController {
   }
 }
 
-/**
- * The login as the page counts it: the server must answer with an installer that has an id. An
- * answer without "erro" but without an id is no login, and whatever it stored is removed again.
- */
+/** The login the page runs: true only for an answer carrying an installer, which is then stored. */
 export async function loginAccepted(celular: string, senha: string): Promise<boolean> {
-  if (!(await new Instalador().verificaLogin(celular, senha))) return false;
-  const stored = await Instalador.getStorage();
-  if (stored?.id !== undefined) return true;
-  debugPrint("Resposta do login sem instalador");
-  await Instalador.logout();
-  return false;
+  return new Instalador().verificaLogin(celular, senha);
 }
