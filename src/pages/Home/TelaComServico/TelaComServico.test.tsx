@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack, renderAppStack } from "../../../components/test-stack";
+import { appStack } from "../../../navigation/stack";
 import { ItemPedido, Pedido } from "../../../models/Pedido";
 import { ActionsWidget } from "./ActionsWidget";
 import { TelaComServico } from "./TelaComServico";
@@ -148,6 +149,17 @@ describe("confirmations", () => {
   });
   afterEach(() => {
     emptyAppStack();
+  });
+
+  it("'VEJA MAIS' opens the details page with the order on screen", async () => {
+    const shown = pedido();
+    render(
+      <TelaComServico pedido={shown} dataExpiracao={undefined} aoAceitar={vi.fn()} aoRecusar={vi.fn()} />,
+    );
+    await userEvent.setup().click(screen.getByRole("button", { name: "VEJA MAIS" }));
+    const top = appStack.top()!;
+    expect(top.kind).toBe("page");
+    expect((top.element as { props: { pedido: Pedido } }).props.pedido).toBe(shown);
   });
 
   it("'Sim' runs the callback with the order shown when the button was tapped; 'Não' runs nothing", async () => {
