@@ -2,7 +2,7 @@
 import { debugPrint, errorText } from "../debug";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
-import { api, filter, guarded, getList, numText, path, send, sendForm, type JsonMap } from "./http";
+import { api, filter, guarded, getList, numText, path, send, sendForm, sendText, type JsonMap } from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
 import { Localizacao } from "./Localizacao";
@@ -526,13 +526,7 @@ export class Instalador {
       "&cel=" +
       encodeURIComponent("55" + celDigits(celular));
     try {
-      const res = await fetch(url, {
-        method: "GET",
-        signal: AbortSignal.timeout(20_000),
-        credentials: "omit",
-        cache: "no-store",
-      });
-      return await res.text();
+      return await sendText({ method: "GET", url });
     } catch (e) {
       throw new Error("falha no envio do SMS (" + (e instanceof Error ? e.name : "erro") + ")");
     }

@@ -117,8 +117,8 @@ export interface Request {
   upload?: boolean;
 }
 
-/** Sends one request and parses the answer as JSON; throws on any failure. The status code is not read. */
-export async function send(req: Request): Promise<Json> {
+/** Sends one request and returns the answer's text; throws on any failure. The status code is not read. */
+export async function sendText(req: Request): Promise<string> {
   const headers: Record<string, string> = {};
   let body: string | undefined;
   if (req.form) {
@@ -137,7 +137,12 @@ export async function send(req: Request): Promise<Json> {
     cache: "no-store",
   });
   const bytes = new Uint8Array(await res.arrayBuffer());
-  return JSON.parse(decodeBody(bytes, res.headers.get("content-type"))) as Json;
+  return decodeBody(bytes, res.headers.get("content-type"));
+}
+
+/** Sends one request and parses the answer as JSON; throws on any failure. */
+export async function send(req: Request): Promise<Json> {
+  return JSON.parse(await sendText(req)) as Json;
 }
 
 function checkKind(value: Json, expect: "list" | "map" | undefined): void {
