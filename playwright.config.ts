@@ -58,7 +58,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx platform-standin/main.ts --port ${port} --static ${outDir}`,
     url: base + "probe",
-    env: { ...(process.env as Record<string, string>), ...buildEnv },
+    // The platform writes its date-times in Brazil's local time, as the phone reads them.
+    env: { ...(process.env as Record<string, string>), ...buildEnv, TZ: "America/Sao_Paulo" },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",

@@ -7,12 +7,9 @@ const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5
 
 const TICK = 10_000;
 
-/**
- * The page's clock runs 4 hours ahead of the real one: an expiry written in the page's local time is then
- * never already past for the stand-in, which expires offers by its own clock and time zone.
- */
+/** The page's clock starts at the real now; the stand-in writes its times in the same zone. */
 async function installClock(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() + 4 * 3600_000 });
+  await page.clock.install({ time: Date.now() });
 }
 
 async function login(page: Page, celular: string, senha: string): Promise<void> {

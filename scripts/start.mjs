@@ -16,7 +16,8 @@ function run(cmd, args, env = {}) {
 }
 
 const base = `http://127.0.0.1:${standinPort}/`;
-run("npx", ["tsx", "platform-standin/main.ts", "--port", standinPort]);
+// The platform writes its date-times in Brazil's local time.
+run("npx", ["tsx", "platform-standin/main.ts", "--port", standinPort], { TZ: "America/Sao_Paulo" });
 run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "--clearScreen", "false"], {
   VITE_BASE_URL: base,
   VITE_CEP_URL: base + "viacep/",

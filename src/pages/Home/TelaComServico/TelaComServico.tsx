@@ -1,5 +1,4 @@
 // The offered order: client, address, items, date and shift, the amount to receive, and its actions.
-import type { ComponentType } from "react";
 import { config } from "../../../config";
 import type { Pedido } from "../../../models/Pedido";
 import { Utils } from "../../../Utils/Utils";
@@ -16,7 +15,6 @@ export interface TelaComServicoProps {
 }
 
 /** The details page, given the order on screen (the route table builds it without one). */
-const Detalhes: ComponentType<{ pedido: Pedido }> = DetalhesPedidoPage;
 
 const t = (v: string | number | undefined | null): string => (v === undefined || v === null ? "" : String(v));
 
@@ -51,7 +49,7 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
           type="button"
           className="veja-mais"
           style={{ color: config.azulEscuro, borderColor: config.azulEscuro }}
-          onClick={() => void config.pushTo(<Detalhes pedido={pedido} />)}
+          onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}
         >
           VEJA MAIS
         </button>
