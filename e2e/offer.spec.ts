@@ -55,6 +55,13 @@ async function aceitarComo(instaladorId: number, o: Offer): Promise<void> {
   });
 }
 
+/** Runs one tick and waits for its last request (the active-offer check) to be answered. */
+async function runTick(page: Page): Promise<void> {
+  const done = page.waitForResponse((r) => r.url().includes("pedido-requisicao?"));
+  await page.clock.runFor(TICK);
+  await done;
+}
+
 async function homeIdle(page: Page): Promise<void> {
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
@@ -190,12 +197,16 @@ test.describe("the home's other bodies", () => {
     await screenshot(page, "home-termo");
     await page.getByText("Termos e Condições", { exact: true }).click();
     await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+    const accepted = page.waitForResponse(
+      (r) => r.request().method() === "PUT" && r.url().endsWith("/instalador"),
+    );
     await page.getByRole("button", { name: "Avançar" }).click();
+    await accepted;
     await expect(page.getByText("Aguarde um momento...")).toBeVisible();
     await screenshot(page, "home-termo-aguarde");
-    await page.clock.runFor(TICK);
+    await runTick(page);
     await expect(page.getByText("Aguarde um momento...")).toBeVisible();
-    await page.clock.runFor(TICK);
+    await runTick(page);
     await homeIdle(page);
   });
 
