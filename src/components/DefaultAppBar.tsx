@@ -12,7 +12,7 @@ export interface DefaultAppBarProps {
   actions?: ReactNode;
 }
 
-/** The back arrow shows when there is a page to go back to; it closes this page with no value. */
+/** The back arrow shows when there is a page to go back to; it acts as the back key on this page. */
 export function DefaultAppBar({ title, actions }: DefaultAppBarProps) {
   const ctx = useContext(PageContext);
   const stack = ctx?.stack ?? appStack;
@@ -27,7 +27,12 @@ export function DefaultAppBar({ title, actions }: DefaultAppBarProps) {
             type="button"
             className="kit-icon-button"
             aria-label="Voltar"
-            onClick={() => ctx && stack.close(ctx.id, undefined)}
+            onClick={() => {
+              if (!ctx) return;
+              // A page that takes the back key (it asks before leaving) takes the arrow too.
+              if (stack.entry(ctx.id)?.onBack?.()) return;
+              stack.close(ctx.id, undefined);
+            }}
           >
             <MdArrowBack size={24} />
           </button>
