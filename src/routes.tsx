@@ -1,10 +1,6 @@
 import type { RouteTable } from "./config";
 import { InicialPage } from "./pages/InicialPage";
-import { LoginPage } from "./pages/LoginPage";
-import { CadastroPage1 } from "./pages/cadastro/CadastroPage1";
-import { SideBar } from "./components/sidebar/SideBar";
-import { DetalhesPedidoPage } from "./pages/DetalhesPedido/DetalhesPedidoPage";
-import { SelecaoItens } from "./pages/FinalizarPedido/SelecaoItens";
+import { CadastroPage1, DetalhesPedidoPage, LoginPage, SelecaoItens, SideBar } from "./lazyPages";
 
 /** The six named routes; only "/" is ever opened by name. */
 export const routes: RouteTable = {

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from "react";
+import { Suspense, useMemo, useSyncExternalStore } from "react";
 import { PageContext } from "./PageContext";
 import type { Entry, PageStack } from "./stack";
 import "./stack.css";
@@ -16,7 +16,7 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
           }}
         >
           <div className="stack-dialog" role="dialog" aria-modal="true">
-            {entry.element}
+            <Suspense fallback={null}>{entry.element}</Suspense>
           </div>
         </div>
       </PageContext.Provider>
@@ -30,7 +30,7 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
         aria-hidden={!visible}
         inert={!visible}
       >
-        {entry.element}
+        <Suspense fallback={null}>{entry.element}</Suspense>
       </div>
     </PageContext.Provider>
   );

@@ -2,7 +2,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { DefaultButton } from "../components/buttons/DefaultButton";
-import { SidebarLayout } from "../components/sidebar/SidebarLayout";
 import { Instalador } from "../models/Instalador";
 import { usePage } from "../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
@@ -10,8 +9,7 @@ import { platformName } from "../platform/platform";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
 import { Utils } from "../Utils/Utils";
-import { CadastroPage1 } from "./cadastro/CadastroPage1";
-import { LoginPage } from "./LoginPage";
+import { CadastroPage1, LoginPage, SidebarLayout } from "../lazyPages";
 import { StartController, type StartDeps } from "./InicialPageController";
 import "./InicialPage.css";
 
