@@ -1,8 +1,65 @@
-// Placeholder until its page is built.
-export function SelecaoItens() {
+// The order's items, opened one at a time for their photos; "FINALIZAR" once every item is done.
+import { useState, useSyncExternalStore } from "react";
+import { MdArrowForward, MdCheckCircleOutline } from "react-icons/md";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { showSnackBar } from "../../components/SnackBar";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { config } from "../../config";
+import type { Pedido } from "../../models/Pedido";
+import { usePage } from "../../navigation/PageContext";
+import { SelecaoItensController } from "./SelecaoItensController";
+import { SelecaoTipo, VERDE_ICONE } from "./SelecaoTipo";
+import "./fotos.css";
+
+export interface SelecaoItensProps {
+  /** The route table builds the page without one: then it lists nothing and cannot finish. */
+  pedido?: Pedido;
+  isUniqueItem?: boolean;
+}
+
+export function SelecaoItens({ pedido, isUniqueItem = false }: SelecaoItensProps) {
+  const page = usePage();
+  const [ctrl] = useState(
+    () =>
+      new SelecaoItensController(pedido?.itens ?? [], {
+        abrirTipo: (item) => config.pushTo(<SelecaoTipo item={item} isUniqueItem={isUniqueItem} />),
+        avisar: (m) => showSnackBar(m),
+      }),
+  );
+  const { concluidos, total, podeFinalizar } = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const pode = pedido !== undefined && podeFinalizar;
   return (
-    <main className="placeholder-page">
-      <h1>Seleção de itens</h1>
-    </main>
+    <>
+      <DefaultAppBar title="Seleção de item" />
+      <div className="fp-body">
+        <p className="fp-texto">Selecione um item por vez para enviar as fotos</p>
+        <div className="fp-itens" role="list">
+          {ctrl.itens.map((item, i) => (
+            <button
+              key={item.id ?? `i${i}`}
+              type="button"
+              role="listitem"
+              className="fp-item"
+              onClick={() => void ctrl.onTap(item)}
+            >
+              <span>{item.produto ?? ""}</span>
+              {item.selected ? (
+                <MdCheckCircleOutline size={26} color={VERDE_ICONE} aria-label="feito" />
+              ) : (
+                <MdArrowForward size={26} color={VERDE_ICONE} aria-label="a fazer" />
+              )}
+            </button>
+          ))}
+        </div>
+        <p className="fp-contagem">{`Concluidos: ${concluidos}/${total}`}</p>
+        <div className="fp-botoes">
+          <DefaultButton
+            text="FINALIZAR"
+            color={pode ? config.azulEscuro : config.cinzamedio}
+            action={pode ? () => page.close(true) : undefined}
+          />
+        </div>
+      </div>
+    </>
   );
 }

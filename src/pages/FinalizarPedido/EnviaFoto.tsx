@@ -1,0 +1,57 @@
+// The photo flow's entry: what is asked, then the item list (or the only item's photo kinds).
+import { MdCameraAlt } from "react-icons/md";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { InfoSigilosa } from "../../components/InfoSigilosa";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { config } from "../../config";
+import type { Pedido } from "../../models/Pedido";
+import { usePage } from "../../navigation/PageContext";
+import { proximaTela, TIPOS_FOTO } from "./fotos";
+import { SelecaoItens } from "./SelecaoItens";
+import { SelecaoTipo } from "./SelecaoTipo";
+import "./fotos.css";
+
+export interface EnviaFotoProps {
+  pedido: Pedido;
+}
+
+/** Closes with true when every item's photos are in the order's items; the back key gives nothing. */
+export function EnviaFoto({ pedido }: EnviaFotoProps) {
+  const page = usePage();
+  const selecionaProximaTela = async () => {
+    const resultado =
+      proximaTela(pedido) === "tipo"
+        ? await config.pushTo(<SelecaoTipo item={pedido.itens[0]} isUniqueItem />)
+        : await config.pushTo(<SelecaoItens pedido={pedido} isUniqueItem={false} />);
+    if (resultado === true) page.close(true);
+  };
+  return (
+    <>
+      <DefaultAppBar title="Envio de fotos" />
+      <div className="fp-body">
+        <div className="fp-pictograma" style={{ color: config.azulEscuro }}>
+          <MdCameraAlt size={56} aria-hidden />
+        </div>
+        <p className="fp-texto">Envie as fotos da instalação para que possamos liberar seu pagamento.</p>
+        <div className="fp-tipos">
+          {TIPOS_FOTO.map((t) => (
+            <div key={t.campo} className="fp-tipo">
+              <span className="fp-tipo-figura">
+                <img src={t.ilustracao} width={t.largura} height={t.altura} alt="" />
+              </span>
+              <span className="fp-tipo-rotulo">{t.rotulo}</span>
+            </div>
+          ))}
+        </div>
+        <div className="fp-botoes">
+          <DefaultButton
+            text="Vamos lá"
+            color={config.azulEscuro}
+            action={() => void selecionaProximaTela()}
+          />
+        </div>
+        <InfoSigilosa />
+      </div>
+    </>
+  );
+}

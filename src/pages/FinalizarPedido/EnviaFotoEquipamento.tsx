@@ -1,0 +1,89 @@
+// The four photo pages: one design, each filling its own photo field of the item.
+import { useState } from "react";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { InfoSigilosa } from "../../components/InfoSigilosa";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { config } from "../../config";
+import type { ItemPedido } from "../../models/ItemPedido";
+import { usePage } from "../../navigation/PageContext";
+import { displayUrl } from "../../platform/deviceFile";
+import { showDialogImage } from "./escolherFoto";
+import { TIPOS_FOTO, type TipoFoto } from "./fotos";
+import "./fotos.css";
+
+export interface EnviaFotoProps {
+  item: ItemPedido;
+}
+
+/** Closes with true from "Enviar"; the photo is already in the item by then. */
+function EnviaFotoEquipamento({ item, tipo }: EnviaFotoProps & { tipo: TipoFoto }) {
+  const page = usePage();
+  const [, redesenhar] = useState(0);
+  const escolher = () => showDialogImage(item, tipo.campo, () => redesenhar((n) => n + 1));
+  const foto = item[tipo.campo];
+  return (
+    <>
+      <DefaultAppBar title={tipo.titulo} />
+      <div className="fp-body">
+        {foto === undefined ? (
+          <>
+            <p className="fp-texto grande">{tipo.instrucao}</p>
+            <p className="fp-texto">
+              Ajuste a foto para ficar centralizada. Atenção com o foco da mesma, precisa parecer nítida para
+              nossa equipe avaliar.
+            </p>
+            <button type="button" className="fp-ilustracao" aria-label={tipo.rotulo} onClick={escolher}>
+              <img src={tipo.ilustracao} alt="" />
+            </button>
+            <div className="fp-largo fp-botoes">
+              <DefaultButton
+                text="Clique aqui para tirar a foto"
+                color={config.azulEscuro}
+                action={escolher}
+              />
+            </div>
+            <InfoSigilosa />
+          </>
+        ) : (
+          <>
+            <div className="fp-foto">
+              <img src={displayUrl(foto)} alt={tipo.rotulo} />
+            </div>
+            <p className="fp-texto grande">A foto está legível?</p>
+            <p className="fp-texto">Verifique para garantir a aprovação da imagem e seu pagamento.</p>
+            <div className="fp-botoes">
+              <DefaultButton text="Tirar outra" color={config.azulEscuro} action={escolher} />
+              <DefaultButton text="Enviar" color={config.azulEscuro} action={() => page.close(true)} />
+            </div>
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+const [condensadora, serialCondensadora, evaporadora, serialEvaporadora] = TIPOS_FOTO;
+
+export function EnviaFotoCondensadora({ item }: EnviaFotoProps) {
+  return <EnviaFotoEquipamento item={item} tipo={condensadora} />;
+}
+
+export function EnviaFotoSerialCondensadora({ item }: EnviaFotoProps) {
+  return <EnviaFotoEquipamento item={item} tipo={serialCondensadora} />;
+}
+
+export function EnviaFotoEvaporadora({ item }: EnviaFotoProps) {
+  return <EnviaFotoEquipamento item={item} tipo={evaporadora} />;
+}
+
+export function EnviaFotoSerialEvaporadora({ item }: EnviaFotoProps) {
+  return <EnviaFotoEquipamento item={item} tipo={serialEvaporadora} />;
+}
+
+/** The photo page of each kind, in the order of the kinds. */
+export const PAGINAS_FOTO = [
+  EnviaFotoCondensadora,
+  EnviaFotoSerialCondensadora,
+  EnviaFotoEvaporadora,
+  EnviaFotoSerialEvaporadora,
+] as const;

@@ -1,0 +1,78 @@
+// The four photos that prove one item's installation, and the counts the flow's pages show.
+import type { ItemPedido } from "../../models/ItemPedido";
+import type { Pedido } from "../../models/Pedido";
+
+export type CampoFoto =
+  "imgCondensadora" | "imgSerialCondensadora" | "imgEvaporadora" | "imgSerialEvaporadora";
+
+export interface TipoFoto {
+  campo: CampoFoto;
+  /** Row label on the entry page and the photo-kind page. */
+  rotulo: string;
+  ilustracao: string;
+  /** Size of the illustration in the rows. */
+  largura: number;
+  altura: number;
+  /** The photo page's title and instruction. */
+  titulo: string;
+  instrucao: string;
+}
+
+/** In the order every page lists them. */
+export const TIPOS_FOTO: readonly TipoFoto[] = [
+  {
+    campo: "imgCondensadora",
+    rotulo: "Foto da condensadora",
+    ilustracao: "assets/img/Condensadora.png",
+    largura: 60,
+    altura: 60,
+    titulo: "Condensadora",
+    instrucao: "Tire uma foto da máquina condensadora instalada por você.",
+  },
+  {
+    campo: "imgSerialCondensadora",
+    rotulo: "Foto do código de série da condensadora",
+    ilustracao: "assets/img/serial.png",
+    largura: 60,
+    altura: 40,
+    titulo: "Código de série da condensadora",
+    instrucao: "Tire uma foto do código de série da condensadora",
+  },
+  {
+    campo: "imgEvaporadora",
+    rotulo: "Foto da evaporadora",
+    ilustracao: "assets/img/Evaporadora.png",
+    largura: 60,
+    altura: 60,
+    titulo: "Evaporadora",
+    instrucao: "Tire uma foto da máquina evaporadora instalada por você.",
+  },
+  {
+    campo: "imgSerialEvaporadora",
+    rotulo: "Foto do código de série da evaporadora",
+    ilustracao: "assets/img/serial.png",
+    largura: 60,
+    altura: 40,
+    titulo: "Código de série da evaporadora",
+    instrucao: "Tire uma foto do código de série da evaporadora",
+  },
+];
+
+/** How many of the item's four photos are set. */
+export function fotosFeitas(item: ItemPedido): number {
+  return TIPOS_FOTO.filter((t) => item[t.campo] !== undefined && item[t.campo] !== null).length;
+}
+
+export function itemCompleto(item: ItemPedido): boolean {
+  return fotosFeitas(item) === TIPOS_FOTO.length;
+}
+
+/** Exactly one item skips the item list; none or several go through it. */
+export function proximaTela(pedido: Pedido): "tipo" | "itens" {
+  return (pedido.itens ?? []).length === 1 ? "tipo" : "itens";
+}
+
+/** Items whose photo-kind page closed with true. */
+export function itensConcluidos(itens: readonly ItemPedido[]): number {
+  return itens.filter((i) => i.selected === true).length;
+}
