@@ -1,0 +1,54 @@
+// What every registration step shares: a flat bar with only the back arrow, a scrolling column,
+// and (steps 1 to 6) the WhatsApp support line at its end.
+import type { ReactNode } from "react";
+import { MdArrowBack } from "react-icons/md";
+import { config } from "../../config";
+import { usePage } from "../../navigation/PageContext";
+import { abrirLink } from "../Home/links";
+import "./cadastro.css";
+
+export function CadastroFrame({ children, footer = true }: { children: ReactNode; footer?: boolean }) {
+  const page = usePage();
+  return (
+    <main className="cadastro-page">
+      <header className="cadastro-bar">
+        <button type="button" aria-label="Voltar" onClick={() => page.close(undefined)}>
+          <MdArrowBack size={24} color={config.azulEscuro} />
+        </button>
+      </header>
+      <div className="cadastro-body">
+        {children}
+        {footer && <SupportFooter />}
+      </div>
+    </main>
+  );
+}
+
+export function SupportFooter() {
+  return (
+    <button
+      type="button"
+      className="cadastro-footer"
+      style={{ color: config.cinzamedio }}
+      onClick={() => abrirLink(config.whatsUrl)}
+    >
+      Está com dúvidas? Fale conosco via Whatsapp
+    </button>
+  );
+}
+
+/** The primary button of steps 1 to 6: full width, dark blue, white text. */
+export function PrimaryButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="cadastro-primary"
+      style={{ background: config.azulEscuro }}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
+export const LOGO = "assets/logos/polvento_horizontal_02.png";

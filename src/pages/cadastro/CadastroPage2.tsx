@@ -1,0 +1,33 @@
+// Registration step 2: the mobile number, checked for uniqueness before a code is sent.
+import { useState, useSyncExternalStore } from "react";
+import { config } from "../../config";
+import { MessageDialog } from "../../components/MessageDialog";
+import { SolidInput } from "../../components/SolidInput";
+import { Instalador } from "../../models/Instalador";
+import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
+import { CadastroPage3 } from "./CadastroPage3";
+import { CelularController } from "./CelularController";
+
+export function CadastroPage2({ instalador }: { instalador: Instalador }) {
+  const [c] = useState(
+    () =>
+      new CelularController(instalador, {
+        getBy: (field, value) => Instalador.getBy(field, value),
+        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
+        abrirCodigo: (r) => void config.pushTo(<CadastroPage3 instalador={r} />),
+      }),
+  );
+  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  return (
+    <CadastroFrame>
+      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+        Digite o seu celular
+      </h1>
+      <SolidInput controller={c.celular} err={state.err} label="Celular" type="numero" />
+      <p className="cadastro-note" style={{ color: config.cinzaescuro }}>
+        Enviaremos uma mensagem (SMS) com o seu código de verificação para este número.
+      </p>
+      <PrimaryButton text="Receber código" onClick={() => void c.validarCampos()} />
+    </CadastroFrame>
+  );
+}

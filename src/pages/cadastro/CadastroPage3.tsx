@@ -1,0 +1,49 @@
+// Registration step 3: the code texted to the number of step 2.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { config } from "../../config";
+import { MessageDialog } from "../../components/MessageDialog";
+import { OutlinePurpleRoundedButton } from "../../components/buttons/OutlinePurpleRoundedButton";
+import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
+import { Instalador } from "../../models/Instalador";
+import { CadastroFrame } from "./CadastroFrame";
+import { CadastroPage4 } from "./CadastroPage4";
+import { CodigoController } from "./CodigoController";
+import { CodigoInput } from "./CodigoInput";
+
+export function CadastroPage3({ instalador }: { instalador: Instalador }) {
+  const [c] = useState(
+    () =>
+      new CodigoController(instalador, {
+        enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
+        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
+        abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
+      }),
+  );
+  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  return (
+    <CadastroFrame>
+      <div className="cadastro-centred">
+        <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+          Digite o código recebido
+        </h1>
+        <CodigoInput
+          value={state.codigo}
+          onChange={(t) => c.setCodigo(t)}
+          onSubmit={() => void c.validaToken()}
+        />
+        <p className="cadastro-note" style={{ color: config.cinzaescuro }}>
+          Não recebi!
+        </p>
+        <OutlinePurpleRoundedButton
+          text={state.counter >= 1 ? "Enviar novamente em " + state.counter + " seg" : "Enviar novamente"}
+          action={() => c.reenviar()}
+        />
+        <PurpleRoundedButton text="Enviar" action={() => void c.validaToken()} />
+      </div>
+    </CadastroFrame>
+  );
+}

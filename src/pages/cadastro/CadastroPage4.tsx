@@ -1,0 +1,44 @@
+// Registration step 4: company name, CNPJ and the acceptance of the platform's terms.
+import { useState, useSyncExternalStore } from "react";
+import { config } from "../../config";
+import { CircularCheckBox } from "../../components/CircularCheckBox";
+import { SolidInput } from "../../components/SolidInput";
+import type { Instalador } from "../../models/Instalador";
+import { abrirLink } from "../Home/links";
+import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
+import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
+import { CadastroPage5 } from "./CadastroPage5";
+import { EmpresaController } from "./FormControllers";
+
+export function CadastroPage4({ instalador }: { instalador: Instalador }) {
+  const [c] = useState(
+    () => new EmpresaController(instalador, (r) => void config.pushTo(<CadastroPage5 instalador={r} />)),
+  );
+  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  return (
+    <CadastroFrame>
+      <img className="cadastro-logo" src={LOGO} alt="Polvento" style={{ height: 150 }} />
+      <SolidInput controller={c.razaoSocial} err={state.razaoErr} label="Razão Social" />
+      <SolidInput controller={c.cnpj} err={state.cnpjErr} label="CNPJ" type="numero" cnpj />
+      <button
+        type="button"
+        className="cadastro-termos-link"
+        style={{ background: config.verde }}
+        onClick={() => abrirLink(TERMOS_URL)}
+      >
+        Acesse aqui os Termos e Condições POLVENTO
+      </button>
+      <div
+        className="cadastro-aceite"
+        style={{ borderColor: state.termosErr ? "#f44336" : "#e0e0e0" }}
+        onClick={() => c.toggleAceite()}
+      >
+        <CircularCheckBox value={state.aceite} label="Aceito os termos" onChange={() => c.toggleAceite()} />
+        <span>
+          Li e concordo com os <b style={{ color: config.verde }}>Termos e Condições</b>
+        </span>
+      </div>
+      <PrimaryButton text="Continuar" onClick={() => c.validaCampos()} />
+    </CadastroFrame>
+  );
+}

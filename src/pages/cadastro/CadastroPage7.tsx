@@ -1,0 +1,90 @@
+// Registration step 7: served cities, then the installer is registered and stored.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { MdCancel, MdSearch } from "react-icons/md";
+import { config } from "../../config";
+import { Loading } from "../../components/Loading";
+import { MessageDialog } from "../../components/MessageDialog";
+import { showSnackBar } from "../../components/SnackBar";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { Instalador } from "../../models/Instalador";
+import { Localizacao } from "../../models/Localizacao";
+import { CadastroFrame } from "./CadastroFrame";
+import { CadastroPage8 } from "./CadastroPage8";
+import { CidadesController, MAX_CIDADES } from "./CidadesController";
+
+export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador; estadoId: string }) {
+  const [c] = useState(
+    () =>
+      new CidadesController(instalador, estadoId, {
+        getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
+        cadastrar: (r) => r.cadastrar(),
+        salvarCidades: (ids, id) => Instalador.salvarCidadesDoInstalador(ids, id),
+        atualizaStorage: (r) => r.atualizaStorage(r.celular ?? ""),
+        setStorage: (r) => r.setStorage(),
+        showLoading: (owner) => void Loading.neverSatisfied(owner, true),
+        hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
+        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
+        snack: (m) => showSnackBar(m),
+        abrirMarcas: () => void config.pushTo(<CadastroPage8 />),
+      }),
+  );
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  useEffect(() => {
+    void c.buscaCidades();
+  }, [c]);
+  if (s.loading)
+    return (
+      <CadastroFrame footer={false}>
+        <div className="cadastro-loading">{Loading.carregando(config.azulEscuro, 80)}</div>
+      </CadastroFrame>
+    );
+  const sugestoes = c.sugestoes();
+  return (
+    <CadastroFrame footer={false}>
+      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+        Selecione as cidades que você deseja atender
+      </h1>
+      <div className="cidades-search">
+        <label className="cidades-search-bar">
+          <MdSearch size={22} color={config.cinzaescuro} aria-hidden />
+          <input
+            aria-label="Pesquisar cidades"
+            placeholder="Pesquisar cidades ..."
+            value={s.busca}
+            onChange={(e) => c.setBusca(e.currentTarget.value)}
+          />
+        </label>
+        {sugestoes.length > 0 && (
+          <ul className="cidades-suggestions" role="listbox" aria-label="Sugestões">
+            {sugestoes.map((nome, i) => (
+              <li key={i} role="option" aria-selected={false}>
+                <button type="button" onClick={() => c._onItemSelected(nome)}>
+                  {nome}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <ul className="cidades-chips" aria-label="Cidades escolhidas">
+        {s.escolhidos.map((nome) => (
+          <li key={nome}>
+            {nome}
+            <button type="button" aria-label={"Remover " + nome} onClick={() => c._onDelete(nome)}>
+              <MdCancel size={18} color={config.vermelho} aria-hidden />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className="cidades-counter" style={{ color: config.azulEscuro }}>
+        {s.escolhidos.length + "/" + MAX_CIDADES}
+      </p>
+      <p className="cadastro-note" style={{ color: config.cinzaescuro, textAlign: "center" }}>
+        Você pode selecionar até 20 cidades.
+      </p>
+      <div className="cidades-save">
+        <DefaultButton text="SALVAR" color={config.azulEscuro} action={() => void c._onSave()} />
+      </div>
+    </CadastroFrame>
+  );
+}

@@ -1,0 +1,140 @@
+// Step 7: up to 20 served cities of the chosen state, then the registration itself.
+import { debugPrint } from "../../debug";
+import type { Instalador } from "../../models/Instalador";
+import { Store, type ShowMessage } from "./Store";
+
+export const MAX_CIDADES = 20;
+
+export interface CidadesDeps {
+  getCityByEstateId(estadoId: string): Promise<unknown[]>;
+  cadastrar(instalador: Instalador): Promise<Record<string, unknown>>;
+  salvarCidades(ids: readonly number[], instaladorId: number): Promise<unknown>;
+  /** Reads the installer back by phone and stores it; false when nothing was stored. */
+  atualizaStorage(instalador: Instalador): Promise<boolean>;
+  /** Stores the registered record itself (without its password). */
+  setStorage(instalador: Instalador): Promise<void>;
+  showLoading(owner: object): void;
+  hideLoading(owner: object): void;
+  showMessage: ShowMessage;
+  snack(message: string): void;
+  abrirMarcas(): void;
+}
+
+export interface CidadesState {
+  loading: boolean;
+  nomes: string[];
+  ids: number[];
+  escolhidos: string[];
+  escolhidosIds: number[];
+  busca: string;
+}
+
+export class CidadesController extends Store<CidadesState> {
+  private started = false;
+  private saving = false;
+
+  constructor(
+    readonly instalador: Instalador,
+    readonly estadoId: string,
+    private readonly deps: CidadesDeps,
+  ) {
+    super({ loading: true, nomes: [], ids: [], escolhidos: [], escolhidosIds: [], busca: "" });
+  }
+
+  /** The state's cities, in the server's order; rows without a name or an integer id are skipped. */
+  async buscaCidades(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const rows = await this.deps.getCityByEstateId(this.estadoId);
+    const nomes: string[] = [];
+    const ids: number[] = [];
+    for (const item of rows) {
+      if (item === null || typeof item !== "object") continue;
+      const row = item as Record<string, unknown>;
+      if (typeof row.cidade !== "string" || typeof row.id !== "number" || !Number.isInteger(row.id)) continue;
+      nomes.push(row.cidade);
+      ids.push(row.id);
+    }
+    this.set({ loading: false, nomes, ids });
+  }
+
+  setBusca(busca: string): void {
+    this.set({ busca });
+  }
+
+  /** The state's names holding the typed text, ignoring case; none while nothing is typed. */
+  sugestoes(): string[] {
+    const wanted = this.state.busca.trim().toLowerCase();
+    if (wanted === "") return [];
+    return this.state.nomes.filter((n) => n.toLowerCase().includes(wanted));
+  }
+
+  _onItemSelected(nome: string): void {
+    const s = this.state;
+    this.set({ busca: "" });
+    if (s.escolhidos.length >= MAX_CIDADES) {
+      this.deps.snack("Você atingiu o numero maximo de cidades.");
+      return;
+    }
+    if (s.escolhidos.includes(nome)) {
+      this.deps.snack("Você já selecionou esta cidade.");
+      return;
+    }
+    const at = s.nomes.indexOf(nome);
+    if (at < 0) return;
+    this.set({ escolhidos: [...s.escolhidos, nome], escolhidosIds: [...s.escolhidosIds, s.ids[at]] });
+  }
+
+  /** Removes the chip and the id that belongs to it, so the saved list is the chips shown. */
+  _onDelete(nome: string): void {
+    const s = this.state;
+    const at = s.escolhidos.indexOf(nome);
+    if (at < 0) return;
+    this.set({
+      escolhidos: s.escolhidos.filter((_, i) => i !== at),
+      escolhidosIds: s.escolhidosIds.filter((_, i) => i !== at),
+    });
+  }
+
+  /** "SALVAR": register (once), save the cities, store the installer, open the brands step. */
+  async _onSave(): Promise<void> {
+    if (this.saving) return;
+    const s = this.state;
+    if (s.escolhidos.length === 0) {
+      await this.deps.showMessage(
+        "Atenção",
+        "Para concluir seu cadastro você deve escolher no mínimo uma cidade para atendimento",
+        2,
+      );
+      return;
+    }
+    this.saving = true;
+    this.deps.showLoading(this);
+    try {
+      const r = this.instalador;
+      r.homologado = "Não";
+      // Back from the brands step the installer exists already: registering again would make a second one.
+      if (r.id === undefined) {
+        const answer = await this.deps.cadastrar(r);
+        const id = answer.insertId;
+        if (typeof id !== "number" || !Number.isInteger(id)) {
+          this.deps.hideLoading(this);
+          await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
+          return;
+        }
+        r.id = id;
+      }
+      await this.deps.salvarCidades(s.escolhidosIds, r.id);
+      if (!(await this.deps.atualizaStorage(r))) {
+        // The brands step and the shell need a stored installer; the registered record stands in
+        // until the home's next re-read.
+        debugPrint("Erro ao reler o instalador cadastrado");
+        await this.deps.setStorage(r);
+      }
+      this.deps.hideLoading(this);
+      this.deps.abrirMarcas();
+    } finally {
+      this.saving = false;
+    }
+  }
+}

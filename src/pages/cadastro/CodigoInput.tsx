@@ -1,0 +1,40 @@
+// Four boxes for a four-digit code; one transparent input over them takes the typing and the paste.
+import { config } from "../../config";
+
+export interface CodigoInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's "go". */
+  onSubmit: () => void;
+}
+
+export function CodigoInput({ value, onChange, onSubmit }: CodigoInputProps) {
+  return (
+    <div className="codigo-input">
+      {[0, 1, 2, 3].map((i) => (
+        <span
+          key={i}
+          aria-hidden
+          className={`codigo-box${i === Math.min(value.length, 3) ? " current" : ""}`}
+          style={{ borderColor: config.azulEscuro, color: config.azulEscuro }}
+        >
+          {value[i] ?? ""}
+        </span>
+      ))}
+      <input
+        aria-label="Código de verificação"
+        value={value}
+        autoFocus
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        enterKeyHint="go"
+        maxLength={4}
+        onChange={(e) => onChange(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") onSubmit();
+        }}
+      />
+    </div>
+  );
+}
