@@ -1,13 +1,209 @@
-// Placeholder until its page is built.
+// The profile page: the installer's data, photo and availability, with links to cities and brands.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { MdArrowDropDown, MdArrowForward, MdEdit } from "react-icons/md";
+import { config } from "../config";
 import { DefaultAppBar } from "../components/DefaultAppBar";
+import { Loading } from "../components/Loading";
+import { MessageDialog } from "../components/MessageDialog";
+import { NoInternetPage } from "../components/NoInternetPage";
+import { SearchCidade } from "../components/SearchCidade";
+import { showSnackBar } from "../components/SnackBar";
+import { SolidInput } from "../components/SolidInput";
+import { PurpleRoundedButton } from "../components/buttons/PurpleRoundedButton";
+import { usePage } from "../navigation/PageContext";
+import { Utils } from "../Utils/Utils";
+import { Cidades } from "./Cidades/Cidades";
+import { Marcas } from "./Marcas/Marcas";
+import {
+  EditarCadastroController,
+  type EditarCadastroDeps,
+  type EditarCadastroState,
+} from "./EditarCadastro/EditarCadastroController";
+import "./EditarCadastro/editarCadastro.css";
+
+const VERDE = "#4CAF50";
+const VERMELHO = "#F44336";
+
+export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
+  return {
+    connectionChecker: () => Utils.connectionChecker(),
+    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+    showSnack: (text) => showSnackBar(text),
+    showLoading: (owner) => void Loading.neverSatisfied(owner, true),
+    hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
+    searchCidade: (estadoId) => config.pushTo(<SearchCidade estadoId={estadoId} />),
+    openCidades: (estadoId) => void config.pushTo(<Cidades estadoId={estadoId} />),
+    openMarcas: () => void config.pushTo(<Marcas />),
+    close,
+    chooseSource: (camera, gallery, file) =>
+      void MessageDialog.showDialogImageAndFiles(camera, gallery, file),
+    camera: () => Utils.getImageFromCamera(),
+    gallery: () => Utils.getImageFromGallery(),
+    file: (extensions) => Utils.getFileFromStorage(extensions),
+  };
+}
 
 export function EditarCadastro() {
+  const page = usePage();
+  const [controller] = useState(
+    () => new EditarCadastroController(editarCadastroDeps(() => void page.close(undefined))),
+  );
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
   return (
-    <main>
-      <DefaultAppBar title="Editar Perfil" />
-      <div className="placeholder-page">
-        <h1>Editar Perfil</h1>
-      </div>
+    <main className="perfil-page">
+      <DefaultAppBar title="Editar cadastro" />
+      {s.loading ? (
+        <div className="perfil-center">{Loading.carregando(config.azulEscuro, 80)}</div>
+      ) : !s.connected ? (
+        <NoInternetPage />
+      ) : s.loadFailed ? (
+        <div className="perfil-center perfil-falha" style={{ color: config.cinzaescuro }}>
+          Não foi possível carregar seus dados, tente novamente mais tarde.
+        </div>
+      ) : (
+        <Formulario c={controller} s={s} />
+      )}
     </main>
+  );
+}
+
+function Titulo({ text }: { text: string }) {
+  return (
+    <h2 className="perfil-titulo" style={{ color: config.azulEscuro }}>
+      {text}
+    </h2>
+  );
+}
+
+function VerMais({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="perfil-ver-mais"
+      style={{ background: config.azulEscuro }}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span>VER MAIS</span>
+      <MdArrowForward size={22} aria-hidden />
+    </button>
+  );
+}
+
+function Foto({ c, s }: { c: EditarCadastroController; s: EditarCadastroState }) {
+  const src = s.fotoPerfil === "x" ? "assets/img/user.png" : config.baseUrl + s.fotoPerfil;
+  return (
+    <div className="perfil-foto">
+      <div
+        className="perfil-foto-ring"
+        data-testid="perfil-foto-ring"
+        style={{ borderColor: s.disponibilidade === "Sim" ? VERDE : VERMELHO }}
+      >
+        <img src={src} alt="Foto de perfil" style={{ background: config.cinzaclaro }} />
+      </div>
+      <button
+        type="button"
+        className="perfil-foto-editar"
+        style={{ background: config.azulEscuro }}
+        aria-label="Alterar foto"
+        onClick={() => c.escolherFoto()}
+      >
+        <MdEdit size={22} color="#fff" aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+function Formulario({ c, s }: { c: EditarCadastroController; s: EditarCadastroState }) {
+  const e = s.err;
+  return (
+    <div className="perfil-form">
+      <Foto c={c} s={s} />
+      <Titulo text="Disponível para receber serviços?" />
+      <select
+        className="perfil-select perfil-disponibilidade"
+        aria-label="Disponível para receber serviços?"
+        value={s.disponibilidade}
+        style={{ color: s.disponibilidade === "Sim" ? VERDE : VERMELHO }}
+        onChange={(ev) => c.onDisponibilidadeChanged(ev.currentTarget.value)}
+      >
+        {s.disponibilidade !== "Sim" && s.disponibilidade !== "Não" && <option value={s.disponibilidade} />}
+        <option value="Sim" style={{ color: VERDE }}>
+          Sim
+        </option>
+        <option value="Não" style={{ color: VERMELHO }}>
+          Não
+        </option>
+      </select>
+      <p className="perfil-nota" style={{ color: config.cinzamedio }}>
+        (*) Campos de preenchimento obrigatório.
+      </p>
+
+      <Titulo text="Informações gerais" />
+      <SolidInput controller={c.nome} err={e.nome} label="Nome Completo *" />
+      <SolidInput controller={c.celular} err={e.celular} label="Celular *" type="numero" />
+      <SolidInput controller={c.email} err={e.email} label="E-mail *" type="email" />
+      <SolidInput controller={c.cpf} err={e.cpf} label="CPF *" type="numero" cpf />
+      <SolidInput controller={c.cnpj} err={e.cnpj} label="CNPJ *" type="numero" cnpj />
+      <SolidInput controller={c.razaoSocial} err={e.razaoSocial} label="Razão Social *" />
+
+      <Titulo text="Cidades atendidas" />
+      <VerMais label="Ver cidades atendidas" onTap={() => c.openCidades()} />
+      <Titulo text="Marcas credenciadas" />
+      <VerMais label="Ver marcas credenciadas" onTap={() => c.openMarcas()} />
+
+      <Titulo text="Endereço" />
+      <SolidInput
+        controller={c.cep}
+        err={e.cep}
+        label="CEP *"
+        type="numero"
+        hasFunction
+        onChanged={(text) => c.onCepChanged(text)}
+      />
+      <SolidInput controller={c.logradouro} err={e.logradouro} label="Rua *" />
+      <SolidInput controller={c.numero} err={e.numero} label="Número *" type="numero" />
+      <SolidInput controller={c.complemento} err={false} label="Complemento" />
+      <SolidInput controller={c.bairro} err={e.bairro} label="Bairro *" />
+      <div className="perfil-local">
+        <select
+          className="perfil-select perfil-estado"
+          aria-label="Estado"
+          value={s.estadoId ?? ""}
+          style={{ color: config.cinzaescuro }}
+          onChange={(ev) => c.trocaEstado(ev.currentTarget.value)}
+        >
+          {s.estadoId === undefined && <option value="" disabled />}
+          {s.estados.map((uf) => (
+            <option key={uf.id} value={uf.id}>
+              {uf.estado}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className="perfil-cidade"
+          aria-label="Cidade"
+          aria-invalid={e.cidade || undefined}
+          style={{ color: config.cinzaescuro, borderColor: e.cidade ? VERMELHO : undefined }}
+          onClick={() => void c.retornaCidade()}
+        >
+          <span>{s.cidadeLabel}</span>
+          <MdArrowDropDown size={24} aria-hidden />
+        </button>
+      </div>
+
+      <Titulo text="Senha" />
+      <SolidInput controller={c.senha} err={e.senha} label="Senha" type="senha" />
+      <SolidInput controller={c.senhaRepeat} err={e.senhaRepeat} label="Repita a senha" type="senha" />
+      <div className="perfil-salvar">
+        <PurpleRoundedButton text="Salvar" width={Number.MAX_VALUE} action={() => void c.validaCampos()} />
+      </div>
+    </div>
   );
 }

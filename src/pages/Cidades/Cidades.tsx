@@ -1,0 +1,92 @@
+// The served-cities page, opened from the profile with the state chosen there.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { MdCancel } from "react-icons/md";
+import { config } from "../../config";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { MessageDialog } from "../../components/MessageDialog";
+import { showSnackBar } from "../../components/SnackBar";
+import { usePage } from "../../navigation/PageContext";
+import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
+import "./cidades.css";
+
+export function cidadesDeps(close: () => void): CidadesDeps {
+  return {
+    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+    showSnack: (text) => showSnackBar(text),
+    close,
+  };
+}
+
+export function Cidades({ estadoId }: { estadoId: string | undefined }) {
+  const page = usePage();
+  const [c] = useState(
+    () =>
+      new CidadesController(
+        estadoId,
+        cidadesDeps(() => void page.close(undefined)),
+      ),
+  );
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const [busca, setBusca] = useState("");
+
+  useEffect(() => {
+    void c.buscaDados();
+  }, [c]);
+
+  const achadas = sugestoes(s.ofertadas.nomes, busca);
+  return (
+    <main className="cidades-page">
+      <DefaultAppBar title="Cidades atendidas" />
+      {s.loading ? (
+        <div className="cidades-center">
+          <span className="cidades-progress" role="progressbar" aria-label="Carregando" />
+        </div>
+      ) : (
+        <div className="cidades-body">
+          <div className="cidades-busca">
+            <input
+              type="search"
+              placeholder="Pesquisar cidades ..."
+              aria-label="Pesquisar cidades"
+              value={busca}
+              onChange={(e) => setBusca(e.currentTarget.value)}
+            />
+            {achadas.length > 0 && (
+              <ul className="cidades-sugestoes" role="listbox" aria-label="Sugestões">
+                {achadas.map((i) => (
+                  <li key={i} role="option" aria-selected={false} onClick={() => c.onItemSelected(i)}>
+                    {s.ofertadas.nomes[i]}
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          <div
+            className="cidades-chips"
+            style={{ borderColor: config.cinzamedio }}
+            aria-label="Cidades escolhidas"
+          >
+            {s.escolhidas.nomes.map((nome, i) => (
+              <span className="cidades-chip" key={`${s.escolhidas.ids[i]}-${i}`}>
+                {nome}
+                <button type="button" aria-label={"Remover " + nome} onClick={() => c.onDelete(i)}>
+                  <MdCancel size={18} color="#F44336" aria-hidden />
+                </button>
+              </span>
+            ))}
+          </div>
+          <p className="cidades-contador" style={{ color: config.cinzamedio }}>
+            {`${s.escolhidas.nomes.length}/${MAX_CIDADES}`}
+          </p>
+          <p className="cidades-nota" style={{ color: config.cinzamedio }}>
+            Você pode selecionar até 20 cidades.
+          </p>
+          <div className="cidades-salvar">
+            <DefaultButton text="SALVAR" color={config.azulEscuro} action={() => void c.salvarCidades()} />
+          </div>
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,147 @@
+// The served-cities page: the offered state's cities to pick from, the installer's cities as chips, one save.
+import { debugPrint, errorText } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { Localizacao } from "../../models/Localizacao";
+
+export const MAX_CIDADES = 20;
+
+export interface CidadesState {
+  loading: boolean;
+  ofertadas: { nomes: string[]; ids: number[] };
+  escolhidas: { nomes: string[]; ids: number[] };
+}
+
+export interface CidadesDeps {
+  showMessage(title: string, message: string, kind: number): Promise<unknown>;
+  showSnack(text: string): void;
+  /** Closes this page without a result. */
+  close(): void;
+}
+
+type Row = Record<string, unknown>;
+
+/** Name and id of each readable row ("cidade", "id"); rows without them are skipped. */
+function cidadesOf(list: unknown[]): { nomes: string[]; ids: number[] } {
+  const nomes: string[] = [];
+  const ids: number[] = [];
+  for (const r of list) {
+    if (r === null || typeof r !== "object") continue;
+    const { cidade, id } = r as Row;
+    const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;
+    if (typeof cidade !== "string" || typeof n !== "number" || !Number.isInteger(n)) continue;
+    nomes.push(cidade);
+    ids.push(n);
+  }
+  return { nomes, ids };
+}
+
+/** Positions of the offered names holding `text`, case ignored (accents count); none for no text. */
+export function sugestoes(nomes: readonly string[], text: string): number[] {
+  if (text === "") return [];
+  const wanted = text.toLowerCase();
+  const out: number[] = [];
+  nomes.forEach((n, i) => {
+    if (n.toLowerCase().includes(wanted)) out.push(i);
+  });
+  return out;
+}
+
+/**
+ * The batch answer of a failed save: the request layer's empty fallback or a server "erro".
+ * Anything else the server answers counts as saved.
+ */
+function salvou(answer: unknown): boolean {
+  if (Array.isArray(answer)) return answer.length > 0;
+  if (answer === null || typeof answer !== "object") return false;
+  const erro = (answer as Row).erro;
+  return erro === undefined || erro === null;
+}
+
+export class CidadesController {
+  private state: CidadesState = {
+    loading: true,
+    ofertadas: { nomes: [], ids: [] },
+    escolhidas: { nomes: [], ids: [] },
+  };
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly estadoId: string | undefined,
+    private readonly deps: CidadesDeps,
+  ) {}
+
+  getSnapshot = (): CidadesState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  async buscaDados(): Promise<void> {
+    try {
+      const ofertadas = cidadesOf(await Localizacao.getCityByEstateId(this.estadoId));
+      this.set({ ofertadas });
+      const stored = await Instalador.getStorage();
+      const escolhidas = cidadesOf(await Instalador.getCidadesDoInstalador(stored?.id));
+      this.set({ escolhidas });
+    } catch (e) {
+      debugPrint("Erro ao buscar as cidades: " + errorText(e));
+    }
+    this.set({ loading: false });
+  }
+
+  /** A tapped suggestion: the offered city at `index`. */
+  onItemSelected(index: number): void {
+    const { ofertadas, escolhidas } = this.state;
+    const nome = ofertadas.nomes[index];
+    const id = ofertadas.ids[index];
+    if (nome === undefined || id === undefined) return;
+    if (escolhidas.ids.length >= MAX_CIDADES) {
+      this.deps.showSnack("Você atingiu o numero maximo de cidades.");
+      return;
+    }
+    // The same city, by id: another state's city of the same name is a different one.
+    if (escolhidas.ids.includes(id)) {
+      this.deps.showSnack("Você já selecionou esta cidade.");
+      return;
+    }
+    this.set({ escolhidas: { nomes: [...escolhidas.nomes, nome], ids: [...escolhidas.ids, id] } });
+  }
+
+  /** The chip at `index` leaves with its own id, whichever state it belongs to. */
+  onDelete(index: number): void {
+    const { nomes, ids } = this.state.escolhidas;
+    if (index < 0 || index >= nomes.length) return;
+    this.set({
+      escolhidas: {
+        nomes: nomes.filter((_, i) => i !== index),
+        ids: ids.filter((_, i) => i !== index),
+      },
+    });
+  }
+
+  async salvarCidades(): Promise<void> {
+    this.set({ loading: true });
+    const stored = await Instalador.getStorage();
+    const ids = this.state.escolhidas.ids;
+    if (ids.length === 0) {
+      this.set({ loading: false });
+      await this.deps.showMessage("Atenção", "É necessário uma cidade pelo menos!", 2);
+      return;
+    }
+    const answer = await Instalador.salvarCidadesDoInstalador(ids, stored?.id);
+    this.set({ loading: false });
+    if (!salvou(answer)) {
+      // The chips stay as chosen so the save can be tried again.
+      await this.deps.showMessage("Erro", "Erro ao salvar suas cidades, tente novamente mais tarde.", 0);
+      return;
+    }
+    await this.deps.showMessage("Sucesso", "Suas cidades de atendimento foram salvas!", 1);
+    this.deps.close();
+  }
+
+  private set(patch: Partial<CidadesState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}

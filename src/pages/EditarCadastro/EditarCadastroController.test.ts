@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearDebugLines, debugLines } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { fakeCompress, fakeFile } from "../../models/testFiles";
+import { injectFault, received, resetStandIn, type Received } from "../../test/standin";
+import { Utils } from "../../Utils/Utils";
+import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
+import { cnpjValido, cpfValido, emailValido } from "./validacao";
+
+const CARLOS = "(11) 98765-4321"; // id 5, CEP 01310-100 (São Paulo), seed CPF 123.456.789-09 is refused
+const VALID_CPF = "935.411.347-80";
+
+let events: string[];
+let searchAnswer: unknown;
+
+function deps(): EditarCadastroDeps {
+  return {
+    connectionChecker: () => Promise.resolve(true),
+    showMessage: (title, message) => {
+      events.push(`${title}: ${message}`);
+      return Promise.resolve("ok");
+    },
+    showSnack: (text) => events.push("snack " + text),
+    showLoading: () => events.push("loading on"),
+    hideLoading: () => events.push("loading off"),
+    searchCidade: (estadoId) => {
+      events.push("search " + String(estadoId));
+      return Promise.resolve(searchAnswer);
+    },
+    openCidades: (estadoId) => events.push("cidades " + String(estadoId)),
+    openMarcas: () => events.push("marcas"),
+    close: () => events.push("close"),
+    chooseSource: () => events.push("chooser"),
+    camera: () => Promise.resolve(undefined),
+    gallery: () => Promise.resolve(undefined),
+    file: () => Promise.resolve(undefined),
+  };
+}
+
+async function storeInstaller(celular: string): Promise<Instalador> {
+  const [row] = await Instalador.getBy("celular", celular);
+  const i = Instalador.fromJson(row);
+  await i.setStorage();
+  return i;
+}
+
+async function loaded(celular = CARLOS): Promise<EditarCadastroController> {
+  await storeInstaller(celular);
+  const c = new EditarCadastroController(deps());
+  await c.start();
+  return c;
+}
+
+function formOf(r: Received): URLSearchParams {
+  return new URLSearchParams(r.body);
+}
+
+async function puts(path: string): Promise<URLSearchParams[]> {
+  return (await received()).filter((r) => r.method === "PUT" && r.path === path).map(formOf);
+}
+
+beforeEach(async () => {
+  await resetStandIn();
+  events = [];
+  searchAnswer = undefined;
+  clearDebugLines();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("check digits and e-mail", () => {
+  it.each([
+    ["529.982.247-25", true],
+    [VALID_CPF, true],
+    ["529.982.247-26", false],
+    ["111.111.111-11", false],
+    ["123.456.789-09", false],
+    ["529.982.247", false],
+  ])("CPF %s valid: %s", (cpf, ok) => expect(cpfValido(cpf)).toBe(ok));
+
+  it.each([
+    ["11.222.333/0001-81", true],
+    ["11.222.333/0001-82", false],
+    ["00.000.000/0000-00", false],
+  ])("CNPJ %s valid: %s", (cnpj, ok) => expect(cnpjValido(cnpj)).toBe(ok));
+
+  it.each([
+    ["carlos@example.com", true],
+    ["carlos@example", false],
+    ["carlos example.com", false],
+    ["@example.com", false],
+  ])("e-mail %s valid: %s", (email, ok) => expect(emailValido(email)).toBe(ok));
+});
+
+describe("opening", () => {
+  it("offline shows the offline page and reads nothing", async () => {
+    const c = new EditarCadastroController({ ...deps(), connectionChecker: () => Promise.resolve(false) });
+    await c.start();
+    expect(c.getSnapshot()).toMatchObject({ loading: false, connected: false });
+    expect((await received()).length).toBe(0);
+    expect(debugLines()).toContain("STATUS: false");
+  });
+
+  it("fills the form from the server by the stored phone, state and city from the postal code", async () => {
+    const c = await loaded();
+    expect(c.getSnapshot()).toMatchObject({
+      loading: false,
+      loadFailed: false,
+      estadoId: "35",
+      estadoMarker: "SP",
+      cidadeLabel: "São Paulo",
+      cidadeId: 3550308,
+      disponibilidade: "Sim",
+      fotoPerfil: "x",
+    });
+    expect([c.nome.text, c.celular.text, c.cpf.text, c.cnpj.text, c.cep.text, c.numero.text]).toEqual([
+      "Carlos Souza Lima",
+      CARLOS,
+      "123.456.789-09",
+      "12.345.678/0001-95",
+      "01310-100",
+      "1000",
+    ]);
+    // The complement is the server's; street and district the postal service's.
+    expect([c.logradouro.text, c.bairro.text, c.complemento.text]).toEqual([
+      "Avenida Paulista",
+      "Bela Vista",
+      "Sala 5",
+    ]);
+  });
+
+  it.each([
+    ["no installer has the stored phone", "(00) 00000-0000", false],
+    ["the lookup fails", CARLOS, true],
+  ])("when %s the spinner ends with the load failure", async (_n, phone, fault) => {
+    const i = await storeInstaller(CARLOS);
+    i.celular = phone;
+    await i.setStorage();
+    if (fault) await injectFault("instalador", "500json");
+    const c = new EditarCadastroController(deps());
+    await c.start();
+    expect(c.getSnapshot()).toMatchObject({ loading: false, loadFailed: true });
+  });
+
+  it("a postal code whose city name exists in two states takes the city of the code's state", async () => {
+    const c = await loaded();
+    await c.verificarCep("35400-000");
+    expect(c.getSnapshot()).toMatchObject({ estadoMarker: "MG", cidadeLabel: "Mesquita", cidadeId: 3141504 });
+  });
+
+  it("typing the ninth character of the postal code refills the address", async () => {
+    const c = await loaded();
+    c.onCepChanged("20040-02");
+    c.onCepChanged("20040-020");
+    await vi.waitFor(() => expect(c.getSnapshot().cidadeLabel).toBe("Rio de Janeiro"));
+    expect(c.logradouro.text).toBe("Rua da Assembleia");
+    expect(c.getSnapshot().estadoId).toBe("33");
+  });
+});
+
+describe("state and city", () => {
+  it("a new state empties the city; saving then marks the city box", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    c.trocaEstado("33");
+    expect(c.getSnapshot()).toMatchObject({ estadoMarker: "RJ", cidadeLabel: CIDADE_VAZIA });
+    await c.validaCampos();
+    expect(c.getSnapshot().err.cidade).toBe(true);
+    expect(events).toEqual(["Erro: Verifique os campos de preenchimento obrigatórios"]);
+  });
+
+  it("the city box before any state is chosen only flags the state", async () => {
+    await storeInstaller(CARLOS);
+    const c = new EditarCadastroController(deps());
+    await c.retornaCidade();
+    expect(c.getSnapshot().err.estado).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ["the system back key keeps the city", "35", undefined, "São Paulo", 3550308],
+    ["the back arrow drops it", "35", true, CIDADE_VAZIA, 3550308],
+    ["a pick in Minas takes Minas' Mesquita", "31", { nome: "Mesquita", id: 3141504 }, "Mesquita", 3141504],
+  ])("%s", async (_n, estado, answer, label, id) => {
+    const c = await loaded();
+    if (estado !== "35") c.trocaEstado(estado);
+    searchAnswer = answer;
+    await c.retornaCidade();
+    expect(events).toEqual(["search " + estado]);
+    expect(c.getSnapshot()).toMatchObject({ cidadeLabel: label, cidadeId: id });
+  });
+
+  it("the served-cities link opens with the state chosen on the page, saved or not", async () => {
+    const c = await loaded();
+    c.trocaEstado("31");
+    c.openCidades();
+    expect(events).toEqual(["cidades 31"]);
+  });
+});
+
+describe("Salvar", () => {
+  it.each([
+    [
+      "a 13-character CPF with a wrong CNPJ marks only the CPF",
+      "123.456.789-0",
+      "11.222.333/0001-82",
+      ["cpf"],
+    ],
+    ["a good CPF with a wrong CNPJ marks the CNPJ", VALID_CPF, "11.222.333/0001-82", ["cnpj"]],
+    ["the refused 123.456.789-09 marks the CPF", "123.456.789-09", "11.222.333/0001-81", ["cpf"]],
+  ])("%s", async (_n, cpf, cnpj, flagged) => {
+    const c = await loaded();
+    c.cpf.text = cpf;
+    c.cnpj.text = cnpj;
+    await c.validaCampos();
+    const err = c.getSnapshot().err;
+    expect(Object.keys(err).filter((k) => err[k as keyof typeof err])).toEqual(flagged);
+    expect(await puts("instalador")).toEqual([]);
+  });
+
+  it("empty passwords: the PUT carries no password, the new phone is stored, stored extras stay", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    c.celular.text = "(11) 91234-5678";
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Seus dados foram atualizados", "close"]);
+    const [form] = await puts("instalador");
+    expect(form.has("senha")).toBe(false);
+    expect(form.get("celular")).toBe("(11) 91234-5678");
+    expect(form.get("cidade_id")).toBe("3550308");
+    expect(form.get("instalador_status_id")).toBe("5");
+    const stored = await Instalador.getStorage();
+    expect(stored).toMatchObject({
+      celular: "(11) 91234-5678",
+      cpf: VALID_CPF,
+      adesao: "Sim",
+      status: "Ativo",
+    });
+    expect(stored?.senha).toBeUndefined();
+    expect(JSON.stringify(localStorage)).not.toContain("senha123");
+  });
+
+  it("only the repeat typed: both password inputs red, nothing sent", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    c.senhaRepeat.text = "nova1234";
+    await c.validaCampos();
+    expect(c.getSnapshot().err).toMatchObject({ senha: true, senhaRepeat: true });
+    expect(events).toEqual(["Erro: Revise os campos de senha, há diferenças entre eles."]);
+    expect(await puts("instalador")).toEqual([]);
+  });
+
+  it("a typed password is sent and never stored nor logged", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    c.senha.text = "nova1234";
+    c.senhaRepeat.text = "nova1234";
+    await c.validaCampos();
+    const [form] = await puts("instalador");
+    expect(form.get("senha")).toBe("nova1234");
+    expect(JSON.stringify(localStorage)).not.toContain("nova1234");
+    expect(debugLines().join("\n")).not.toContain("nova1234");
+  });
+
+  it("a failed save says so, keeps the page and the stored installer", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    c.nome.text = "Carlos Novo Nome";
+    await injectFault("instalador", "drop");
+    await c.validaCampos();
+    expect(events).toEqual(["Erro: Erro ao salvar seus dados, tente novamente mais tarde."]);
+    expect((await Instalador.getStorage())?.nome).toBe("Carlos Souza Lima");
+  });
+});
+
+describe("photo and availability", () => {
+  beforeEach(() => {
+    vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+  });
+
+  it("an upload shows the new picture at once; the stored installer keeps the former path", async () => {
+    const c = await loaded();
+    await c.saveImage(fakeFile("/fotos/eu.png", [1, 2, 3]));
+    expect(c.getSnapshot().fotoPerfil).toMatch(/^uploads\/instalador\/5\/\d+_eu\.png$/);
+    expect(events).toEqual(["loading on", "loading off"]);
+    expect((await Instalador.getStorage())?.fotoPerfil).toBe("x");
+  });
+
+  it.each([
+    ["a failed request", () => injectFault("instalador/5/foto", "drop")],
+    [
+      "a failed recompression",
+      () => {
+        vi.spyOn(Utils, "compressFileToList").mockRejectedValueOnce(new Error("decode"));
+        return Promise.resolve();
+      },
+    ],
+  ])("%s: the loading dialog closes before the error, the path stays", async (_n, arrange) => {
+    const c = await loaded();
+    await arrange();
+    await c.saveImage(fakeFile("eu.jpg", [1]));
+    expect(events).toEqual(["loading on", "loading off", "Erro: Erro ao alterar imagem de perfil"]);
+    expect(c.getSnapshot().fotoPerfil).toBe("x");
+  });
+
+  it("picking nothing from the gallery or the files uploads nothing", async () => {
+    await storeInstaller(CARLOS);
+    let actions: Array<() => Promise<void>> = [];
+    const c = new EditarCadastroController({
+      ...deps(),
+      chooseSource: (a, b, f) => (actions = [a, b, f]),
+    });
+    await c.start();
+    c.escolherFoto();
+    for (const run of actions) await run();
+    expect(events).toEqual([]);
+    expect(debugLines().filter((l) => l === "imagem nula")).toHaveLength(2);
+  });
+
+  it("availability sends the stored installer with the new value and the page's photo path", async () => {
+    const c = await loaded();
+    c.nome.text = "Não Salvo Ainda";
+    await c.saveImage(fakeFile("eu.jpg", [1]));
+    const foto = c.getSnapshot().fotoPerfil;
+    c.onDisponibilidadeChanged("Não");
+    expect(c.getSnapshot().disponibilidade).toBe("Não");
+    await vi.waitFor(() =>
+      expect(events).toContain("snack Você não receberá serviços enquanto estiver indisponível."),
+    );
+    const [form] = await puts("instalador");
+    expect(form.get("disponibilidade")).toBe("Não");
+    expect(form.get("nome")).toBe("Carlos Souza Lima");
+    expect(form.get("foto_perfil")).toBe(foto);
+    expect(form.has("senha")).toBe(false);
+  });
+
+  it("a failed availability change says so and shows the server's value again", async () => {
+    const c = await loaded();
+    await injectFault("instalador", "drop");
+    c.onDisponibilidadeChanged("Não");
+    await vi.waitFor(() =>
+      expect(events).toContain("snack Não foi possível alterar sua disponibilidade. Tente novamente."),
+    );
+    expect(c.getSnapshot().disponibilidade).toBe("Sim");
+  });
+});

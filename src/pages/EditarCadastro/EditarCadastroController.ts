@@ -1,0 +1,480 @@
+// Profile editing: loads the installer by phone, fills the form, validates and saves it; the photo
+// upload and the availability switch act on the server at once.
+import { TextController } from "../../components/TextController";
+import { cepMask, cnpjMask, cpfMask, phoneMask } from "../../components/masks";
+import { debugPrint, errorText } from "../../debug";
+import type { AppFile } from "../../models/files";
+import { Instalador } from "../../models/Instalador";
+import { Localizacao } from "../../models/Localizacao";
+import { textForm } from "../../models/values";
+import { cnpjValido, cpfValido, emailValido } from "./validacao";
+
+export const CIDADE_VAZIA = "Cidade";
+export const IMAGE_EXTENSIONS = ["jpg", "jpeg", "png"] as const;
+
+export type ErrKey =
+  | "nome"
+  | "celular"
+  | "email"
+  | "cpf"
+  | "cnpj"
+  | "razaoSocial"
+  | "cep"
+  | "logradouro"
+  | "numero"
+  | "bairro"
+  | "estado"
+  | "cidade"
+  | "senha"
+  | "senhaRepeat";
+
+export type Errors = Record<ErrKey, boolean>;
+
+const NO_ERRORS: Errors = {
+  nome: false,
+  celular: false,
+  email: false,
+  cpf: false,
+  cnpj: false,
+  razaoSocial: false,
+  cep: false,
+  logradouro: false,
+  numero: false,
+  bairro: false,
+  estado: false,
+  cidade: false,
+  senha: false,
+  senhaRepeat: false,
+};
+
+export interface Estado {
+  /** The state's id as text (the drop-down's value). */
+  id: string;
+  estado: string;
+}
+
+export interface EditarCadastroState {
+  loading: boolean;
+  connected: boolean;
+  /** The installer could not be read: the page says so instead of showing an empty form. */
+  loadFailed: boolean;
+  estados: Estado[];
+  /** The chosen state's id as text; undefined until one is chosen. */
+  estadoId: string | undefined;
+  /** The chosen state's abbreviation; empty while none is chosen. */
+  estadoMarker: string;
+  cidadeLabel: string;
+  cidadeId: number;
+  disponibilidade: string;
+  fotoPerfil: string;
+  err: Errors;
+}
+
+export interface EditarCadastroDeps {
+  connectionChecker(): Promise<boolean>;
+  showMessage(title: string, message: string, kind: number): Promise<unknown>;
+  showSnack(text: string): void;
+  showLoading(owner: object): void;
+  hideLoading(owner: object): void;
+  /** The city search of one state: a {nome, id} map, true (its back arrow) or undefined. */
+  searchCidade(estadoId: string | undefined): Promise<unknown>;
+  openCidades(estadoId: string | undefined): void;
+  openMarcas(): void;
+  /** Closes this page without a result. */
+  close(): void;
+  /** The "Camera / Galeria / Arquivo" chooser; each action runs after the chooser closed. */
+  chooseSource(camera: () => Promise<void>, gallery: () => Promise<void>, file: () => Promise<void>): void;
+  camera(): Promise<AppFile | undefined>;
+  gallery(): Promise<AppFile | undefined>;
+  file(extensions: readonly string[]): Promise<AppFile | undefined>;
+}
+
+type Row = Record<string, unknown>;
+
+function rowsOf(list: unknown[]): Row[] {
+  return list.filter((r): r is Row => r !== null && typeof r === "object" && !Array.isArray(r));
+}
+
+function idText(v: unknown): string | undefined {
+  if (typeof v === "number" && Number.isInteger(v)) return String(v);
+  if (typeof v === "string" && /^\d+$/.test(v)) return v;
+  return undefined;
+}
+
+function intOf(v: unknown): number | undefined {
+  const t = idText(v);
+  return t === undefined ? undefined : Number(t);
+}
+
+/**
+ * The city of that name in the chosen state. Names repeat across states, so a hit of another state is
+ * never taken; hits that do not say their state are taken first-come.
+ */
+export function cidadeDoEstado(hits: unknown[], estadoId: string | undefined): Row | undefined {
+  const rows = rowsOf(hits);
+  const tagged = rows.filter((r) => r.estado_id !== undefined && r.estado_id !== null);
+  if (tagged.length === 0) return rows[0];
+  return tagged.find((r) => idText(r.estado_id) === estadoId);
+}
+
+export class EditarCadastroController {
+  readonly nome = new TextController();
+  readonly razaoSocial = new TextController();
+  readonly logradouro = new TextController();
+  readonly numero = new TextController();
+  readonly complemento = new TextController();
+  readonly bairro = new TextController();
+  readonly email = new TextController();
+  readonly senha = new TextController();
+  readonly senhaRepeat = new TextController();
+  readonly cep = new TextController("", cepMask);
+  readonly celular = new TextController("", phoneMask);
+  readonly cpf = new TextController("", cpfMask);
+  readonly cnpj = new TextController("", cnpjMask);
+
+  private state: EditarCadastroState = {
+    loading: true,
+    connected: true,
+    loadFailed: false,
+    estados: [],
+    estadoId: undefined,
+    estadoMarker: "",
+    cidadeLabel: CIDADE_VAZIA,
+    cidadeId: 0,
+    disponibilidade: "",
+    fotoPerfil: "",
+    err: NO_ERRORS,
+  };
+  private listeners = new Set<() => void>();
+
+  // Loaded and sent back as they are.
+  private id = 0;
+  private editadoEm: string | undefined;
+  private criadoEm: string | undefined;
+  private ultimoAcesso: string | undefined;
+  private nota: number | undefined;
+  private homologado: string | undefined;
+  private lat: string | undefined;
+  private lng: string | undefined;
+
+  constructor(private readonly deps: EditarCadastroDeps) {}
+
+  getSnapshot = (): EditarCadastroState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** Run once when the page opens: offline shows the offline page, else the installer loads. */
+  async start(): Promise<void> {
+    let online = false;
+    try {
+      online = await this.deps.connectionChecker();
+      debugPrint("STATUS: " + String(online));
+    } catch (e) {
+      debugPrint(errorText(e));
+      return;
+    }
+    if (!online) {
+      this.set({ loading: false, connected: false });
+      return;
+    }
+    await this.buscaDados();
+  }
+
+  async buscaDados(): Promise<void> {
+    this.set({ loading: true, loadFailed: false });
+    try {
+      const stored = await Instalador.getStorage();
+      const list = stored?.celular ? await Instalador.getBy("celular", stored.celular) : [];
+      const first = rowsOf(list)[0];
+      if (!first || (first.erro !== undefined && first.erro !== null)) {
+        debugPrint("Erro ao buscar os dados");
+        this.set({ loading: false, loadFailed: true });
+        return;
+      }
+      this.fill(first);
+      const estados: Estado[] = [];
+      for (const r of rowsOf(await Localizacao.getEstados())) {
+        const id = idText(r.id);
+        if (id !== undefined && typeof r.estado === "string") estados.push({ id, estado: r.estado });
+      }
+      this.state = { ...this.state, estados };
+      await this.verificarCep(this.cep.text);
+      this.set({ loading: false });
+    } catch (e) {
+      debugPrint("Erro ao buscar os dados: " + errorText(e));
+      this.set({ loading: false, loadFailed: true });
+    }
+  }
+
+  private fill(m: Row): void {
+    const i = Instalador.fromJson(m);
+    this.id = i.id ?? 0;
+    this.editadoEm = i.editadoEm;
+    this.criadoEm = i.criadoEm;
+    this.ultimoAcesso = i.ultimoAcesso;
+    this.nota = i.nota;
+    this.homologado = i.homologado;
+    this.lat = i.lat;
+    this.lng = i.lng;
+    const inputs: Array<[TextController, string | undefined]> = [
+      [this.nome, i.nome],
+      [this.celular, i.celular],
+      [this.email, i.email],
+      [this.cpf, i.cpf],
+      [this.cnpj, i.cnpj],
+      [this.razaoSocial, i.razaoSocial],
+      [this.cep, i.cep],
+      [this.logradouro, i.logradouro],
+      [this.complemento, i.complemento],
+      [this.bairro, i.bairro],
+    ];
+    for (const [input, value] of inputs) if (value !== undefined) input.setText(value);
+    // An absent number stays an empty input rather than the word "null".
+    if (m.numero !== undefined && m.numero !== null) this.numero.setText(textForm(m.numero));
+    this.state = {
+      ...this.state,
+      disponibilidade: i.disponibilidade ?? "",
+      fotoPerfil: i.fotoPerfil ?? "x",
+    };
+  }
+
+  /** Every change of the postal code; a complete one refills the address. */
+  onCepChanged(text: string): void {
+    debugPrint(text);
+    if (text.length === 9) void this.verificarCep(text);
+  }
+
+  /** Street, district, state and city from the postal-code service. */
+  async verificarCep(cep: string): Promise<void> {
+    const local = await Localizacao.getLocalByCEP(cep);
+    if (typeof local.logradouro === "string") this.logradouro.setText(local.logradouro);
+    if (typeof local.bairro === "string") this.bairro.setText(local.bairro);
+    const estado = this.state.estados.find((e) => e.estado === local.uf);
+    if (!estado || typeof local.localidade !== "string") return;
+    const cidade = cidadeDoEstado(await Localizacao.getCityByName(local.localidade), estado.id);
+    const cidadeId = intOf(cidade?.id);
+    if (!cidade || cidadeId === undefined || typeof cidade.cidade !== "string") {
+      // The city is left for the installer to pick.
+      this.set({ estadoId: estado.id, estadoMarker: estado.estado, cidadeLabel: CIDADE_VAZIA });
+      return;
+    }
+    this.set({
+      estadoId: estado.id,
+      estadoMarker: estado.estado,
+      cidadeLabel: cidade.cidade,
+      cidadeId,
+    });
+  }
+
+  /** The state drop-down: the city must be picked again. */
+  trocaEstado(id: string): void {
+    const estado = this.state.estados.find((e) => e.id === id);
+    this.set({
+      err: { ...this.state.err, estado: false },
+      estadoId: id,
+      estadoMarker: estado?.estado ?? id,
+      cidadeLabel: CIDADE_VAZIA,
+    });
+  }
+
+  async retornaCidade(): Promise<void> {
+    if (this.state.estadoMarker === "") {
+      this.set({ err: { ...this.state.err, estado: true } });
+      return;
+    }
+    const estadoId = this.state.estadoId;
+    const picked = await this.deps.searchCidade(estadoId);
+    if (picked === undefined || picked === null) return;
+    if (picked === true) {
+      this.set({ cidadeLabel: CIDADE_VAZIA, err: { ...this.state.err, cidade: false } });
+      return;
+    }
+    if (typeof picked !== "object") return;
+    const p = picked as Row;
+    if (typeof p.nome !== "string") return;
+    const hit = cidadeDoEstado(await Localizacao.getCityByName(p.nome), estadoId);
+    // The search page listed the chosen state's cities, so its id stands when the lookup finds none.
+    const cidadeId = intOf(hit?.id) ?? intOf(p.id);
+    if (cidadeId === undefined) return;
+    this.set({ cidadeId, cidadeLabel: p.nome, err: { ...this.state.err, cidade: false } });
+  }
+
+  openCidades(): void {
+    this.deps.openCidades(this.state.estadoId);
+  }
+
+  openMarcas(): void {
+    this.deps.openMarcas();
+  }
+
+  /** "Salvar". */
+  async validaCampos(): Promise<void> {
+    const s = this.state;
+    const err: Errors = { ...NO_ERRORS };
+    const nome = this.nome.text;
+    err.nome = nome === "" || !Instalador.isFullName(nome);
+    err.celular = this.celular.text.length !== 15;
+    err.email = !emailValido(this.email.text);
+    if (this.cpf.text.length !== 14) err.cpf = true;
+    else if (this.cnpj.text.length !== 18) err.cnpj = true;
+    else {
+      err.cpf = !cpfValido(this.cpf.text);
+      err.cnpj = !cnpjValido(this.cnpj.text);
+    }
+    err.cep = this.cep.text.length !== 9;
+    err.logradouro = this.logradouro.text === "";
+    err.numero = this.numero.text === "";
+    err.bairro = this.bairro.text === "";
+    err.razaoSocial = this.razaoSocial.text === "";
+    err.estado = s.estadoMarker === "";
+    err.cidade = s.cidadeLabel === CIDADE_VAZIA;
+    this.set({ err });
+    if (Object.values(err).some(Boolean)) {
+      await this.deps.showMessage("Erro", "Verifique os campos de preenchimento obrigatórios", 0);
+      return;
+    }
+    const stored = await Instalador.getStorage();
+    const record = new Instalador();
+    record.id = this.id;
+    record.nome = nome;
+    record.celular = this.celular.text;
+    record.email = this.email.text;
+    record.cpf = this.cpf.text;
+    record.cnpj = this.cnpj.text;
+    record.razaoSocial = this.razaoSocial.text;
+    record.cep = this.cep.text;
+    record.logradouro = this.logradouro.text;
+    record.numero = this.numero.text;
+    record.complemento = this.complemento.text;
+    record.bairro = this.bairro.text;
+    record.cidadeId = this.state.cidadeId;
+    record.senha = this.senha.text;
+    record.disponibilidade = this.state.disponibilidade;
+    record.editadoEm = this.editadoEm;
+    record.criadoEm = this.criadoEm;
+    record.ultimoAcesso = this.ultimoAcesso;
+    record.fotoPerfil = this.state.fotoPerfil;
+    record.nota = this.nota;
+    record.homologado = this.homologado;
+    record.lat = this.lat;
+    record.lng = this.lng;
+    record.situacao = stored?.situacao;
+    record.instaladorStatusId = stored?.instaladorStatusId;
+    if (this.senha.text !== this.senhaRepeat.text) {
+      this.set({ err: { ...this.state.err, senha: true, senhaRepeat: true } });
+      await this.deps.showMessage("Erro", "Revise os campos de senha, há diferenças entre eles.", 0);
+      return;
+    }
+    const answer = await record.atualizar({ senha: this.senha.text !== "" });
+    if (!("insertId" in answer)) {
+      await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
+      return;
+    }
+    // The save does not touch these on the server: the stored copy keeps them until the next re-read.
+    record.status = stored?.status;
+    record.adesao = stored?.adesao;
+    record.dataAdesao = stored?.dataAdesao;
+    record.dataSuspensao = stored?.dataSuspensao;
+    try {
+      await record.setStorage();
+    } catch (e) {
+      debugPrint("Erro ao guardar os dados: " + errorText(e));
+    }
+    await this.deps.showMessage("Sucesso", "Seus dados foram atualizados", 1);
+    this.deps.close();
+  }
+
+  /** The edit button on the photo: the source chooser, then the upload of what was picked. */
+  escolherFoto(): void {
+    this.deps.chooseSource(
+      async () => this.saveImage(await this.deps.camera()),
+      async () => {
+        const f = await this.deps.gallery();
+        if (!f) debugPrint("imagem nula");
+        else await this.saveImage(f);
+      },
+      async () => {
+        const f = await this.deps.file(IMAGE_EXTENSIONS);
+        if (!f) debugPrint("imagem nula");
+        else await this.saveImage(f);
+      },
+    );
+  }
+
+  async saveImage(file: AppFile | undefined): Promise<void> {
+    if (!file) return;
+    this.deps.showLoading(this);
+    let hidden = false;
+    try {
+      const answer = await new Instalador().atualizaImagemPerfil(this.id, file);
+      this.deps.hideLoading(this);
+      hidden = true;
+      if (typeof answer.foto !== "string") throw new Error("resposta sem foto");
+      this.set({ fotoPerfil: answer.foto });
+    } catch (e) {
+      debugPrint("Erro: " + errorText(e));
+      if (!hidden) this.deps.hideLoading(this);
+      await this.deps.showMessage("Erro", "Erro ao alterar imagem de perfil", 0);
+    }
+  }
+
+  /** The availability drop-down: shown at once, sent at once. */
+  onDisponibilidadeChanged(value: string): void {
+    const before = this.state.disponibilidade;
+    this.set({ disponibilidade: value });
+    void this.trocaDisponibilidade(value, before);
+  }
+
+  async trocaDisponibilidade(disponibilidade: string, before: string): Promise<void> {
+    const stored = await Instalador.getStorage();
+    const r = new Instalador();
+    if (stored) {
+      r.id = stored.id;
+      r.nome = stored.nome;
+      r.celular = stored.celular;
+      r.email = stored.email;
+      r.cpf = stored.cpf;
+      r.cnpj = stored.cnpj;
+      r.razaoSocial = stored.razaoSocial;
+      r.cep = stored.cep;
+      r.logradouro = stored.logradouro;
+      r.numero = stored.numero;
+      r.complemento = stored.complemento;
+      r.bairro = stored.bairro;
+      r.cidadeId = stored.cidadeId;
+      r.status = stored.status;
+      r.editadoEm = stored.editadoEm;
+      r.criadoEm = stored.criadoEm;
+      r.ultimoAcesso = stored.ultimoAcesso;
+      r.nota = stored.nota;
+      r.homologado = stored.homologado;
+      r.lat = stored.lat;
+      r.lng = stored.lng;
+      r.situacao = stored.situacao;
+      r.instaladorStatusId = stored.instaladorStatusId;
+    }
+    // The page's photo path: an upload made since the last re-read must not be undone.
+    r.fotoPerfil = this.state.fotoPerfil;
+    r.disponibilidade = disponibilidade;
+    const answer = await r.atualizar();
+    if (!("insertId" in answer)) {
+      // The server kept the former value: the page shows it again unless a newer change came meanwhile.
+      if (this.state.disponibilidade === disponibilidade) this.set({ disponibilidade: before });
+      this.deps.showSnack("Não foi possível alterar sua disponibilidade. Tente novamente.");
+      return;
+    }
+    this.deps.showSnack(
+      this.state.disponibilidade === "Sim"
+        ? "Você está disponível para receber serviços."
+        : "Você não receberá serviços enquanto estiver indisponível.",
+    );
+  }
+
+  private set(patch: Partial<EditarCadastroState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}

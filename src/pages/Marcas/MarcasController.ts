@@ -1,0 +1,102 @@
+// The brands page: the platform's brands ticked by the installer's links; the first brand excludes the others.
+import { debugPrint, errorText } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { Marca } from "../../models/Marca";
+import { MarcaInstalador } from "../../models/MarcaInstalador";
+
+export interface MarcasState {
+  loading: boolean;
+  nome: string;
+  /** A new array (with new records) after every change, so the view redraws. */
+  marcas: Marca[];
+}
+
+export interface MarcasDeps {
+  showMessage(title: string, message: string, kind: number): Promise<unknown>;
+  showLoading(owner: object): void;
+  hideLoading(owner: object): void;
+  /** Closes this page without a result. */
+  close(): void;
+}
+
+function copy(m: Marca, isSelected: boolean): Marca {
+  const r = new Marca();
+  r.id = m.id;
+  r.nome = m.nome;
+  r.situacao = m.situacao;
+  r.isSelected = isSelected;
+  return r;
+}
+
+/** The first name: the name up to its first blank. */
+export function primeiroNome(nome: string | undefined): string {
+  const n = nome ?? "";
+  const blank = n.indexOf(" ");
+  return blank < 0 ? n : n.slice(0, blank);
+}
+
+export class MarcasController {
+  private state: MarcasState = { loading: false, nome: "", marcas: [] };
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly deps: MarcasDeps) {}
+
+  getSnapshot = (): MarcasState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  async getMarcas(): Promise<void> {
+    this.set({ loading: true });
+    try {
+      const stored = await Instalador.getStorage();
+      const nome = primeiroNome(stored?.nome);
+      const marcas = await Marca.getMarcas();
+      const links = await MarcaInstalador.getMarcasByInstaladorId(stored?.id);
+      const ticked = new Set(links.map((l) => l.marcaId));
+      this.state = { ...this.state, nome, marcas: marcas.map((m) => copy(m, ticked.has(m.id))) };
+    } catch (e) {
+      debugPrint("Erro ao buscar as marcas: " + errorText(e));
+    }
+    this.set({ loading: false });
+  }
+
+  /** The first brand excludes every other: ticking it unticks them, ticking another unticks it. */
+  onChangedCheckBox(value: boolean, index: number): void {
+    const marcas = this.state.marcas;
+    if (index < 0 || index >= marcas.length) return;
+    if (index === 0) {
+      this.set({ marcas: marcas.map((m, i) => copy(m, i === 0)) });
+      return;
+    }
+    this.set({
+      marcas: marcas.map((m, i) => copy(m, i === 0 ? false : i === index ? value : m.isSelected)),
+    });
+  }
+
+  async save(): Promise<void> {
+    this.deps.showLoading(this);
+    let answer: Record<string, unknown> = {};
+    try {
+      const stored = await Instalador.getStorage();
+      answer = await MarcaInstalador.saveMarcasInstalador(stored?.id, this.state.marcas);
+    } catch (e) {
+      debugPrint("Erro no saveMarcasInstalador: " + errorText(e));
+    }
+    this.deps.hideLoading(this);
+    if ("sucesso" in answer) {
+      const sucesso = answer.sucesso;
+      await this.deps.showMessage("Sucesso", typeof sucesso === "string" ? sucesso : String(sucesso), 1);
+    } else {
+      await this.deps.showMessage("Erro", "Erro ao salvar as marcas, tente novamente mais tarde", 0);
+    }
+    this.deps.close();
+  }
+
+  private set(patch: Partial<MarcasState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}
