@@ -111,6 +111,12 @@ describe("stored installer", () => {
     expect(debugLines()).toContain("NOME: Ana");
     expect(debugLines().join("\n")).not.toContain("segredo-9");
   });
+
+  it("a wrongly typed password fails the read without quoting it", () => {
+    expect(() => Instalador.fromJson({ id: 3, senha: 987654 })).toThrow(/senha/);
+    expect(() => Instalador.fromJson({ id: 3, senha: 987654 })).not.toThrow(/987654/);
+    expect(Instalador.fromJson({ senha: null }).senha).toBeUndefined();
+  });
 });
 
 describe("login", () => {
@@ -205,6 +211,17 @@ describe("re-reading the stored installer", () => {
     expect(debugLines().at(-1)).toBe("Erro ao buscar os dados");
     expect((await Instalador.getStorage())?.nome).toBe("Antes");
   }); // prettier-ignore
+
+  it("a re-read answered after a logout stores nothing: the installer stays logged out", async () => {
+    await new Instalador().verificaLogin(CARLOS.celular, CARLOS.senha);
+    const pending = new Instalador().atualizaStorage(CARLOS.celular);
+    await Instalador.logout();
+    expect(await pending).toBe(false);
+    expect(await Instalador.getStorage()).toBeNull();
+    // A re-read that starts after the logout (a new login) stores again.
+    expect(await new Instalador().atualizaStorage(CARLOS.celular)).toBe(true);
+    expect((await Instalador.getStorage())?.id).toBe(5);
+  });
 });
 
 describe("small helpers", () => {

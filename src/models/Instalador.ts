@@ -6,10 +6,16 @@ import { api, filter, guarded, getList, numText, path, send, sendForm, sendText,
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
 import { Localizacao } from "./Localizacao";
-import { asMap, dumpText, optInt, optText, parseIntStrict, textForm } from "./values";
+import { ValueError, asMap, dumpText, optInt, optText, parseIntStrict, textForm } from "./values";
 
 const USER_KEY = "userKey";
 const USER_VALUE = "userValue";
+
+/**
+ * Counts logouts. A re-read that was already on its way when the installer left ("Sair") must not
+ * store the installer again, or the start screen would open the shell for them.
+ */
+let logouts = 0;
 
 type IntField = "id" | "cidadeId" | "nota" | "instaladorStatusId";
 type TextField =
@@ -179,7 +185,11 @@ export class Instalador {
       if (INT_FIELDS.has(field)) r.setInt(field as IntField, optInt(m, key));
       else r.setText(field as TextField, optText(m, key));
     }
-    r.senha = optText(m, "senha");
+    // Read apart: a wrongly typed password must not be quoted in the error (it reaches debug output).
+    const senha = m.senha;
+    if (senha !== undefined && senha !== null && typeof senha !== "string")
+      throw new ValueError('"senha" deveria ser um texto');
+    r.senha = senha ?? undefined;
     r.numero = textForm(m.numero);
     return r;
   }
@@ -276,6 +286,7 @@ export class Instalador {
   }
 
   static async logout(): Promise<void> {
+    logouts++;
     await preferences.remove(USER_KEY);
     await preferences.remove(USER_VALUE);
   }
@@ -425,9 +436,11 @@ export class Instalador {
 
   /**
    * Re-reads the installer by phone and stores it. Gives false, leaving the stored installer as it
-   * was, when no record comes back, the record carries "erro" or it cannot be read.
+   * was, when no record comes back, the record carries "erro" or it cannot be read, and stores
+   * nothing when a logout came while the answer was on its way.
    */
   async atualizaStorage(celular: string): Promise<boolean> {
+    const sessao = logouts;
     const list = await Instalador.getBy("celular", celular);
     if (list.length === 0) {
       debugPrint("Erro ao buscar os dados");
@@ -441,6 +454,10 @@ export class Instalador {
       }
       const lido = Instalador.fromJson(first);
       await lido.setSenha(this.senha);
+      if (sessao !== logouts) {
+        debugPrint("Releitura descartada: o instalador saiu");
+        return false;
+      }
       await lido.setStorage();
       return true;
     } catch (e) {
