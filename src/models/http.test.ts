@@ -104,6 +104,12 @@ describe("answers", () => {
     if (lines) expect(debugLines()[0]).toMatch(/^Erro: ./);
   });
 
+  it("an answer that is not JSON is not quoted in the debug line", async () => {
+    const url = "data:text/plain,sua%20nova%20senha%20%C3%A9%204821";
+    expect(await guarded("Erro: ", "FALLBACK", { method: "GET", url })).toBe("FALLBACK");
+    expect(debugLines()).toEqual(["Erro: NotJsonError: resposta não é JSON"]);
+  });
+
   it('"null" gives nothing, not the fallback', async () => {
     const got = await guarded("Erro: ", "FALLBACK", { method: "GET", url: "data:application/json,null" });
     expect(got).toBeNull();

@@ -140,9 +140,23 @@ export async function sendText(req: Request): Promise<string> {
   return decodeBody(bytes, res.headers.get("content-type"));
 }
 
+/** An answer that is not JSON. Its message never quotes the answer, which goes to debug output. */
+export class NotJsonError extends Error {
+  constructor() {
+    super("resposta não é JSON");
+    this.name = "NotJsonError";
+  }
+}
+
 /** Sends one request and parses the answer as JSON; throws on any failure. */
 export async function send(req: Request): Promise<Json> {
-  return JSON.parse(await sendText(req)) as Json;
+  const text = await sendText(req);
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    // The parser's own message quotes the start of the answer.
+    throw new NotJsonError();
+  }
 }
 
 function checkKind(value: Json, expect: "list" | "map" | undefined): void {
