@@ -1,12 +1,37 @@
-// Placeholder until its page is built.
+// The platform's support contacts; each row opens the matching app on the device.
+import type { IconType } from "react-icons";
+import { FaWhatsapp } from "react-icons/fa";
+import { MdEmail, MdPhone } from "react-icons/md";
+import { config } from "../config";
+import { settings } from "../settings";
 import { DefaultAppBar } from "../components/DefaultAppBar";
+import { abrirLink } from "./Home/links";
+import "./ContatoPage.css";
+
+function ListTile({ label, icon: Icon, link }: { label: string; icon: IconType; link: string }) {
+  return (
+    <li>
+      <button type="button" className="contato-row" onClick={() => abrirLink(link)}>
+        <span className="contato-icon" style={{ background: config.azulEscuro }}>
+          <Icon size={22} aria-hidden />
+        </span>
+        <span>{label}</span>
+      </button>
+    </li>
+  );
+}
 
 export function ContatoPage() {
   return (
-    <main>
-      <DefaultAppBar title="Atendimento" />
-      <div className="placeholder-page">
-        <h1>Atendimento</h1>
+    <main className="contato-page">
+      <DefaultAppBar title="Contato" />
+      <div className="contato-body">
+        <h2 style={{ color: config.azulEscuro }}>Entre em contato</h2>
+        <ul>
+          <ListTile label={settings.supportWhatsappText} icon={FaWhatsapp} link={config.whatsUrl} />
+          <ListTile label={settings.supportEmailText} icon={MdEmail} link={config.emailUrl} />
+          <ListTile label={settings.supportPhoneText} icon={MdPhone} link={config.phoneUrl} />
+        </ul>
       </div>
     </main>
   );

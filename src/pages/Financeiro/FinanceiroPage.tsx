@@ -1,13 +1,108 @@
-// Placeholder until its page is built.
+// The installer's earnings: to receive, received, the advance notice, and the way to months and history.
+import { useEffect, useState, type ReactNode } from "react";
+import type { IconType } from "react-icons";
+import { MdHistory, MdList } from "react-icons/md";
+import { config } from "../../config";
+import { debugPrint, errorText } from "../../debug";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { Loading } from "../../components/Loading";
+import { NoInternetPage } from "../../components/NoInternetPage";
+import { appStack } from "../../navigation/stack";
+import { Utils } from "../../Utils/Utils";
+import { HistoricoPage } from "../Historico/HistoricoPage";
+import { historicoDoInstalador } from "../Historico/historico";
+import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
+import { InfoContainer } from "./InfoContainer";
+import { ResumoMesesSheet } from "./ResumoMesesSheet";
+import "./financeiro.css";
+
+type Estado = { tipo: "carregando" } | { tipo: "pronto"; resumo: ResumoMeses } | { tipo: "offline" };
+
+function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
+  return (
+    <div className="fin-lateral">
+      <button type="button" className="kit-icon-button" aria-label={label} onClick={onTap}>
+        <Icon size={30} aria-hidden />
+      </button>
+      <span aria-hidden>{label}</span>
+    </div>
+  );
+}
 
 export function FinanceiroPage() {
-  return (
-    <main>
-      <DefaultAppBar title="Financeiro" />
-      <div className="placeholder-page">
-        <h1>Financeiro</h1>
+  const [estado, setEstado] = useState<Estado>({ tipo: "carregando" });
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      let online: boolean;
+      try {
+        online = await Utils.connectionChecker();
+      } catch (e) {
+        debugPrint(errorText(e));
+        return;
+      }
+      if (!alive) return;
+      if (!online) return setEstado({ tipo: "offline" });
+      const resumo = resumoDoHistorico(await historicoDoInstalador(true));
+      if (alive) setEstado({ tipo: "pronto", resumo });
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  let body: ReactNode;
+  if (estado.tipo === "offline") body = <NoInternetPage />;
+  else {
+    const resumo = estado.tipo === "pronto" ? estado.resumo : null;
+    body = (
+      <div className="fin-body">
+        <nav className="fin-laterais" style={{ background: config.azulEscuro }}>
+          {resumo ? (
+            <LateralButton
+              icon={MdList}
+              label="Resumo meses"
+              onTap={() =>
+                void appStack.push(<ResumoMesesSheet resumo={resumo} />, {
+                  kind: "dialog",
+                  dismissible: true,
+                }).result
+              }
+            />
+          ) : (
+            <div className="fin-lateral">{Loading.carregando("#fff", 30)}</div>
+          )}
+          <LateralButton
+            icon={MdHistory}
+            label="Histórico"
+            onTap={() => void config.pushTo(<HistoricoPage />)}
+          />
+        </nav>
+        <div className="fin-boxes">
+          <div style={{ flex: 4 }}>
+            <InfoContainer color="#FFC107" title="À RECEBER" functionName="_getTotalAReceber" />
+          </div>
+          <div style={{ flex: 3 }}>
+            <InfoContainer color="#2196F3" title="TOTAL RECEBIDO" functionName="_getTotalRecebido" />
+          </div>
+          <div style={{ flex: 5 }}>
+            <InfoContainer
+              color="#4CAF50"
+              title="ANTECIPAÇÃO DISPONÍVEL"
+              functionName="_getAntecipacao"
+              antecipacao
+            />
+          </div>
+        </div>
       </div>
+    );
+  }
+
+  return (
+    <main className="fin-page">
+      <DefaultAppBar title="" />
+      {body}
     </main>
   );
 }

@@ -1,13 +1,99 @@
-// Placeholder until its page is built.
+// Every service offered to or done by the installer, with counters, a search by client and grouping.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { MdCheck, MdSearch } from "react-icons/md";
+import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { Loading } from "../../components/Loading";
+import { NoInternetPage } from "../../components/NoInternetPage";
+import { Utils } from "../../Utils/Utils";
+import { historicoDoInstalador } from "./historico";
+import { HistoricoController } from "./HistoricoController";
+import { InfoContainer } from "./InfoContainer";
+import { ItemListaPedido } from "./ItemListaPedido";
+import "./historico.css";
 
-export function HistoricoPage() {
+const VERDE = "#4CAF50";
+
+function novoController(): HistoricoController {
+  return new HistoricoController({
+    connectionChecker: () => Utils.connectionChecker(),
+    historico: historicoDoInstalador,
+    bloquear: () => {
+      const owner = {};
+      void Loading.neverSatisfied(owner, true);
+      return () => void Loading.neverSatisfied(owner, false);
+    },
+  });
+}
+
+export function HistoricoPage({ controller }: { controller?: HistoricoController } = {}) {
+  const [ctl] = useState(() => controller ?? novoController());
+  const s = useSyncExternalStore(ctl.subscribe, ctl.getState);
+
+  useEffect(() => {
+    void ctl.abrir();
+    return () => ctl.fechar();
+  }, [ctl]);
+
   return (
-    <main>
-      <DefaultAppBar title="Histórico" />
-      <div className="placeholder-page">
-        <h1>Histórico</h1>
+    <main className="hist-page">
+      <div className="hist-appbar">
+        <DefaultAppBar title="Histórico" />
       </div>
+      {!s.online ? (
+        <NoInternetPage />
+      ) : (
+        <>
+          <div className="hist-boxes" style={{ background: config.azulEscuro }}>
+            <InfoContainer
+              isMoney={false}
+              subtitle="Serviços finalizados"
+              functionName="_getTotalRealizados"
+            />
+            <InfoContainer isMoney={false} subtitle="Serviços pendentes" functionName="_getTotalPendentes" />
+            <InfoContainer isMoney subtitle="Total recebido" functionName="_getPrevisaoMes" />
+          </div>
+          <div className="hist-strip">
+            {!s.carregando && (
+              <label className="hist-agrupar">
+                <button
+                  type="button"
+                  role="checkbox"
+                  aria-checked={s.agrupar}
+                  aria-label="Agrupar serviços"
+                  className="hist-check"
+                  style={s.agrupar ? { background: VERDE, borderColor: VERDE } : undefined}
+                  onClick={() => void ctl.agrupar(!s.agrupar)}
+                >
+                  {s.agrupar && <MdCheck size={16} aria-hidden />}
+                </button>
+                <span aria-hidden>Agrupar serviços</span>
+              </label>
+            )}
+          </div>
+          {s.carregando ? (
+            <div className="hist-carregando">{Loading.carregando(config.azulEscuro, 50)}</div>
+          ) : (
+            <>
+              <div className="hist-busca">
+                <MdSearch size={22} aria-hidden style={{ color: config.cinzamedio }} />
+                <input
+                  type="search"
+                  aria-label="Pesquisar clientes"
+                  placeholder="Pesquisar clientes ..."
+                  value={s.busca}
+                  onChange={(e) => ctl.buscar(e.target.value)}
+                />
+              </div>
+              <ul className="hist-lista" data-testid="historico-lista">
+                {s.pedidos.map((p, i) => (
+                  <ItemListaPedido key={i} data={Utils.dateFormat(p.dataCadastro, 1) ?? ""} pedido={p} />
+                ))}
+              </ul>
+            </>
+          )}
+        </>
+      )}
     </main>
   );
 }

@@ -1,0 +1,100 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { emptyAppStack } from "../../components/test-stack";
+import { Instalador } from "../../models/Instalador";
+import { StackView } from "../../navigation/StackView";
+import { appStack } from "../../navigation/stack";
+import { injectFault, received, resetStandIn } from "../../test/standin";
+import { DetalhesMesPage } from "./DetalhesMesPage";
+import { lerMes } from "./detalhesMes";
+
+const rec = (status: string, valor: unknown, data: unknown = "2021-03-05 10:00:00", pedido = 7) => ({
+  status_requisicao: status,
+  valor_liquido: valor,
+  pedido_id: pedido,
+  data_cadastro: data,
+});
+
+const saved = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = "America/Sao_Paulo";
+});
+afterAll(() => {
+  if (saved === undefined) delete process.env.TZ;
+  else process.env.TZ = saved;
+});
+
+describe("a month's records", () => {
+  it.each([
+    { caso: "all Pago is money received", statuses: ["Pago", "Pago"], previsao: false },
+    ...["Aceito", "Realizado", "Confirmado"].map((s) => ({
+      caso: `one ${s} among Pago makes it a forecast`,
+      statuses: ["Pago", s, "Pago"],
+      previsao: true,
+    })),
+    { caso: "no records is money received", statuses: [], previsao: false },
+  ])("$caso", ({ statuses, previsao }) => {
+    const mes = lerMes(statuses.map((s) => rec(s, 10)));
+    expect(mes.previsao).toBe(previsao);
+    expect(mes.total).toBe(10 * statuses.length);
+  });
+
+  it("skips Cancelado, Expirado, Recusado and Ativo and writes each row's date, order and amount", () => {
+    const mes = lerMes([
+      rec("Cancelado", 1),
+      rec("Pago", 1234.5, "2021-03-05 10:00:00", 41),
+      rec("Expirado", 1),
+      rec("Aceito", "20.00", "2021-03-09", 42),
+      rec("Recusado", 1),
+      rec("Ativo", 1),
+      // Universal time just after midnight is the evening before in Brazil.
+      rec("Pago", 1, "2021-03-10T01:30:00Z", 43),
+    ]);
+    expect(mes.total).toBe(1255.5);
+    expect(mes.linhas).toEqual([
+      { data: "05 MAR", pedidoId: "41", valor: "1.234,50" },
+      { data: "09 MAR", pedidoId: "42", valor: "20,00" },
+      { data: "09 MAR", pedidoId: "43", valor: "1,00" },
+    ]);
+  });
+
+  it("an unreadable record ends the month where it stands", () => {
+    const mes = lerMes([rec("Pago", 5), rec("Pago", 5, 20210305), rec("Pago", 5)]);
+    expect(mes.total).toBe(5);
+    expect(mes.linhas).toHaveLength(1);
+  });
+});
+
+describe("month details page", () => {
+  beforeEach(async () => {
+    await resetStandIn();
+    emptyAppStack();
+    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
+    await Instalador.fromJson(r).setStorage();
+    render(<StackView stack={appStack} />);
+  });
+  afterEach(() => emptyAppStack());
+
+  const datas = ["2021-03-05 10:00:00", "2021-02-10 10:00:00", "2021-01-10 10:00:00"];
+  const mesPaths = async () =>
+    (await received()).map((r) => r.path).filter((p) => p.startsWith("faturamento/historico/mes/"));
+
+  it("lists the months oldest first, opens on the tapped one and reads each month by its number alone", async () => {
+    act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[1]} />));
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["JAN", "FEV", "MAR"]);
+    expect(screen.getByRole("tab", { name: "FEV" })).toHaveAttribute("aria-selected", "true");
+    expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: "MAR" }));
+    await expect.poll(mesPaths).toEqual(["faturamento/historico/mes/5/2", "faturamento/historico/mes/5/3"]);
+  });
+
+  it("a tab without connection shows the offline page under a usable tab bar", async () => {
+    await injectFault("probe", "drop");
+    act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[0]} />));
+    expect(await screen.findByText(/Sem internet/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: "FEV" }));
+    expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
+    expect(screen.queryByText(/Sem internet/)).toBeNull();
+  });
+});

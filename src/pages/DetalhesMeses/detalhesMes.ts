@@ -1,0 +1,63 @@
+// One month of earnings as read from the server: its rows, its total and whether it is still a forecast.
+import { debugPrint, errorText } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { Pedido } from "../../models/Pedido";
+import { asMap, readReal, textForm } from "../../models/values";
+import { Utils } from "../../Utils/Utils";
+import { CONTADOS, mesNumero } from "../Financeiro/financeiro";
+import { statusDe } from "../Historico/historico";
+
+export const AZUL_RECEBIDO = "#2196F3";
+export const AMBAR_PREVISAO = "#FFC107";
+
+export interface LinhaPedidoMes {
+  data: string;
+  pedidoId: string;
+  valor: string;
+}
+
+export interface Mes {
+  total: number;
+  /** Some of the month is still to be paid. */
+  previsao: boolean;
+  linhas: LinhaPedidoMes[];
+}
+
+export const MES_VAZIO: Mes = { total: 0, previsao: false, linhas: [] };
+
+/**
+ * The month's counted records in the server's order. A record that cannot be read ends the reading;
+ * what was added before it stays.
+ */
+export function lerMes(records: readonly unknown[]): Mes {
+  const mes: Mes = { total: 0, previsao: false, linhas: [] };
+  for (const r of records) {
+    const status = statusDe(r);
+    if (!CONTADOS.includes(status ?? "")) continue;
+    try {
+      const m = asMap(r, "registro do mês");
+      const valor = readReal(m.valor_liquido);
+      if (typeof m.data_cadastro !== "string") throw new Error("data_cadastro não é um texto");
+      const linha = {
+        data: Utils.dateFormat(m.data_cadastro, 1) ?? "",
+        pedidoId: textForm(m.pedido_id),
+        valor: Utils.moneyFormat(valor),
+      };
+      if (status !== "Pago") mes.previsao = true;
+      mes.total += valor;
+      mes.linhas.push(linha);
+    } catch (e) {
+      debugPrint(errorText(e));
+      break;
+    }
+  }
+  return mes;
+}
+
+/** Reads the month of a summary date (by its number alone, as the server takes it). */
+export async function carregarMes(data: string): Promise<Mes> {
+  const instalador = await Instalador.getStorage();
+  const numero = mesNumero(data);
+  if (!instalador || numero === undefined) return MES_VAZIO;
+  return lerMes(await Pedido.getHistoricoFaturamentoMesByIdInstalador(instalador.id, numero));
+}

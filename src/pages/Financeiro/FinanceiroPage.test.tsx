@@ -1,0 +1,53 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { emptyAppStack } from "../../components/test-stack";
+import { Instalador } from "../../models/Instalador";
+import { StackView } from "../../navigation/StackView";
+import { appStack } from "../../navigation/stack";
+import { injectFault, resetStandIn } from "../../test/standin";
+import { FinanceiroPage } from "./FinanceiroPage";
+
+const box = (name: string) => within(screen.getByRole("region", { name }));
+
+describe("earnings page", () => {
+  beforeEach(async () => {
+    await resetStandIn();
+    emptyAppStack();
+    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
+    await Instalador.fromJson(r).setStorage();
+    render(<StackView stack={appStack} />);
+    act(() => void appStack.push(<p>shell</p>));
+  });
+  afterEach(() => emptyAppStack());
+
+  it("shows to receive, received and a zero advance; the summary opens the details and stays under them", async () => {
+    act(() => void appStack.push(<FinanceiroPage />));
+    expect(await box("À RECEBER").findByText("R$ 1.440,00")).toBeInTheDocument();
+    expect(await box("TOTAL RECEBIDO").findByText("R$ 800,00")).toBeInTheDocument();
+    expect(await box("ANTECIPAÇÃO DISPONÍVEL").findByText("R$ 0,00")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "SOLICITAR ANTECIPAÇÃO" }));
+    expect(screen.getByText("Olá instalador")).toBeInTheDocument();
+    expect(screen.getByText("Em breve você poderá ter acesso.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Ok" }));
+
+    await userEvent.click(await screen.findByRole("button", { name: "Resumo meses" }));
+    const sheet = screen.getByTestId("resumo-meses");
+    const rows = within(sheet).getAllByRole("button");
+    expect(rows.length).toBeGreaterThan(1);
+    const secondLabel = rows[1].firstChild?.textContent;
+    await userEvent.click(rows[1]);
+    expect(screen.getByRole("heading", { name: "Faturamento mês a mês" })).toBeInTheDocument();
+    expect(screen.getByRole("tab", { selected: true })).toHaveTextContent(secondLabel ?? "?");
+    await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
+    expect(screen.getByTestId("resumo-meses")).toBeVisible();
+  });
+
+  it("offline at opening shows the offline page and no boxes", async () => {
+    await injectFault("probe", "drop");
+    act(() => void appStack.push(<FinanceiroPage />));
+    expect(await screen.findByText(/Sem internet/)).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "À RECEBER" })).toBeNull();
+  });
+});

@@ -1,0 +1,25 @@
+// The month summary, a sheet over the earnings page; the details open above it and it stays open.
+import { config } from "../../config";
+import { DetalhesMesPage } from "../DetalhesMeses/DetalhesMesPage";
+import type { ResumoMeses } from "./financeiro";
+import { ItemListaMes } from "./ItemListaMes";
+
+export function ResumoMesesSheet({ resumo }: { resumo: ResumoMeses }) {
+  return (
+    <div className="fin-sheet" data-testid="resumo-meses">
+      <span className="fin-sheet-handle" aria-hidden />
+      <ul>
+        {resumo.linhas.map((l, i) => (
+          <ItemListaMes
+            key={i}
+            mes={l.mes}
+            total={l.total}
+            onTap={() =>
+              void config.pushTo(<DetalhesMesPage titleTabs={resumo.datas} mesIndex={resumo.datas[i]} />)
+            }
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { somaStatus } from "../Historico/historico";
+import {
+  A_RECEBER,
+  CONTADOS,
+  instante,
+  ordenaPedidos,
+  pedidosContados,
+  RECEBIDO,
+  resumoDoHistorico,
+  rotuloMes,
+} from "./financeiro";
+
+const rec = (status: string, valor: unknown, data = "2021-03-10 10:00:00", id = 1) => ({
+  id,
+  pedido_requisicao_id: id,
+  status_requisicao: status,
+  valor_liquido: valor,
+  data_cadastro: data,
+});
+
+describe("earnings amounts", () => {
+  const mixed = [
+    rec("Aceito", 100.5),
+    rec("Realizado", 50),
+    rec("Confirmado", 10),
+    rec("Pago", 200),
+    rec("Ativo", 999),
+    rec("Cancelado", 999),
+  ];
+
+  it("counts Aceito, Realizado and Confirmado as to receive and Pago as received; one month row holds all", () => {
+    expect(somaStatus(mixed, A_RECEBER)).toBe(160.5);
+    expect(somaStatus(mixed, RECEBIDO)).toBe(200);
+    expect(resumoDoHistorico(mixed).linhas).toEqual([{ mes: "MAR", total: 360.5 }]);
+  });
+
+  it("takes an amount written as decimal text as well as a number", () => {
+    expect(somaStatus([rec("Pago", "480.00"), rec("Pago", 20)], RECEBIDO)).toBe(500);
+    expect(resumoDoHistorico([rec("Pago", "480.00")]).linhas).toEqual([{ mes: "MAR", total: 480 }]);
+  });
+
+  it("a counted record with an unreadable amount ends the sum and the reading, keeping what came before", () => {
+    const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
+    expect(somaStatus(records, RECEBIDO)).toBe(15);
+    expect(somaStatus(records, CONTADOS)).toBe(10);
+    expect(pedidosContados(records).map((p) => p.valorLiquido)).toEqual([10]);
+  });
+});
+
+describe("month summary", () => {
+  it.each([
+    {
+      caso: "sorted newest first, neighbours of one month summed, oldest date kept",
+      datas: ["2021-03-10 08:00:00", "2021-03-02 08:00:00", "2021-02-20 08:00:00", "2021-03-01 08:00:00"],
+      linhas: [
+        { mes: "MAR", total: 1011 },
+        { mes: "FEV", total: 100 },
+      ],
+      datasMes: ["2021-03-01 08:00:00", "2021-02-20 08:00:00"],
+    },
+    {
+      caso: "January of two successive years with nothing between makes one row",
+      datas: ["2022-01-05 08:00:00", "2021-01-20 08:00:00"],
+      linhas: [{ mes: "JAN", total: 11 }],
+      datasMes: ["2021-01-20 08:00:00"],
+    },
+    {
+      caso: "the same month with another between makes two rows",
+      datas: ["2021-03-05 08:00:00", "2021-02-05 08:00:00", "2020-03-05 08:00:00"],
+      linhas: [
+        { mes: "MAR", total: 1 },
+        { mes: "FEV", total: 10 },
+        { mes: "MAR", total: 100 },
+      ],
+      datasMes: ["2021-03-05 08:00:00", "2021-02-05 08:00:00", "2020-03-05 08:00:00"],
+    },
+  ])("$caso", ({ datas, linhas, datasMes }) => {
+    // Amounts 1, 10, 100, ... tell which records went into a row.
+    const records = datas.map((d, i) => rec("Pago", 10 ** i, d, i + 1));
+    const resumo = resumoDoHistorico(records);
+    expect(resumo.linhas).toEqual(linhas);
+    expect(resumo.datas).toEqual(datasMes);
+  });
+
+  it("keeps the server's order for equal instants and leaves out records without a date", () => {
+    const records = [
+      rec("Pago", 1, "2021-03-01 08:00:00", 1),
+      rec("Pago", 2, "2021-03-01 08:00:00", 2),
+      rec("Pago", 3, "sem data", 3),
+      rec("Pago", 4, "2021-03-02 08:00:00", 4),
+    ];
+    expect(ordenaPedidos(pedidosContados(records)).map((p) => p.id)).toEqual([4, 1, 2]);
+  });
+
+  it("no counted records give no rows", () => {
+    expect(resumoDoHistorico([rec("Ativo", 5), rec("Recusado", 5)])).toEqual({ datas: [], linhas: [] });
+  });
+});
+
+describe("server dates", () => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = "America/Sao_Paulo";
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it.each([
+    ["2021-03-01 00:30:00", "MAR"],
+    ["2021-03-01T02:30:00Z", "FEV"], // 23:30 of the day before in Brazil
+    ["2021-03-01", "MAR"],
+    ["2021-13-01 10:00:00", undefined],
+  ])("%s is month %s on a device in Brazil", (text, mes) => {
+    expect(rotuloMes(text)).toBe(mes);
+  });
+
+  it("reads zoned and local texts as the same instant when they name it", () => {
+    expect(instante("2021-03-01T03:00:00Z")).toBe(instante("2021-03-01 00:00:00"));
+    expect(instante("2021-03-01 00:00:00-03:00")).toBe(instante("2021-03-01"));
+  });
+});

@@ -1,0 +1,27 @@
+// One service of the history; a tap opens its order's details.
+import { createElement } from "react";
+import { config } from "../../config";
+import type { Pedido } from "../../models/Pedido";
+import { Utils } from "../../Utils/Utils";
+import { DetalhesPedidoPage } from "../DetalhesPedido/DetalhesPedidoPage";
+
+export function ItemListaPedido({ data, pedido }: { data: string; pedido: Pedido }) {
+  const rotulo = Utils.traduzStatus(pedido.status, pedido.tagId);
+  return (
+    <li className="hist-item">
+      <button type="button" onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}>
+        <span className="hist-item-icon" style={{ color: config.cinzaescuro }}>
+          {createElement(Utils.getIcon(rotulo), { size: 20, "aria-hidden": true })}
+        </span>
+        <span className="hist-item-texto">
+          <span style={{ color: config.cinzaescuro }}>{"Pedido " + String(pedido.id)}</span>
+          <span className="hist-item-status">{"Serviço " + rotulo}</span>
+          <span style={{ color: config.cinzaescuro }}>{Utils.moneyFormat(pedido.valorLiquido ?? 0)}</span>
+        </span>
+        <span className="hist-item-data" style={{ color: config.cinzaescuro }}>
+          {data}
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,165 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { emptyAppStack } from "../../components/test-stack";
+import { Instalador } from "../../models/Instalador";
+import { StackView } from "../../navigation/StackView";
+import { appStack } from "../../navigation/stack";
+import { injectFault, received, resetStandIn } from "../../test/standin";
+import { contaStatus, FINALIZADOS, lerHistorico, PENDENTES, somaStatus } from "./historico";
+import { HistoricoController, type HistoricoDeps } from "./HistoricoController";
+import { HistoricoPage } from "./HistoricoPage";
+
+const row = (id: number, nome: string, status: string, valor: unknown = 10) => ({
+  pedido_id: id,
+  pedido_requisicao_id: 100 + id,
+  nome_cliente: nome,
+  data: "2021-03-05 10:00:00",
+  valor_liquido: valor,
+  status_requisicao: status,
+  tag_id: 2,
+});
+
+describe("history counters", () => {
+  const records = [
+    "Ativo",
+    "Aceito",
+    "Realizado",
+    "Confirmado",
+    "Pago",
+    "Cancelado",
+    "Expirado",
+    "Recusado",
+  ].map((s, i) => row(i, "x", s, 100 * (i + 1)));
+
+  it("finished counts Realizado, Confirmado and Pago; pending Ativo and Aceito; received adds only Pago", () => {
+    expect(contaStatus(records, FINALIZADOS)).toBe(3);
+    expect(contaStatus(records, PENDENTES)).toBe(2);
+    expect(somaStatus(records, ["Pago"])).toBe(500);
+  });
+
+  it("a record without a readable order number is left out of the list, the others stay", () => {
+    const list = lerHistorico([
+      row(1, "Ana", "Pago"),
+      { ...row(2, "Bia", "Pago"), pedido_id: "x" },
+      row(3, "Caio", "Aceito", "7.5"),
+    ]);
+    expect(list.map((p) => [p.id, p.idRequisicao, p.valorLiquido])).toEqual([
+      [1, 101, 10],
+      [3, 103, 7.5],
+    ]);
+  });
+});
+
+/** A history read that the test answers by hand, one per call. */
+function manualDeps() {
+  const calls: Array<{ agrupar: boolean; answer: (r: unknown[]) => void }> = [];
+  const dialog = { opened: 0, closed: 0 };
+  const deps: HistoricoDeps = {
+    connectionChecker: () => Promise.resolve(true),
+    historico: (agrupar) => new Promise((answer) => calls.push({ agrupar, answer })),
+    bloquear: () => {
+      dialog.opened++;
+      return () => dialog.closed++;
+    },
+  };
+  return { deps, calls, dialog };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const nomes = (c: HistoricoController) => c.getState().pedidos.map((p) => p.nomeCliente);
+
+describe("history list", () => {
+  it("searches by client ignoring capitals; an empty text shows every row in the server's order", async () => {
+    const { deps, calls } = manualDeps();
+    const c = new HistoricoController(deps);
+    void c.abrir();
+    await flush();
+    calls[0].answer([row(1, "Ana Souza", "Pago"), row(2, "Bruno", "Aceito"), row(3, "MARIANA", "Ativo")]);
+    await flush();
+    c.buscar("ana");
+    expect(nomes(c)).toEqual(["Ana Souza", "MARIANA"]);
+    c.buscar("");
+    expect(nomes(c)).toEqual(["Ana Souza", "Bruno", "MARIANA"]);
+  });
+
+  it("regrouping clears the list, blocks until the reload with the new flag, and keeps the search applied", async () => {
+    const { deps, calls, dialog } = manualDeps();
+    const c = new HistoricoController(deps);
+    void c.abrir();
+    await flush();
+    calls[0].answer([row(1, "Ana", "Pago"), row(2, "Bruno", "Aceito")]);
+    await flush();
+    c.buscar("bru");
+    const done = c.agrupar(false);
+    expect(c.getState()).toMatchObject({ agrupar: false, pedidos: [], carregando: false });
+    expect(dialog).toEqual({ opened: 1, closed: 0 });
+    expect(calls.map((x) => x.agrupar)).toEqual([true, false]);
+    calls[1].answer([row(1, "Ana", "Ativo"), row(2, "Bruno", "Ativo"), row(2, "Bruno", "Aceito")]);
+    await done;
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+    expect(nomes(c)).toEqual(["Bruno", "Bruno"]);
+  });
+
+  it("a load overtaken by a newer regrouping changes nothing when it ends late", async () => {
+    const { deps, calls } = manualDeps();
+    const c = new HistoricoController(deps);
+    void c.abrir();
+    await flush();
+    calls[0].answer([]);
+    await flush();
+    const first = c.agrupar(false);
+    const second = c.agrupar(true);
+    calls[2].answer([row(3, "Caio", "Pago")]);
+    calls[1].answer([row(1, "Ana", "Ativo"), row(1, "Ana", "Aceito")]);
+    await Promise.all([first, second]);
+    expect(c.getState().agrupar).toBe(true);
+    expect(nomes(c)).toEqual(["Caio"]);
+  });
+});
+
+describe("history page against the platform", () => {
+  beforeEach(async () => {
+    await resetStandIn();
+    emptyAppStack();
+    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
+    await Instalador.fromJson(r).setStorage();
+    render(<StackView stack={appStack} />);
+  });
+  afterEach(() => emptyAppStack());
+
+  it("shows the counters, lists every service and regroups with the flag false behind the loading dialog", async () => {
+    act(() => void appStack.push(<HistoricoPage />));
+    expect(await screen.findByText("Pedido 11")).toBeInTheDocument();
+    const box = (name: string) => within(screen.getByRole("region", { name }));
+    expect(await box("Serviços finalizados").findByText("3")).toBeInTheDocument();
+    expect(await box("Serviços pendentes").findByText("1")).toBeInTheDocument();
+    expect(await box("Total recebido").findByText("800,00")).toBeInTheDocument();
+    expect(screen.getByText("Serviço Para instalar")).toBeInTheDocument();
+    expect(screen.getAllByRole("listitem")).toHaveLength(7);
+
+    await userEvent.click(screen.getByRole("checkbox", { name: "Agrupar serviços" }));
+    expect(screen.getByText("Carregando")).toBeInTheDocument();
+    await expect.poll(() => screen.queryByText("Carregando")).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Agrupar serviços" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
+    expect(screen.getAllByText("Serviço Disponível").length).toBeGreaterThan(1);
+    const paths = (await received())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith("pedido-requisicao-historico/"));
+    // The list's read and one per counter with "true", then the regrouping's with "false".
+    expect(paths).toEqual([
+      ...Array<string>(4).fill("pedido-requisicao-historico/5/true"),
+      "pedido-requisicao-historico/5/false",
+    ]);
+  });
+
+  it("offline at opening shows only the offline page", async () => {
+    await injectFault("probe", "drop");
+    act(() => void appStack.push(<HistoricoPage />));
+    expect(await screen.findByText(/Sem internet/)).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Serviços pendentes" })).toBeNull();
+  });
+});
