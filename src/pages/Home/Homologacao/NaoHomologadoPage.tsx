@@ -1,11 +1,64 @@
-// Placeholder for the not-accredited page (status 3 or 4) until it is built.
+// The home's body for installers not yet accredited (status 3 or 4): the documents to send, or, once
+// sent, the waiting-list notice. It stays mounted across the home's redraws, so it asks the server once.
+import { useEffect, useState } from "react";
+import { MdLooks3, MdLooks4, MdLooks5, MdLooksOne, MdLooksTwo } from "react-icons/md";
 import { config } from "../../../config";
-import "../home.css";
+import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { ContatoSuporte } from "../ContatoSuporte";
+import { HomologacaoEnviada } from "./HomologacaoEnviada";
+import { InicioPage } from "./InicioPage";
+import { homologacaoEnviada } from "./naoHomologado";
+import "./homologacao.css";
+
+const DOCUMENTOS = [
+  [MdLooksOne, " Frente RG ou CNH"],
+  [MdLooksTwo, " Verso RG ou CNH"],
+  [MdLooks3, " Comprovante de residência"],
+  [MdLooks4, " Certidão de antecedentes criminais"],
+  [MdLooks5, " Dados bancários"],
+] as const;
 
 export function NaoHomologadoPage() {
+  const [enviada, setEnviada] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void homologacaoEnviada().then((sim) => {
+      if (live && sim) setEnviada(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const enviar = async () => {
+    if ((await config.pushTo(<InicioPage />)) === true) setEnviada(true);
+  };
+
   return (
-    <div className="home-center" data-testid="nao-homologado" style={{ color: config.cinzaescuro }}>
-      <p style={{ fontSize: 20, padding: 30 }}>Cadastro em análise.</p>
+    <div className="homolog-body" data-testid="nao-homologado">
+      {enviada ? (
+        <HomologacaoEnviada />
+      ) : (
+        <div className="homolog-nao-homologado">
+          <p className="homolog-ola">Olá Instalador!</p>
+          <p>Faça o envio dos documentos listados abaixo para que possamos concluir seu cadastro:</p>
+          <ul className="homolog-lista">
+            {DOCUMENTOS.map(([Icon, label]) => (
+              <li key={label}>
+                <Icon size={24} color={config.azulEscuro} aria-hidden />
+                <span className="pre">{label}</span>
+              </li>
+            ))}
+          </ul>
+          <div className="homolog-linha">
+            <DefaultButton text="Enviar" color={config.azulEscuro} action={() => void enviar()} />
+          </div>
+          <div className="homolog-rodape">
+            <ContatoSuporte />
+          </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,104 @@
+// The bank-details form: its inputs start from the hub's record and go back into it on "Confirmar".
+import { TextController } from "../../../components/TextController";
+import { cpfCnpjMask } from "../../../components/masks";
+import type { Homologacao } from "../../../models/Homologacao";
+import { cpfCnpjTitularValido } from "./cpfCnpj";
+
+export const TIPOS_CONTA = ["Corrente", "Poupança", "Jurídica"] as const;
+
+export const AVISO_SEM_ARQUIVO = "Você não anexou nenhum documento, foto ou print para enviar!";
+
+export interface Erros {
+  banco: boolean;
+  agencia: boolean;
+  conta: boolean;
+  nomeCliente: boolean;
+  cpfCnpjConta: boolean;
+  tipoConta: boolean;
+}
+
+export interface DadosBancariosState {
+  tipoConta: string | undefined;
+  erros: Erros;
+}
+
+export interface DadosBancariosDeps {
+  snack(message: string): void;
+  /** Closes the page with this value. */
+  fechar(value: unknown): void;
+}
+
+const SEM_ERROS: Erros = {
+  banco: false,
+  agencia: false,
+  conta: false,
+  nomeCliente: false,
+  cpfCnpjConta: false,
+  tipoConta: false,
+};
+
+export class DadosBancariosController {
+  readonly banco: TextController;
+  readonly agencia: TextController;
+  readonly conta: TextController;
+  readonly nomeCliente: TextController;
+  readonly cpfCnpjConta: TextController;
+  private state: DadosBancariosState;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly homologacao: Homologacao,
+    private readonly deps: DadosBancariosDeps,
+  ) {
+    this.banco = new TextController(homologacao.banco ?? "");
+    this.agencia = new TextController(homologacao.agencia ?? "");
+    this.conta = new TextController(homologacao.conta ?? "");
+    this.nomeCliente = new TextController(homologacao.nomeCliente ?? "");
+    this.cpfCnpjConta = new TextController(homologacao.cpfCnpjConta ?? "", cpfCnpjMask);
+    this.state = { tipoConta: homologacao.tipoConta, erros: SEM_ERROS };
+  }
+
+  getSnapshot = (): DadosBancariosState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  setTipoConta(tipo: string): void {
+    this.set({ tipoConta: tipo });
+  }
+
+  /** Marks every failing input (blanks count as filled); the missing file is a notice only. */
+  hasError(): boolean {
+    const erros: Erros = {
+      banco: this.banco.text === "",
+      agencia: this.agencia.text === "",
+      conta: this.conta.text === "",
+      nomeCliente: this.nomeCliente.text === "",
+      cpfCnpjConta: !cpfCnpjTitularValido(this.cpfCnpjConta.text),
+      tipoConta: this.state.tipoConta === undefined,
+    };
+    this.set({ erros });
+    if (!this.homologacao.fileDadosBancarios) this.deps.snack(AVISO_SEM_ARQUIVO);
+    return Object.values(erros).some(Boolean);
+  }
+
+  /** "Confirmar": a valid form is written into the record and the page closes with true. */
+  confirmar(): void {
+    if (this.hasError()) return;
+    const h = this.homologacao;
+    h.banco = this.banco.text;
+    h.agencia = this.agencia.text;
+    h.conta = this.conta.text;
+    h.nomeCliente = this.nomeCliente.text;
+    h.cpfCnpjConta = this.cpfCnpjConta.text;
+    h.tipoConta = this.state.tipoConta;
+    this.deps.fechar(true);
+  }
+
+  private set(patch: Partial<DadosBancariosState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}

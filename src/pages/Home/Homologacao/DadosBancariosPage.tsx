@@ -1,0 +1,126 @@
+// The hub's fifth item: a document showing the bank details, and the account to be paid into.
+import { useState, useSyncExternalStore } from "react";
+import { config } from "../../../config";
+import { DefaultAppBar } from "../../../components/DefaultAppBar";
+import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { SolidInput, SolidInputCPFCNPJ } from "../../../components/SolidInput";
+import { showSnackBar } from "../../../components/SnackBar";
+import type { Homologacao } from "../../../models/Homologacao";
+import { usePage } from "../../../navigation/PageContext";
+import { ArquivoController, EXTENSOES_DOCUMENTO, SLOTS, devicePickers, type Pickers } from "./arquivo";
+import { CaixaImagem, FileTile, FotoArquivo } from "./ArquivoViews";
+import { DadosBancariosController, TIPOS_CONTA } from "./DadosBancariosController";
+import "./homologacao.css";
+
+function ParteArquivo({ ctl }: { ctl: ArquivoController }) {
+  useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  const file = ctl.file;
+  const escolherOutro = (
+    <div className="homolog-linha">
+      <DefaultButton text="Escolher outro" color={config.azulEscuro} action={ctl.escolher} />
+    </div>
+  );
+  if (!file) {
+    return (
+      <div className="homolog-parte-arquivo">
+        <p className="homolog-instrucao">
+          Adicione uma foto, print ou documento contendo os seus dados bancários.
+        </p>
+        <p className="homolog-texto">Pode ser do seu cartão de crédito, extrato bancário ou outro.</p>
+        <CaixaImagem src="assets/img/CartaoCredito.png" width={150} height={150} onClick={ctl.escolher} />
+        <div className="homolog-linha">
+          <DefaultButton
+            text="Clique aqui para selecionar um arquivo"
+            color={config.azulEscuro}
+            action={ctl.escolher}
+          />
+        </div>
+      </div>
+    );
+  }
+  if (ctl.vista === "documento") {
+    return (
+      <div className="homolog-parte-arquivo">
+        <FileTile file={file} />
+        <p className="homolog-pergunta">É este mesmo o documento?</p>
+        <p className="homolog-verifique">Verifique para garantir a aprovação do documento.</p>
+        {escolherOutro}
+      </div>
+    );
+  }
+  return (
+    <div className="homolog-parte-arquivo">
+      <FotoArquivo file={file} className="homolog-foto fixa" />
+      <p className="homolog-pergunta">A foto está legível?</p>
+      <p className="homolog-verifique">Verifique para garantir a aprovação da imagem e seu pagamento.</p>
+      {escolherOutro}
+    </div>
+  );
+}
+
+export interface DadosBancariosPageProps {
+  homologacao: Homologacao;
+  pickers?: Pickers;
+}
+
+export function DadosBancariosPage({ homologacao, pickers = devicePickers }: DadosBancariosPageProps) {
+  const page = usePage();
+  const [arquivo] = useState(
+    () =>
+      new ArquivoController(
+        homologacao,
+        SLOTS.dadosBancarios,
+        { extensions: EXTENSOES_DOCUMENTO, comOrigem: true },
+        pickers,
+      ),
+  );
+  const [form] = useState(
+    () => new DadosBancariosController(homologacao, { snack: showSnackBar, fechar: (v) => page.close(v) }),
+  );
+  const { tipoConta, erros } = useSyncExternalStore(form.subscribe, form.getSnapshot);
+
+  return (
+    <div className="homolog-page">
+      <DefaultAppBar title="Dados bancários" />
+      <div className="homolog-bancario">
+        <ParteArquivo ctl={arquivo} />
+        <div className="homolog-form">
+          <label
+            className="homolog-tipo-conta"
+            style={{ borderColor: erros.tipoConta ? config.vermelho : "#e0e0e0" }}
+          >
+            <span style={{ color: erros.tipoConta ? config.vermelho : config.cinzaescuro }}>
+              Tipo de conta
+            </span>
+            <select
+              value={tipoConta ?? ""}
+              aria-invalid={erros.tipoConta || undefined}
+              onChange={(e) => form.setTipoConta(e.currentTarget.value)}
+            >
+              <option value="" disabled hidden>
+                Selecione...
+              </option>
+              {TIPOS_CONTA.map((t) => (
+                <option key={t} value={t}>
+                  {t}
+                </option>
+              ))}
+            </select>
+          </label>
+          <SolidInput controller={form.banco} err={erros.banco} label="Banco" />
+          <SolidInput controller={form.agencia} err={erros.agencia} label="Agência" />
+          <SolidInput controller={form.conta} err={erros.conta} label="Conta" />
+          <SolidInput
+            controller={form.nomeCliente}
+            err={erros.nomeCliente}
+            label="Nome completo do titular da conta"
+          />
+          <SolidInputCPFCNPJ controller={form.cpfCnpjConta} err={erros.cpfCnpjConta} />
+          <div className="homolog-linha confirmar">
+            <DefaultButton text="Confirmar" color={config.azulEscuro} action={() => form.confirmar()} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// The accreditation hub: five items gathered into one record, sent in one request.
+import { debugPrint, errorText } from "../../../debug";
+import type { JsonMap } from "../../../models/http";
+import { Homologacao } from "../../../models/Homologacao";
+import { Instalador } from "../../../models/Instalador";
+
+export interface Linha {
+  label: string;
+  feita(h: Homologacao): boolean;
+}
+
+const BANCO_CAMPOS = ["banco", "agencia", "conta", "nomeCliente", "cpfCnpjConta", "tipoConta"] as const;
+
+export const LINHAS: readonly Linha[] = [
+  { label: "Frente RG ou CNH", feita: (h) => !!h.fileRgFrente },
+  { label: "Verso RG ou CNH", feita: (h) => !!h.fileRgVerso },
+  { label: "Comprovante de residência", feita: (h) => !!h.fileComprovanteResidencia },
+  { label: "Certidão de antecedentes criminais", feita: (h) => !!h.fileAntecedentesCriminais },
+  {
+    label: "Dados bancários",
+    feita: (h) => !!h.fileDadosBancarios && BANCO_CAMPOS.every((k) => !!h[k]),
+  },
+];
+
+export const PERGUNTA_SAIR = "Deseja mesmo encerrar o processo de homologação?";
+export const TEXTO_ERRO_ENVIO = "Erro ao enviar os seus dados, tente novamente mais tarde.";
+/** The status-history row every upload attempt leaves. */
+export const STATUS_DOCUMENTOS_ENVIADOS = 4;
+
+export interface InicioDeps {
+  /** Opens row `linha`'s page over the hub with the record; its result. */
+  abrirPagina(linha: number, h: Homologacao): Promise<unknown>;
+  getStorage(): Promise<Instalador | null>;
+  cadastraHomologacao(instalador: Instalador, h: Homologacao): Promise<JsonMap>;
+  insertHistoricoStatusInstalador(id: number | undefined, statusId: number): Promise<unknown>;
+  showMessage(title: string, message: string, kind: number): Promise<unknown>;
+  /** The yes/no question ("Atenção"); "Sim" or undefined. */
+  perguntar(message: string): Promise<unknown>;
+  /** Closes the hub (only the hub) with this value. */
+  fechar(value?: unknown): void;
+  /** The hub is still on the stack. */
+  aberta(): boolean;
+}
+
+export const recordDeps = {
+  getStorage: () => Instalador.getStorage(),
+  cadastraHomologacao: (i: Instalador, h: Homologacao) => Homologacao.cadastraHomologacao(i, h),
+  insertHistoricoStatusInstalador: (id: number | undefined, statusId: number) =>
+    Instalador.insertHistoricoStatusInstalador(id, statusId),
+};
+
+export interface InicioState {
+  /** Rows done at the last recount. */
+  docsEnviados: number;
+  enviando: boolean;
+  /** Bumped on every redraw; the rows are read from the record. */
+  version: number;
+}
+
+export class InicioController {
+  readonly homologacao = new Homologacao();
+  private state: InicioState = { docsEnviados: 0, enviando: false, version: 0 };
+  private listeners = new Set<() => void>();
+  private perguntando = false;
+
+  constructor(private readonly deps: InicioDeps) {}
+
+  getSnapshot = (): InicioState => this.state;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  feita(linha: number): boolean {
+    return LINHAS[linha].feita(this.homologacao);
+  }
+
+  /** Every row done: all five files, and the bank row's six fields (no upload of empty bank details). */
+  get podeEnviar(): boolean {
+    return LINHAS.every((l) => l.feita(this.homologacao));
+  }
+
+  /** A tap on a row: its page fills the record; only `true` recounts. */
+  async abrir(linha: number): Promise<void> {
+    const result = await this.deps.abrirPagina(linha, this.homologacao);
+    if (result === true) this.set({ docsEnviados: LINHAS.filter((l) => l.feita(this.homologacao)).length });
+    else this.set({});
+  }
+
+  /** "Enviar": the upload, then a status-history row whatever it answered. */
+  async enviar(): Promise<void> {
+    if (!this.podeEnviar || this.state.enviando) return;
+    this.set({ enviando: true });
+    let answer: JsonMap = {};
+    try {
+      const instalador = await this.deps.getStorage();
+      if (instalador) {
+        answer = await this.deps.cadastraHomologacao(instalador, this.homologacao);
+        await this.deps.insertHistoricoStatusInstalador(instalador.id, STATUS_DOCUMENTOS_ENVIADOS);
+      }
+    } catch (e) {
+      debugPrint("Erro ao enviar a homologação: " + errorText(e));
+    }
+    this.set({ enviando: false });
+    // Left during the upload: the outcome reaches nobody.
+    if (!this.deps.aberta()) return;
+    if ("insertId" in answer) {
+      this.deps.fechar(true);
+      return;
+    }
+    await this.deps.showMessage("Erro", TEXTO_ERRO_ENVIO, 0);
+  }
+
+  /** The back key and the back arrow ask first; only "Sim" leaves. */
+  async voltar(): Promise<void> {
+    if (this.perguntando) return;
+    this.perguntando = true;
+    try {
+      if ((await this.deps.perguntar(PERGUNTA_SAIR)) === "Sim") this.deps.fechar(undefined);
+    } finally {
+      this.perguntando = false;
+    }
+  }
+
+  private set(patch: Partial<InicioState>): void {
+    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
+    for (const fn of this.listeners) fn();
+  }
+}

@@ -1,0 +1,90 @@
+// The accreditation hub ("Homologação"): the five items, their counter and the one upload.
+import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { MdArrowForwardIos, MdCheckCircle } from "react-icons/md";
+import { config } from "../../../config";
+import { DefaultAppBar } from "../../../components/DefaultAppBar";
+import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { Loading } from "../../../components/Loading";
+import { MessageDialog } from "../../../components/MessageDialog";
+import type { Homologacao } from "../../../models/Homologacao";
+import { useBackInterceptor, usePage } from "../../../navigation/PageContext";
+import { DadosBancariosPage } from "./DadosBancariosPage";
+import { AntecedentesPage, ComproventeResidenciaPage, RGFrentePage, RGVersoPage } from "./DocumentoPage";
+import { InicioController, LINHAS, recordDeps, type InicioDeps } from "./InicioController";
+import "./homologacao.css";
+
+const PAGINAS: ReadonlyArray<(h: Homologacao) => ReactNode> = [
+  (h) => <RGFrentePage homologacao={h} />,
+  (h) => <RGVersoPage homologacao={h} />,
+  (h) => <ComproventeResidenciaPage homologacao={h} />,
+  (h) => <AntecedentesPage homologacao={h} />,
+  (h) => <DadosBancariosPage homologacao={h} />,
+];
+
+export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
+  const page = usePage();
+  const [ctl] = useState(
+    () =>
+      new InicioController({
+        abrirPagina: (linha, h) => config.pushTo(PAGINAS[linha](h)),
+        ...recordDeps,
+        showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+        perguntar: (message) => MessageDialog.showMessageDialogYesNoOption("Atenção", message, 2),
+        fechar: (value) => void page.close(value),
+        aberta: () => page.isOpen(),
+        ...deps,
+      }),
+  );
+  const { docsEnviados, enviando } = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  useBackInterceptor(() => {
+    void ctl.voltar();
+    return true;
+  });
+
+  return (
+    <div className="homolog-page">
+      <DefaultAppBar title="Homologação" />
+      {enviando ? (
+        <div className="homolog-enviando">
+          {Loading.carregando(config.azulEscuro, 60)}
+          <p>Aguarde um momento, seus dados estão sendo enviados...</p>
+        </div>
+      ) : (
+        <div className="homolog-hub">
+          <p className="homolog-hub-titulo" style={{ color: config.cinzaescuro }}>
+            Selecione a documentação que deseja enviar:
+          </p>
+          {LINHAS.map((l, i) => {
+            const feita = ctl.feita(i);
+            return (
+              <button
+                key={l.label}
+                type="button"
+                className="homolog-hub-linha"
+                data-feita={feita}
+                onClick={() => void ctl.abrir(i)}
+              >
+                <span>{l.label}</span>
+                {feita ? (
+                  <MdCheckCircle size={24} color={config.azulEscuro} aria-label="Concluído" />
+                ) : (
+                  <MdArrowForwardIos size={20} color={config.azulEscuro} aria-label="Pendente" />
+                )}
+              </button>
+            );
+          })}
+          <p className="homolog-contador" style={{ color: config.cinzaescuro }}>
+            {"Concluídos: " + docsEnviados + "/5"}
+          </p>
+          <div className="homolog-linha">
+            <DefaultButton
+              text="Enviar"
+              color={ctl.podeEnviar ? config.azulEscuro : config.cinzaescuro}
+              action={ctl.podeEnviar ? () => void ctl.enviar() : undefined}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
