@@ -6,17 +6,30 @@ import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { config } from "../../config";
 import type { ItemPedido } from "../../models/ItemPedido";
 import { usePage } from "../../navigation/PageContext";
-import { displayUrl } from "../../platform/deviceFile";
+import type { AppFile } from "../../models/files";
+import { useFileUrl } from "../../components/FileGallery/useFileUrl";
+import { displayUrl, type DeviceFile } from "../../platform/deviceFile";
 import { showDialogImage } from "./escolherFoto";
 import { TIPOS_FOTO, type TipoFoto } from "./fotos";
 import "./fotos.css";
 
-export interface EnviaFotoProps {
+export interface EnviaFotoItemProps {
   item: ItemPedido;
 }
 
+// A copy in the documents directory has no address of its own: it is drawn from its bytes.
+function Foto({ foto, alt }: { foto: AppFile; alt: string }) {
+  const url = displayUrl(foto);
+  return url ? <img src={url} alt={alt} /> : <FotoLida foto={foto} alt={alt} />;
+}
+
+function FotoLida({ foto, alt }: { foto: AppFile; alt: string }) {
+  const url = useFileUrl(foto as DeviceFile);
+  return url ? <img src={url} alt={alt} /> : null;
+}
+
 /** Closes with true from "Enviar"; the photo is already in the item by then. */
-function EnviaFotoEquipamento({ item, tipo }: EnviaFotoProps & { tipo: TipoFoto }) {
+function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoFoto }) {
   const page = usePage();
   const [, redesenhar] = useState(0);
   const escolher = () => showDialogImage(item, tipo.campo, () => redesenhar((n) => n + 1));
@@ -47,7 +60,7 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoProps & { tipo: TipoFoto 
         ) : (
           <>
             <div className="fp-foto">
-              <img src={displayUrl(foto)} alt={tipo.rotulo} />
+              <Foto foto={foto} alt={tipo.rotulo} />
             </div>
             <p className="fp-texto grande">A foto está legível?</p>
             <p className="fp-texto">Verifique para garantir a aprovação da imagem e seu pagamento.</p>
@@ -64,19 +77,19 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoProps & { tipo: TipoFoto 
 
 const [condensadora, serialCondensadora, evaporadora, serialEvaporadora] = TIPOS_FOTO;
 
-export function EnviaFotoCondensadora({ item }: EnviaFotoProps) {
+export function EnviaFotoCondensadora({ item }: EnviaFotoItemProps) {
   return <EnviaFotoEquipamento item={item} tipo={condensadora} />;
 }
 
-export function EnviaFotoSerialCondensadora({ item }: EnviaFotoProps) {
+export function EnviaFotoSerialCondensadora({ item }: EnviaFotoItemProps) {
   return <EnviaFotoEquipamento item={item} tipo={serialCondensadora} />;
 }
 
-export function EnviaFotoEvaporadora({ item }: EnviaFotoProps) {
+export function EnviaFotoEvaporadora({ item }: EnviaFotoItemProps) {
   return <EnviaFotoEquipamento item={item} tipo={evaporadora} />;
 }
 
-export function EnviaFotoSerialEvaporadora({ item }: EnviaFotoProps) {
+export function EnviaFotoSerialEvaporadora({ item }: EnviaFotoItemProps) {
   return <EnviaFotoEquipamento item={item} tipo={serialEvaporadora} />;
 }
 

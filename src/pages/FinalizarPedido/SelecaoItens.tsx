@@ -10,6 +10,7 @@ import { usePage } from "../../navigation/PageContext";
 import { SelecaoItensController } from "./SelecaoItensController";
 import { SelecaoTipo, VERDE_ICONE } from "./SelecaoTipo";
 import "./fotos.css";
+import "./e2eHook";
 
 export interface SelecaoItensProps {
   /** The route table builds the page without one: then it lists nothing and cannot finish. */
@@ -33,12 +34,11 @@ export function SelecaoItens({ pedido, isUniqueItem = false }: SelecaoItensProps
       <DefaultAppBar title="Seleção de item" />
       <div className="fp-body">
         <p className="fp-texto">Selecione um item por vez para enviar as fotos</p>
-        <div className="fp-itens" role="list">
+        <div className="fp-itens">
           {ctrl.itens.map((item, i) => (
             <button
               key={item.id ?? `i${i}`}
               type="button"
-              role="listitem"
               className="fp-item"
               onClick={() => void ctrl.onTap(item)}
             >

@@ -1,0 +1,211 @@
+// The photo flow over the home: two items, four photos each through the browser's file chooser, then the
+// flow closes with true. Also the route table's item list, built without an order.
+import { deflateSync } from "node:zlib";
+import { expect, test, type Page } from "@playwright/test";
+import { resetStandIn, screenshot, watchConsole } from "./helpers";
+
+const CARLOS = { celular: "11987654321", senha: "senha123" };
+
+interface Hooks {
+  __polvento: { config: { pushTo(el: unknown): Promise<unknown>; route(name: string): unknown } };
+  __polventoFotos?: {
+    abrir(produtos: string[]): Promise<unknown>;
+    pedido?: { itens: Array<Record<string, { name: string } | undefined> & { selected: boolean }> };
+  };
+  __fotos?: { fim: boolean; resultado?: unknown };
+}
+
+/** A solid-colour PNG, width x height, made here so the test needs no image files. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+async function login(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Entre com seu celular" }).click();
+  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
+  await page.getByLabel("Sua senha").fill(CARLOS.senha);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+}
+
+/** The route table's item list loads the flow's code, which brings the test hook with it. */
+async function loadFlow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    void w.__polvento.config.pushTo(w.__polvento.config.route("selecaoItens/"));
+  });
+  await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
+  await expect(page.getByText("Concluidos: 0/0")).toBeVisible();
+}
+
+async function openFlow(page: Page, produtos: string[]): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as Hooks;
+    w.__fotos = { fim: false };
+    void w.__polventoFotos!.abrir(p).then((v) => (w.__fotos = { fim: true, resultado: v }));
+  }, produtos);
+  await expect(page.getByRole("heading", { name: "Envio de fotos" })).toBeVisible();
+}
+
+const flowResult = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__fotos);
+
+const SOURCES = ["Camera", "Galeria", "Arquivo"] as const;
+
+/** Opens the row's photo page, picks through the chooser, checks the confirmation view and sends. */
+async function takePhoto(
+  page: Page,
+  row: string,
+  title: string,
+  source: (typeof SOURCES)[number],
+  color: [number, number, number],
+  shots?: string,
+) {
+  await page.getByRole("button", { name: new RegExp("^" + row) }).click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  if (shots) await screenshot(page, `${shots}-inicial`);
+  await page.getByRole("button", { name: "Clique aqui para tirar a foto" }).click();
+  await expect(page.getByText("Escolher arquivo usando:")).toBeVisible();
+  if (shots) await screenshot(page, `${shots}-origem`);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: source }).click();
+  await (
+    await chooser
+  ).setFiles({ name: `${title}.png`, mimeType: "image/png", buffer: png(160, 120, color) });
+  await expect(page.getByText("A foto está legível?")).toBeVisible();
+  const img = page.getByRole("img", { name: row });
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(160);
+  if (shots) await screenshot(page, `${shots}-confirmacao`);
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("heading", { name: "Seleção de fotos" })).toBeVisible();
+}
+
+const KINDS = [
+  ["Foto da condensadora", "Condensadora"],
+  ["Foto do código de série da condensadora", "Código de série da condensadora"],
+  ["Foto da evaporadora", "Evaporadora"],
+  ["Foto do código de série da evaporadora", "Código de série da evaporadora"],
+] as const;
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn();
+  await login(page);
+});
+
+test("an order of two items: four photos each, the done item refused, FINALIZAR closes the flow with true", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await loadFlow(page);
+  await screenshot(page, "fotos-selecao-itens-sem-pedido");
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await openFlow(page, ["Split Hi Wall 9000 BTUs", "Split Hi Wall 12000 BTUs"]);
+  await expect(
+    page.getByText("Envie as fotos da instalação para que possamos liberar seu pagamento."),
+  ).toBeVisible();
+  await screenshot(page, "fotos-envia-foto");
+
+  await page.getByRole("button", { name: "Vamos lá" }).click();
+  await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
+  await expect(page.getByText("Concluidos: 0/2")).toBeVisible();
+  await screenshot(page, "fotos-selecao-itens");
+
+  for (const [n, produto] of ["Split Hi Wall 9000 BTUs", "Split Hi Wall 12000 BTUs"].entries()) {
+    await page.getByRole("button", { name: produto }).click();
+    await expect(
+      page.getByText(`Selecione as fotos do ${produto}. Pode ser na ordem da sua preferência.`),
+    ).toBeVisible();
+    await expect(page.getByText("Concluidos: 0/4")).toBeVisible();
+    if (n === 0) await screenshot(page, "fotos-selecao-tipo");
+    for (const [i, [row, title]] of KINDS.entries()) {
+      const shots = n === 0 ? `fotos-${i + 1}` : undefined;
+      await takePhoto(page, row, title, SOURCES[i % 3], [40 * i + 60, 120, 200 - 40 * n], shots);
+      await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
+    }
+    if (n === 0) await screenshot(page, "fotos-selecao-tipo-completa");
+    await page.getByRole("button", { name: "FINALIZAR" }).click();
+    await expect(page.getByText(`Concluidos: ${n + 1}/2`)).toBeVisible();
+    if (n === 0) {
+      // Not finished yet: FINALIZAR does nothing.
+      await page.getByRole("button", { name: "FINALIZAR" }).click();
+      await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
+      await page.getByRole("button", { name: produto }).click();
+      await expect(page.getByRole("status")).toHaveText("As fotos deste item já foram registradas.");
+      await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
+      await screenshot(page, "fotos-selecao-itens-aviso");
+    }
+  }
+  expect((await flowResult(page))?.fim).toBe(false);
+  await screenshot(page, "fotos-selecao-itens-completa");
+  await page.getByRole("button", { name: "FINALIZAR" }).click();
+  await expect.poll(() => flowResult(page)).toEqual({ fim: true, resultado: true });
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+
+  const written = await page.evaluate(() =>
+    (window as unknown as Hooks).__polventoFotos!.pedido!.itens.map((i) => [
+      i.selected,
+      i.imgCondensadora?.name,
+      i.imgSerialCondensadora?.name,
+      i.imgEvaporadora?.name,
+      i.imgSerialEvaporadora?.name,
+    ]),
+  );
+  expect(written).toEqual([0, 1].map(() => [true, ...KINDS.map(([, t]) => `${t}.png`)]));
+  consoleWatch.expectNone();
+});
+
+test("leaving with the back key keeps the photos and done items; 'Vamos lá' again starts from them", async ({
+  page,
+}) => {
+  await loadFlow(page);
+  await page.goBack();
+  await openFlow(page, ["Split A", "Split B"]);
+  await page.getByRole("button", { name: "Vamos lá" }).click();
+  await page.getByRole("button", { name: "Split A" }).click();
+  for (const [row, title] of KINDS) await takePhoto(page, row, title, "Camera", [200, 80, 80]);
+  await page.getByRole("button", { name: "FINALIZAR" }).click();
+  await page.getByRole("button", { name: "Split B" }).click();
+  await takePhoto(page, KINDS[0][0], KINDS[0][1], "Galeria", [80, 200, 80]);
+  await page.goBack(); // photo kinds of B, without FINALIZAR
+  await expect(page.getByText("Concluidos: 1/2")).toBeVisible();
+  await page.goBack(); // item list
+  await expect(page.getByRole("heading", { name: "Envio de fotos" })).toBeVisible();
+  await page.getByRole("button", { name: "Vamos lá" }).click();
+  await expect(page.getByText("Concluidos: 1/2")).toBeVisible();
+  await page.getByRole("button", { name: "Split B" }).click();
+  await expect(page.getByText("Concluidos: 1/4")).toBeVisible();
+  expect((await flowResult(page))?.fim).toBe(false);
+});
