@@ -1,0 +1,19 @@
+// Two actions side by side: the second label in red on the left, the first in green on the right.
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { config } from "../../config";
+import "./detalhes.css";
+
+export interface BotoesProps {
+  first: string;
+  second: string;
+  callback: (label: string) => void;
+}
+
+export function Botoes({ first, second, callback }: BotoesProps) {
+  return (
+    <div className="dp-botoes">
+      <DefaultButton text={second} color="#F44336" action={() => callback(second)} />
+      <DefaultButton text={first} color={config.verde} action={() => callback(first)} />
+    </div>
+  );
+}

@@ -1,0 +1,366 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Instalador } from "../../models/Instalador";
+import { Pedido, type ItemPedido } from "../../models/Pedido";
+import { fakeCompress, fakeFile } from "../../models/testFiles";
+import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { Utils } from "../../Utils/Utils";
+import {
+  DetalhesPedidoController,
+  TEXTO_FALHA_ACEITE,
+  TEXTO_FALHA_RECUSA,
+  textoFalhaConclusao,
+  type DetalhesUi,
+} from "./DetalhesPedidoController";
+import { carregaHistorico } from "./historico";
+
+const CARLOS = { id: 5, nome: "Carlos Souza Lima" };
+
+/** Dialogs and pages answered from queues; every call is written down in order. */
+function fakeUi(
+  answers: {
+    perguntar?: boolean[];
+    mensagem?: unknown[];
+    fotos?: unknown;
+    sucesso?: unknown;
+    nf?: unknown;
+  } = {},
+) {
+  const events: string[] = [];
+  const perguntas = [...(answers.perguntar ?? [])];
+  const mensagens = [...(answers.mensagem ?? [])];
+  const ui: DetalhesUi = {
+    perguntar: (m) => {
+      events.push("pergunta " + m);
+      return Promise.resolve(perguntas.length ? perguntas.shift()! : true);
+    },
+    mensagem: (title, m, kind) => {
+      events.push(`mensagem ${title}|${m}|${kind}`);
+      return Promise.resolve(mensagens.length ? mensagens.shift() : "ok");
+    },
+    loading: (_o, show) => events.push(show ? "loading on" : "loading off"),
+    abrirCancelamento: () => {
+      events.push("cancelamento");
+      return Promise.resolve(undefined);
+    },
+    abrirFotos: (p) => {
+      events.push("fotos");
+      for (const [i, item] of p.itens.entries()) comFotos(item, i);
+      return Promise.resolve("fotos" in answers ? answers.fotos : true);
+    },
+    abrirSucesso: (_p, nome) => {
+      events.push("sucesso " + nome);
+      return Promise.resolve(answers.sucesso);
+    },
+    abrirNotaFiscal: () => {
+      events.push("nota fiscal");
+      return Promise.resolve(answers.nf);
+    },
+    voltarAoInicio: () => events.push("inicio"),
+    getStorage: () => Promise.resolve(Instalador.fromJson(CARLOS)),
+  };
+  return { ui, events };
+}
+
+function comFotos(item: ItemPedido, i: number): void {
+  item.imgCondensadora = fakeFile(`c${i}.jpg`, [1, i]);
+  item.imgSerialCondensadora = fakeFile(`sc${i}.jpg`, [2, i]);
+  item.imgEvaporadora = fakeFile(`e${i}.jpg`, [3, i]);
+  item.imgSerialEvaporadora = fakeFile(`se${i}.jpg`, [4, i]);
+  item.selected = true;
+}
+
+async function carregado(pedidoId: number, ui: DetalhesUi, idRequisicao?: number) {
+  const c = new DetalhesPedidoController(new Pedido({ id: pedidoId, idRequisicao }), ui);
+  await c.start();
+  return c;
+}
+
+const pedidos = async (prefix: string) => (await received()).filter((r) => r.path.startsWith(prefix));
+
+beforeEach(async () => {
+  await resetStandIn();
+  vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+});
+
+describe("loading", () => {
+  it("fills the page's own order from the details and the items: total is the items' sum, net computed", async () => {
+    const aberto = new Pedido({ id: 11, idRequisicao: 101 });
+    const c = new DetalhesPedidoController(aberto, fakeUi().ui);
+    await c.start();
+    const s = c.getSnapshot();
+    expect(s.fase).toBe("pronto");
+    expect(s.pedido).not.toBe(aberto);
+    expect(aberto.nomeCliente).toBeUndefined();
+    expect(s.pedido).toMatchObject({
+      id: 11,
+      idRequisicao: 101,
+      status: "Aceito",
+      tagId: 4,
+      nomeCliente: "Joana Ribeiro",
+      descricao: "",
+      numero: 1200,
+      cidade: "São Paulo",
+      estado: "SP",
+      valorTotal: 600,
+      valorLiquido: 480,
+      comissao: 20,
+      turnoAgendamento: "Manhã",
+      matchIndividual: "Sim",
+      primeiroMatch: "Não",
+    });
+    expect(s.pedido.itens.map((i) => [i.id, i.marca, i.valor])).toEqual([
+      [1, "Ventura", 300],
+      [2, "Frescor", 300],
+    ]);
+    expect(s.pedido.dataAgendamento).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(s.repasse).toBe(80);
+    expect(s.temNotaFiscal).toBe(false);
+    expect((await pedidos("pedido/detalhes/"))[0].path).toBe("pedido/detalhes/11/5");
+  });
+
+  it("reads the invoice flag of an order whose requisition has one", async () => {
+    const c = await carregado(13, fakeUi().ui);
+    expect(c.getSnapshot()).toMatchObject({
+      fase: "pronto",
+      temNotaFiscal: true,
+      pedido: { status: "Confirmado" },
+    });
+  });
+
+  it("an items answer that fails gives an order of total and net 0, and the payout still 100 − commission", async () => {
+    await injectFault("pedido-itens", "html");
+    const c = await carregado(11, fakeUi().ui);
+    expect(c.getSnapshot()).toMatchObject({
+      fase: "pronto",
+      repasse: 80,
+      pedido: { valorTotal: 0, valorLiquido: 0 },
+    });
+    expect(c.getSnapshot().pedido.itens).toEqual([]);
+  });
+
+  it.each([
+    ["the details request fails", "pedido/detalhes/*", "drop" as const],
+    ["the details answer is no JSON", "pedido/detalhes/*", "html" as const],
+    ["the details answer holds only an error", "pedido/detalhes/*", "500json" as const],
+  ])("%s: the page shows its error, not an endless spinner", async (_n, path, kind) => {
+    await injectFault(path, kind);
+    const c = await carregado(11, fakeUi().ui);
+    expect(c.getSnapshot().fase).toBe("erro");
+    await c.getPedido();
+    expect(c.getSnapshot().fase).toBe("pronto");
+  });
+
+  it("opened without an order (the route) sends no details request and keeps its spinner", async () => {
+    const c = new DetalhesPedidoController(undefined, fakeUi().ui);
+    await c.start();
+    expect(c.getSnapshot().fase).toBe("carregando");
+    expect(await pedidos("pedido/detalhes/")).toEqual([]);
+  });
+});
+
+describe("accepting and refusing", () => {
+  async function oferta() {
+    const o = (await control("offer", { instalador_id: 5 })) as { pedido_id: number; requisicao_id: number };
+    return o;
+  }
+
+  it("'Sim' to ACEITAR accepts the order on screen, says so, and after 'Ok' goes back to the start", async () => {
+    const o = await oferta();
+    const { ui, events } = fakeUi();
+    const c = await carregado(o.pedido_id, ui);
+    expect(c.getSnapshot().pedido.status).toBe("Ativo");
+    await c.callbackBotoes("ACEITAR");
+    expect(events).toEqual([
+      "pergunta Deseja realmente aceitar o pedido?",
+      "loading on",
+      "loading off",
+      "mensagem Sucesso|Pedido aceito!|1",
+      "inicio",
+    ]);
+    const [aceite] = await pedidos("pedido/aceitar");
+    expect(aceite.body).toBe(`pedido_id=${o.pedido_id}&requisicao_id=${o.requisicao_id}&instalador_id=5`);
+  });
+
+  it("an offer taken first shows the server's 'Falha' message, and 'Ok' still goes back to the start", async () => {
+    const o = await oferta();
+    const { ui, events } = fakeUi();
+    const c = await carregado(o.pedido_id, ui);
+    await control("offer", { instalador_id: 6, pedido_id: o.pedido_id }).then((r) =>
+      fetch(`${import.meta.env.VITE_BASE_URL}pedido/aceitar`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: `pedido_id=${o.pedido_id}&requisicao_id=${(r as { requisicao_id: number }).requisicao_id}&instalador_id=6`,
+      }),
+    );
+    await c.callbackBotoes("ACEITAR");
+    expect(events.slice(-2)).toEqual([
+      "mensagem Falha|Este pedido já foi aceito por outro instalador.|2",
+      "inicio",
+    ]);
+  });
+
+  it.each([
+    ["ACEITAR", "pedido/aceitar", TEXTO_FALHA_ACEITE],
+    ["RECUSAR", "pedido/recusar", TEXTO_FALHA_RECUSA],
+  ])("a %s request that fails is reported as a failure and the page stays", async (label, path, texto) => {
+    const o = await oferta();
+    const { ui, events } = fakeUi();
+    const c = await carregado(o.pedido_id, ui);
+    await injectFault(path, "drop");
+    await c.callbackBotoes(label);
+    expect(events.slice(1)).toEqual(["loading on", "loading off", `mensagem Erro|${texto}|0`]);
+    expect(c.getSnapshot().fase).toBe("pronto");
+  });
+
+  it("RECUSAR sends the loaded match flags; the result closed with back does not leave the page", async () => {
+    const o = await oferta();
+    const { ui, events } = fakeUi({ mensagem: [undefined] });
+    const c = await carregado(o.pedido_id, ui);
+    await c.callbackBotoes("RECUSAR");
+    expect(events).toEqual([
+      "pergunta Deseja realmente recusar o pedido?",
+      "loading on",
+      "loading off",
+      "mensagem Sucesso|Pedido recusado!|1",
+    ]);
+    const [recusa] = await pedidos("pedido/recusar");
+    expect(recusa.body).toBe(
+      `pedido_id=${o.pedido_id}&requisicao_id=${o.requisicao_id}&match_individual=Sim&primeiro_match=N%C3%A3o`,
+    );
+  });
+
+  it("'Não' sends nothing; CANCELAR only opens the notice", async () => {
+    const o = await oferta();
+    const { ui, events } = fakeUi({ perguntar: [false, false] });
+    const c = await carregado(o.pedido_id, ui);
+    await c.callbackBotoes("ACEITAR");
+    await c.callbackBotoes("RECUSAR");
+    await c.callbackBotoes("CANCELAR");
+    expect(events).toEqual([
+      "pergunta Deseja realmente aceitar o pedido?",
+      "pergunta Deseja realmente recusar o pedido?",
+      "cancelamento",
+    ]);
+    expect((await received()).filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
+
+describe("finishing an installation", () => {
+  it("uploads every item in order, then the four finishing steps, then the success screen and a reload", async () => {
+    const { ui, events } = fakeUi({ sucesso: "sucesso" });
+    const c = await carregado(11, ui, 101);
+    await c.callbackBotoes("INSTALADO");
+    expect(events).toEqual([
+      "pergunta O produto foi realmente instalado?",
+      "fotos",
+      "loading on",
+      "loading off",
+      "sucesso Carlos",
+      "mensagem Sucesso|Nota fiscal enviada com sucesso!|1",
+    ]);
+    const writes = (await received()).filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
+    expect(writes).toEqual([
+      "POST pedido-requisicao-item-imagem",
+      "POST pedido-requisicao-item-imagem",
+      "PUT pedido-requisicao",
+      "POST pedido-requisicao-historico",
+      "POST pedido-tag-historico",
+      "PUT pedido",
+    ]);
+    const uploads = await pedidos("pedido-requisicao-item-imagem");
+    expect(uploads.map((u) => new URLSearchParams(u.body).get("pedido_requisicao_item_id"))).toEqual([
+      "1",
+      "2",
+    ]);
+    // The reload shows the server's status, and the photos in memory are gone.
+    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { status: "Realizado" } });
+    expect(c.getSnapshot().pedido.itens.every((i) => !i.selected && !i.imgCondensadora)).toBe(true);
+  });
+
+  it("a failed upload finishes nothing, keeps the photos, and a retry sends only what the server lacks", async () => {
+    const { ui, events } = fakeUi({ perguntar: [true, true] });
+    const c = await carregado(11, ui, 101);
+    // The first item goes through, the connection drops on the second.
+    const enviaImagens = Pedido.enviaImagens.bind(Pedido);
+    let n = 0;
+    vi.spyOn(Pedido, "enviaImagens").mockImplementation(async (p, item) => {
+      if (++n === 2) await injectFault("pedido-requisicao-item-imagem", "drop");
+      return enviaImagens(p, item);
+    });
+    await c.callbackBotoes("INSTALADO");
+    expect(events).toEqual([
+      "pergunta O produto foi realmente instalado?",
+      "fotos",
+      "loading on",
+      "loading off",
+      "pergunta " + textoFalhaConclusao({ etapa: "imagens", numero: 2 }),
+      "loading on",
+      "loading off",
+      "sucesso Carlos",
+    ]);
+    const writes = (await received()).filter((r) => r.method !== "GET");
+    const itemIds = writes
+      .filter((r) => r.path === "pedido-requisicao-item-imagem")
+      .map((r) => new URLSearchParams(r.body).get("pedido_requisicao_item_id"));
+    expect(itemIds).toEqual(["1", "2", "2"]);
+    // Nothing was marked finished before the last upload was taken.
+    const firstFinish = writes.findIndex((r) => r.path === "pedido-requisicao");
+    expect(firstFinish).toBe(3);
+  });
+
+  it("'Não' after a failed finishing step leaves the order and its photos as they were", async () => {
+    const { ui, events } = fakeUi({ perguntar: [true, false] });
+    const c = await carregado(11, ui, 101);
+    await injectFault("pedido-tag-historico", "drop");
+    await c.callbackBotoes("INSTALADO");
+    expect(events.slice(-1)).toEqual(["pergunta " + textoFalhaConclusao({ etapa: "finalizar" })]);
+    expect(events).not.toContain("sucesso Carlos");
+    expect(c.getSnapshot().pedido.itens.every((i) => i.selected && i.imgCondensadora)).toBe(true);
+    expect(await pedidos("pedido/detalhes/")).toHaveLength(1);
+  });
+
+  it("back from the photo flow: no upload, no reload", async () => {
+    const { ui, events } = fakeUi({ fotos: undefined });
+    const c = await carregado(11, ui, 101);
+    await c.callbackBotoes("INSTALADO");
+    expect(events).toEqual(["pergunta O produto foi realmente instalado?", "fotos"]);
+    expect((await received()).filter((r) => r.method !== "GET")).toEqual([]);
+    expect(c.getSnapshot().pedido.itens[0].imgCondensadora).toBeDefined();
+  });
+});
+
+describe("the invoice button", () => {
+  it("is inert once the order has an invoice", async () => {
+    const { ui, events } = fakeUi({ nf: "sucesso" });
+    const c = await carregado(13, ui);
+    await c.notaFiscal();
+    expect(events).toEqual([]);
+  });
+
+  it("after 'sucesso' reloads the order, then says the invoice was sent", async () => {
+    const { ui, events } = fakeUi({ nf: "sucesso" });
+    const c = await carregado(12, ui);
+    await c.notaFiscal();
+    expect(events).toEqual(["nota fiscal", "mensagem Sucesso|Nota fiscal enviada com sucesso!|1"]);
+    expect(await pedidos("pedido/detalhes/")).toHaveLength(2);
+  });
+});
+
+describe("the status history", () => {
+  it("keeps the server's order and reads each record", async () => {
+    const linhas = await carregaHistorico(104);
+    expect(linhas.map((l) => l.pedido.status)).toEqual([
+      "Ativo",
+      "Aceito",
+      "Realizado",
+      "Confirmado",
+      "Pago",
+    ]);
+    expect(linhas[4].pedido).toMatchObject({ id: 14, valorLiquido: 800 });
+    expect(linhas[4].data).toMatch(/^\d\d [A-Z]{3}$/);
+  });
+
+  it("a requisition without records gives no rows", async () => {
+    expect(await carregaHistorico(999)).toEqual([]);
+  });
+});

@@ -1,0 +1,286 @@
+// The order details page's logic: the load, the status actions (accept, refuse, cancel notice,
+// installed → photos → finish → success screen) and the invoice button. The view reads it through
+// useSyncExternalStore; dialogs and pages come through `DetalhesUi` so a test can answer them.
+import { debugPrint, errorText } from "../../debug";
+import type { AppFile } from "../../models/files";
+import { Instalador } from "../../models/Instalador";
+import { FALHA_REQUISICAO, ItemPedido, Pedido } from "../../models/Pedido";
+import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
+import { primeiroNome } from "./textos";
+
+export interface DetalhesUi {
+  /** The yes/no dialog ("Atenção", warning kind): true only for "Sim". */
+  perguntar(message: string): Promise<boolean>;
+  /** A message dialog; resolves "ok" from its button, undefined from the back key. */
+  mensagem(title: string, message: string, kind: number): Promise<unknown>;
+  loading(owner: object, show: boolean): void;
+  abrirCancelamento(): Promise<unknown>;
+  /** The photo flow; true once every item's photos are in the order's items. */
+  abrirFotos(pedido: Pedido): Promise<unknown>;
+  abrirSucesso(pedido: Pedido, primeiroNome: string): Promise<unknown>;
+  abrirNotaFiscal(pedido: Pedido): Promise<unknown>;
+  /** Back to the start screen with the page stack cleared. */
+  voltarAoInicio(): void;
+  getStorage(): Promise<Instalador | null>;
+}
+
+export type Fase = "carregando" | "pronto" | "erro";
+
+export interface DetalhesState {
+  fase: Fase;
+  /** The page's own order, filled by each load; never the one the page was opened with. */
+  pedido: Pedido;
+  temNotaFiscal: boolean;
+  repasse: number;
+  /** Counts finished loads: the history box is built anew for each. */
+  carga: number;
+}
+
+export const TEXTO_FALHA_ACEITE =
+  "Não foi possível aceitar o pedido. Verifique sua conexão e tente novamente.";
+export const TEXTO_FALHA_RECUSA =
+  "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
+
+export function textoFalhaConclusao(r: FalhaConclusao): string {
+  const motivo =
+    r.etapa === "imagens"
+      ? `as fotos do item ${r.numero} não foram enviadas`
+      : "as fotos foram enviadas, mas o pedido não foi finalizado";
+  return (
+    `Não foi possível concluir a instalação: ${motivo}.\n` +
+    "As fotos continuam salvas no aplicativo. Deseja tentar novamente?"
+  );
+}
+
+export type FalhaConclusao = { etapa: "imagens"; numero: number } | { etapa: "finalizar" };
+
+type Fotos = ReadonlyArray<AppFile | undefined>;
+
+const fotosDe = (i: ItemPedido): Fotos => [
+  i.imgCondensadora,
+  i.imgSerialCondensadora,
+  i.imgEvaporadora,
+  i.imgSerialEvaporadora,
+];
+
+export class DetalhesPedidoController {
+  readonly pedido = new Pedido();
+  private state: DetalhesState = {
+    fase: "carregando",
+    pedido: this.pedido,
+    temNotaFiscal: false,
+    repasse: 0,
+    carga: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  private disposed = false;
+  private agindo = false;
+  /** Photos already taken by the server, per item: a retry sends only what was not. */
+  private enviadas = new WeakMap<ItemPedido, Fotos>();
+
+  constructor(
+    /** The order the page was opened with: only its id (and requisition id, for the history) is read. */
+    readonly aberto: Pedido | undefined,
+    private readonly ui: DetalhesUi,
+  ) {}
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): DetalhesState => this.state;
+
+  /** The first load, once. Opened without an order there is nothing to load: no request goes out. */
+  start(): Promise<void> {
+    if (this.started || this.aberto === undefined) return Promise.resolve();
+    this.started = true;
+    return this.getPedido();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The requisition whose history the box shows. */
+  get requisicaoHistorico(): number | undefined {
+    return this.aberto?.idRequisicao ?? this.state.pedido.idRequisicao;
+  }
+
+  /** Loads the order as this installer sees it now; items (and photos in them) of a former load go. */
+  async getPedido(): Promise<void> {
+    if (this.aberto === undefined) return;
+    this.pedido.itens = [];
+    this.enviadas = new WeakMap();
+    this.commit({ fase: "carregando" });
+    try {
+      const instalador = await this.ui.getStorage();
+      const resposta = await Pedido.getDetalhesPedido(this.aberto.id, instalador?.id);
+      const pedidoMap = pedidoDoDetalhe(resposta);
+      if (!pedidoMap) throw new Error("resposta sem pedido");
+      const pedidoId = pedidoMap.id;
+      const itens = await ItemPedido.getItensByIdPedido(typeof pedidoId === "number" ? pedidoId : undefined);
+      const d = lerDetalhes(resposta, pedidoMap, itens);
+      // Filled in place: the photo flow and the invoice page hold this same object.
+      Object.assign(this.pedido, d.pedido);
+      this.commit({
+        fase: "pronto",
+        temNotaFiscal: d.temNotaFiscal,
+        repasse: d.repasse,
+        carga: this.state.carga + 1,
+      });
+    } catch (e) {
+      debugPrint("Erro ao carregar o pedido: " + errorText(e));
+      this.commit({ fase: "erro" });
+    }
+  }
+
+  /** The action row's callback, by the tapped button's label. */
+  callbackBotoes = (label: string): Promise<void> => {
+    switch (label) {
+      case "ACEITAR":
+        return this.agir(() => this.aceitar());
+      case "RECUSAR":
+        return this.agir(() => this.recusar());
+      case "CANCELAR":
+        return this.agir(async () => {
+          await this.ui.abrirCancelamento();
+        });
+      case "INSTALADO":
+        return this.agir(() => this.instalado());
+      default:
+        return Promise.resolve();
+    }
+  };
+
+  /** The invoice button: inert once the order has an invoice. */
+  notaFiscal = (): Promise<void> =>
+    this.agir(async () => {
+      if (this.state.temNotaFiscal) return;
+      if ((await this.ui.abrirNotaFiscal(this.pedido)) !== "sucesso") return;
+      await this.getPedido();
+      void this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+    });
+
+  // ---- flows ----
+
+  private async agir(flow: () => Promise<void>): Promise<void> {
+    if (this.agindo || this.state.fase !== "pronto") return;
+    this.agindo = true;
+    try {
+      await flow();
+    } catch (e) {
+      debugPrint("Erro na ação do pedido: " + errorText(e));
+    } finally {
+      this.agindo = false;
+    }
+  }
+
+  /** The ids and flags of the order on screen when the installer said "Sim". */
+  private confirmado(): Pedido {
+    const p = this.pedido;
+    return new Pedido({
+      id: p.id,
+      idRequisicao: p.idRequisicao,
+      matchIndividual: p.matchIndividual,
+      primeiroMatch: p.primeiroMatch,
+    });
+  }
+
+  private async aceitar(): Promise<void> {
+    if (!(await this.ui.perguntar("Deseja realmente aceitar o pedido?"))) return;
+    const pedido = this.confirmado();
+    this.ui.loading(this, true);
+    let r: ReturnType<typeof Pedido.resultado>;
+    try {
+      const instalador = await this.ui.getStorage();
+      r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
+    } finally {
+      this.ui.loading(this, false);
+    }
+    if (r.tipo === "erro") {
+      // Nothing was accepted: the page stays as it is and the installer may try again.
+      await this.ui.mensagem("Erro", TEXTO_FALHA_ACEITE, 0);
+      return;
+    }
+    const fechou =
+      r.tipo === "falha"
+        ? await this.ui.mensagem("Falha", r.message, 2)
+        : await this.ui.mensagem("Sucesso", "Pedido aceito!", 1);
+    if (fechou === "ok") this.ui.voltarAoInicio();
+  }
+
+  private async recusar(): Promise<void> {
+    if (!(await this.ui.perguntar("Deseja realmente recusar o pedido?"))) return;
+    const pedido = this.confirmado();
+    this.ui.loading(this, true);
+    let r: ReturnType<typeof Pedido.resultado>;
+    try {
+      r = Pedido.resultado(await Pedido.recusarPedido(pedido));
+    } finally {
+      this.ui.loading(this, false);
+    }
+    if (r.tipo === "erro") {
+      await this.ui.mensagem("Erro", TEXTO_FALHA_RECUSA, 0);
+      return;
+    }
+    // A refusal the server turned down is not reported as refused.
+    const fechou =
+      r.tipo === "falha"
+        ? await this.ui.mensagem("Falha", r.message, 2)
+        : await this.ui.mensagem("Sucesso", "Pedido recusado!", 1);
+    if (fechou === "ok") this.ui.voltarAoInicio();
+  }
+
+  private async instalado(): Promise<void> {
+    if (!(await this.ui.perguntar("O produto foi realmente instalado?"))) return;
+    // Back from the photo flow: no upload, no reload; the photos taken stay in the items.
+    if ((await this.ui.abrirFotos(this.pedido)) !== true) return;
+    if (!(await this.finalizarPedido())) return;
+    await this.getPedido();
+  }
+
+  /**
+   * Uploads each item's photos, then marks the order finished; the success screen follows only a
+   * confirmed finish. On a failure the photos stay in the items and the installer may try again at once
+   * (or later, through the photo flow). True when the order was finished.
+   */
+  async finalizarPedido(): Promise<boolean> {
+    let nome = "";
+    for (;;) {
+      this.ui.loading(this, true);
+      let falha: FalhaConclusao | undefined;
+      try {
+        nome = primeiroNome((await this.ui.getStorage())?.nome);
+        falha = await this.enviarEFinalizar();
+      } finally {
+        this.ui.loading(this, false);
+      }
+      if (falha === undefined) break;
+      if (!(await this.ui.perguntar(textoFalhaConclusao(falha)))) return false;
+    }
+    if ((await this.ui.abrirSucesso(this.pedido, nome)) === "sucesso")
+      await this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+    return true;
+  }
+
+  private async enviarEFinalizar(): Promise<FalhaConclusao | undefined> {
+    const pedido = this.pedido;
+    for (const [i, item] of pedido.itens.entries()) {
+      const fotos = fotosDe(item);
+      const antes = this.enviadas.get(item);
+      if (antes && antes.every((f, k) => f !== undefined && f === fotos[k])) continue;
+      if ((await Pedido.enviaImagens(pedido, item)) === FALHA_REQUISICAO)
+        return { etapa: "imagens", numero: i + 1 };
+      this.enviadas.set(item, fotos);
+    }
+    return (await Pedido.finalizarPedido(pedido)) === "ok" ? undefined : { etapa: "finalizar" };
+  }
+
+  private commit(patch: Partial<DetalhesState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch, pedido: this.pedido };
+    for (const fn of this.listeners) fn();
+  }
+}

@@ -1,0 +1,74 @@
+// Picks the service invoice (one PDF) and sends it; closes with "sucesso" once the server took it.
+import { useState, useSyncExternalStore } from "react";
+import { MdAdd, MdFindReplace, MdPictureAsPdf } from "react-icons/md";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { Loading } from "../../components/Loading";
+import { MessageDialog } from "../../components/MessageDialog";
+import { config } from "../../config";
+import { Instalador } from "../../models/Instalador";
+import type { Pedido } from "../../models/Pedido";
+import { usePage } from "../../navigation/PageContext";
+import { Utils } from "../../Utils/Utils";
+import { EnvioNFController, type EnvioNFUi } from "./EnvioNFController";
+import "./detalhes.css";
+
+export interface EnvioNFPageProps {
+  pedido: Pedido;
+  /** Tests answer the picker and dialogs themselves. */
+  ui?: Omit<EnvioNFUi, "fechar">;
+}
+
+const padrao: Omit<EnvioNFUi, "fechar"> = {
+  escolherArquivo: () => Utils.getFileFromStorage(["pdf"]),
+  loading: (owner, show) => void Loading.neverSatisfied(owner, show),
+  mensagem: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+  getStorage: () => Instalador.getStorage(),
+};
+
+export function EnvioNFPage({ pedido, ui = padrao }: EnvioNFPageProps) {
+  const page = usePage();
+  const [c] = useState(() => new EnvioNFController(pedido, { ...ui, fechar: (v) => page.close(v) }));
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  return (
+    <>
+      <DefaultAppBar title="Envio de Nota Fiscal" />
+      {s.notaCarregada ? (
+        <div className="dp-nf">
+          <p className="dp-nf-titulo">Nota fiscal carregada</p>
+          <div className="dp-nf-tile" data-testid="arquivo-nf">
+            <MdPictureAsPdf size={40} color="#F44336" aria-hidden />
+            <span>{c.nomeArquivo}</span>
+          </div>
+          <div className="dp-nf-enviar">
+            <DefaultButton
+              text="Enviar nota fiscal"
+              color={config.azulEscuro}
+              action={() => void c.enviaNotaFiscal()}
+            />
+          </div>
+        </div>
+      ) : (
+        <button type="button" className="dp-nf dp-nf-area" onClick={() => void c.getFile()}>
+          <span className="dp-nf-titulo">Clique aqui para adicionar a sua nota fiscal em PDF</span>
+          <MdPictureAsPdf size={120} color="#F44336" aria-hidden />
+          <span className="pre">
+            {"Atenção instalador:\nEmitir nota fiscal com valor total pago pelo cliente:"}
+          </span>
+          <strong className="dp-nf-valor" style={{ color: config.azulEscuro }}>
+            {"R$ " + Utils.moneyFormat(pedido.valorTotal ?? 0)}
+          </strong>
+        </button>
+      )}
+      <button
+        type="button"
+        className="dp-fab"
+        style={{ background: config.azulEscuro }}
+        onClick={() => void c.getFile()}
+      >
+        {s.notaCarregada ? <MdFindReplace size={22} aria-hidden /> : <MdAdd size={22} aria-hidden />}
+        {s.notaCarregada ? "Adicionar outra nota fiscal do serviço" : "Adicionar nota fiscal do serviço"}
+      </button>
+    </>
+  );
+}
