@@ -1,11 +1,136 @@
-// Placeholder for the idle agenda screen (status 5 without an active offer) until it is built.
+// The home's body for an installer of status 5 without an offer: the agenda calendar, the selected
+// day's orders and tasks, the upcoming orders or the no-service card; the brand setup while the
+// installer has no brand. Its state lives in a controller that outlives the home's redraws.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { Loading } from "../../../components/Loading";
+import { MessageDialog } from "../../../components/MessageDialog";
 import { config } from "../../../config";
-import "../home.css";
+import { DetalhesPedidoPage } from "../../../lazyPages";
+import { Utils } from "../../../Utils/Utils";
+import { EditarCadastro } from "../../EditarCadastroPage";
+import { MarcasCredenciadas } from "../TelaMarcas/MarcasCredenciadas";
+import { diaDoMomento, isPedido, textoDataHora, type Entrada } from "./agenda";
+import { showAviso } from "./AvisoRequisicao";
+import { Calendario } from "./Calendario";
+import { ItemListaAgenda } from "./ItemListaAgenda";
+import { ItemListaPedido } from "./ItemListaPedido";
+import { showNovaTarefa, showTarefa } from "./TarefaDialogs";
+import { agendaServices } from "./agendaServices";
+import { TelaSemServicoController, type AgendaDialogs } from "./TelaSemServicoController";
+import "./telaSemServico.css";
 
-export function TelaSemServico() {
+export const agendaDialogs: AgendaDialogs = {
+  showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+  showAviso,
+  detalhesPedido: (pedido) => config.pushTo(<DetalhesPedidoPage pedido={pedido} />),
+  editarCadastro: () => void config.pushTo(<EditarCadastro />),
+  novaTarefa: showNovaTarefa,
+  tarefa: showTarefa,
+};
+
+function Titulo({ children }: { children: string }) {
   return (
-    <div className="home-center" data-testid="tela-sem-servico" style={{ color: config.cinzamedio }}>
-      <p style={{ fontSize: 18, padding: 30 }}>Nenhum novo serviço disponível pela POLVENTO no momento.</p>
+    <p className="tss-titulo" style={{ color: config.azulEscuro }}>
+      {children}
+    </p>
+  );
+}
+
+function InfoSemServico({ nome, onTap }: { nome: string; onTap: () => void }) {
+  return (
+    <div className="tss-info" style={{ background: config.cinzaclaro }}>
+      <p className="tss-info-ola">{"Olá, " + nome + "!"}</p>
+      <p className="tss-info-texto">Nenhum novo serviço disponível pela POLVENTO no momento.</p>
+      <button type="button" className="tss-info-link" onClick={onTap}>
+        <span style={{ color: config.azulEscuro }}>Clique aqui </span>
+        <span style={{ color: config.cinzaescuro }}>
+          e veja se você selecionou cidades para prestar seu serviço.
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function Cartao({ entrada, ctl }: { entrada: Entrada; ctl: TelaSemServicoController }) {
+  return isPedido(entrada) ? (
+    <ItemListaPedido pedido={entrada} onTap={() => void ctl.abrirPedido(entrada)} />
+  ) : (
+    <ItemListaAgenda agenda={entrada} onTap={() => ctl.abrirTarefa(entrada)} />
+  );
+}
+
+/** Tests hand in their own controller. */
+export function TelaSemServico({ controller }: { controller?: TelaSemServicoController } = {}) {
+  const [ctl] = useState(() => controller ?? new TelaSemServicoController(agendaServices, agendaDialogs));
+  useEffect(() => {
+    void ctl.start();
+    return () => ctl.dispose();
+  }, [ctl]);
+  const s = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+
+  let body;
+  if (s.loading) body = <div className="home-center">{Loading.carregando(config.azulEscuro, 60)}</div>;
+  else if (s.erro)
+    body = (
+      <div className="home-center tss-erro">
+        <p style={{ color: config.cinzaescuro }}>Não foi possível carregar a sua agenda.</p>
+        <div className="tss-botoes">
+          <DefaultButton text="Tentar novamente" color={config.azul} action={() => void ctl.recarregar()} />
+        </div>
+      </div>
+    );
+  else if (!s.hasMarcas) body = <MarcasCredenciadas onSaveMarcas={() => void ctl.recarregar()} />;
+  else {
+    const dia = s.selectedDay ? textoDataHora(s.selectedDay) : undefined;
+    body = (
+      <div className="tss-agenda">
+        <Calendario
+          hoje={diaDoMomento(new Date())}
+          events={s.events}
+          selecao={s.selecao}
+          onDaySelected={ctl.onDaySelected}
+          onCreated={ctl.calendarioCriado}
+        />
+        {s.selectedEvents.length > 0 && (
+          <>
+            <hr />
+            <Titulo>{"Serviços e Tarefas do dia " + (Utils.dateFormat(dia, 2) ?? "") + ":"}</Titulo>
+          </>
+        )}
+        <div className="tss-lista" data-testid="lista-do-dia">
+          {s.selectedEvents.map((e, i) => (
+            <Cartao key={i} entrada={e} ctl={ctl} />
+          ))}
+        </div>
+        {s.daySelected && (
+          <div className="tss-botoes tss-adicionar">
+            <DefaultButton
+              text={"Adicionar nova Tarefa ao dia " + (Utils.dateFormat(dia, 1) ?? "").split(" ")[0]}
+              color={config.verde}
+              action={ctl.novaTarefa}
+            />
+          </div>
+        )}
+        {s.pedidosAceitos.length > 0 ? (
+          <>
+            <hr />
+            <Titulo>Próximos Serviços:</Titulo>
+            <div className="tss-lista" data-testid="proximos-servicos">
+              {s.pedidosAceitos.map((p, i) => (
+                <Cartao key={i} entrada={p} ctl={ctl} />
+              ))}
+            </div>
+          </>
+        ) : (
+          <InfoSemServico nome={s.nome} onTap={ctl.editarCadastro} />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="tela-sem-servico" data-testid="tela-sem-servico">
+      {body}
     </div>
   );
 }

@@ -1,0 +1,42 @@
+// The brand checklist in place of the agenda while the installer has no brand.
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { Loading } from "../../../components/Loading";
+import { MarcasWidget } from "../../../components/MarcasWidget";
+import { MessageDialog } from "../../../components/MessageDialog";
+import { Instalador } from "../../../models/Instalador";
+import { Marca } from "../../../models/Marca";
+import { MarcaInstalador } from "../../../models/MarcaInstalador";
+import {
+  MarcasCredenciadasController,
+  type MarcasDialogs,
+  type MarcasServices,
+} from "./MarcasCredenciadasController";
+
+const services: MarcasServices = {
+  getStorage: () => Instalador.getStorage(),
+  getMarcas: () => Marca.getMarcas(),
+  saveMarcasInstalador: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
+};
+
+const dialogs: MarcasDialogs = {
+  showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+  loading: (owner, show) => void Loading.neverSatisfied(owner, show),
+};
+
+export function MarcasCredenciadas({ onSaveMarcas }: { onSaveMarcas: () => void }) {
+  const [ctl] = useState(() => new MarcasCredenciadasController(services, dialogs, onSaveMarcas));
+  useEffect(() => void ctl.getMarcas(), [ctl]);
+  const s = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  return (
+    <div className="tela-marcas" data-testid="marcas-credenciadas">
+      <MarcasWidget
+        nomeInstalador={s.primeiroNome}
+        showLogo={false}
+        isLoading={s.loading}
+        saveData={() => void ctl.save()}
+        onChangedCheckBox={ctl.onChangedCheckBox}
+        marcas={s.marcas}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Instalador } from "../../../models/Instalador";
+import { Marca } from "../../../models/Marca";
+import { MarcaInstalador } from "../../../models/MarcaInstalador";
+import { injectFault, received, resetStandIn } from "../../../test/standin";
+import {
+  MarcasCredenciadasController,
+  TEXTO_ERRO_MARCAS,
+  marcarMarca,
+  type MarcasDialogs,
+  type MarcasServices,
+} from "./MarcasCredenciadasController";
+
+const services: MarcasServices = {
+  getStorage: () => Instalador.getStorage(),
+  getMarcas: () => Marca.getMarcas(),
+  saveMarcasInstalador: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
+};
+
+let log: string[];
+const dialogs: MarcasDialogs = {
+  showMessageDialog: (title, message) => {
+    log.push(`${title}: ${message}`);
+    return Promise.resolve(undefined); // closed by the back key: the callback still runs
+  },
+  loading: (_, show) => void log.push(show ? "carregando" : "fim"),
+};
+
+async function aberta(): Promise<MarcasCredenciadasController> {
+  const [row] = await Instalador.getBy("celular", "(21) 97777-7777"); // Fabio, no brand yet
+  await Instalador.fromJson(row).setStorage();
+  const ctl = new MarcasCredenciadasController(services, dialogs, () => log.push("onSaveMarcas"));
+  await ctl.getMarcas();
+  return ctl;
+}
+
+const ticks = (ctl: MarcasCredenciadasController) => ctl.getSnapshot().marcas.map((m) => m.isSelected);
+
+beforeEach(async () => {
+  await resetStandIn();
+  log = [];
+});
+
+describe("brand setup on the home", () => {
+  it("the first brand excludes the others both ways, and tapping it again keeps it ticked", () => {
+    const marcas = [0, 1, 2, 3].map((id) => Object.assign(new Marca(), { id }));
+    let m = marcarMarca(marcas, true, 1);
+    m = marcarMarca(m, true, 2);
+    m = marcarMarca(m, true, 3);
+    m = marcarMarca(m, true, 0);
+    expect(m.map((x) => x.isSelected)).toEqual([true, false, false, false]);
+    expect(marcarMarca(m, false, 0).map((x) => x.isSelected)).toEqual([true, false, false, false]);
+    expect(marcarMarca(m, true, 2).map((x) => x.isSelected)).toEqual([false, false, true, false]);
+    expect(marcas.every((x) => !x.isSelected)).toBe(true); // the list shown before is left as it was
+  });
+
+  it("greets by the first name, saves only the ticked brands and reports the server's text", async () => {
+    const ctl = await aberta();
+    expect(ctl.getSnapshot()).toMatchObject({ loading: false, primeiroNome: "Fabio" });
+    expect(ticks(ctl)).toEqual([false, false, false, false, false, false]);
+    ctl.onChangedCheckBox(true, 2);
+    ctl.onChangedCheckBox(true, 4);
+    await ctl.save();
+    expect(log).toEqual(["carregando", "fim", "Sucesso: Marcas salvas com sucesso!", "onSaveMarcas"]);
+    const post = (await received()).find((r) => r.method === "POST" && r.path === "instalador-marca")!;
+    expect(JSON.parse(post.body)).toEqual([
+      { marca_id: 3, instalador_id: 7 },
+      { marca_id: 5, instalador_id: 7 },
+    ]);
+  });
+
+  it("'SALVAR' with nothing ticked still sends; a failed save reports the error and hands back too", async () => {
+    const ctl = await aberta();
+    await injectFault("instalador-marca", "drop");
+    await ctl.save();
+    expect(log).toEqual(["carregando", "fim", "Erro: " + TEXTO_ERRO_MARCAS, "onSaveMarcas"]);
+    const post = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
+    expect(post.map((r) => r.body)).toEqual(["[]"]);
+  });
+});

@@ -1,0 +1,91 @@
+// The brand setup shown on the home while the installer has no brand: load the catalogue, tick, save.
+import type { Instalador } from "../../../models/Instalador";
+import type { JsonMap } from "../../../models/http";
+import { Marca } from "../../../models/Marca";
+import { textForm } from "../../../models/values";
+
+export interface MarcasServices {
+  getStorage(): Promise<Instalador | null>;
+  getMarcas(): Promise<Marca[]>;
+  saveMarcasInstalador(instaladorId: number | undefined, marcas: readonly Marca[]): Promise<JsonMap>;
+}
+
+export interface MarcasDialogs {
+  showMessageDialog(title: string, message: string, kind: number): Promise<unknown>;
+  /** The blocking loading dialog: true opens it, false closes the one this owner opened. */
+  loading(owner: object, show: boolean): void;
+}
+
+export interface MarcasState {
+  loading: boolean;
+  primeiroNome: string;
+  marcas: readonly Marca[];
+}
+
+export const TEXTO_ERRO_MARCAS = "Erro ao salvar as marcas, tente novamente mais tarde";
+
+function copia(m: Marca, isSelected: boolean): Marca {
+  const r = Object.assign(new Marca(), m);
+  r.isSelected = isSelected;
+  return r;
+}
+
+/**
+ * The ticks after a tap: the first brand ("all brands") excludes every other one. Ticking it keeps it
+ * ticked and unticks the rest; any other tap unticks it and sets that brand.
+ */
+export function marcarMarca(marcas: readonly Marca[], value: boolean, index: number): Marca[] {
+  if (index === 0) return marcas.map((m, i) => copia(m, i === 0));
+  return marcas.map((m, i) => (i === 0 ? copia(m, false) : i === index ? copia(m, value) : m));
+}
+
+export class MarcasCredenciadasController {
+  private state: MarcasState = { loading: false, primeiroNome: "", marcas: [] };
+  private readonly listeners = new Set<() => void>();
+  private loadStarted = false;
+
+  constructor(
+    private readonly services: MarcasServices,
+    private readonly dialogs: MarcasDialogs,
+    /** Run after every save attempt. */
+    private readonly onSaveMarcas: () => void,
+  ) {}
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): MarcasState => this.state;
+
+  /** The catalogue, every brand unticked; once per screen. */
+  async getMarcas(): Promise<void> {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.set({ loading: true });
+    const instalador = await this.services.getStorage();
+    const primeiroNome = (instalador?.nome ?? "").split(" ")[0];
+    this.set({ primeiroNome });
+    const marcas = await this.services.getMarcas();
+    this.set({ marcas: marcas.map((m) => copia(m, false)), loading: false });
+  }
+
+  onChangedCheckBox = (value: boolean, index: number): void => {
+    this.set({ marcas: marcarMarca(this.state.marcas, value, index) });
+  };
+
+  save = async (): Promise<void> => {
+    this.dialogs.loading(this, true);
+    const instalador = await this.services.getStorage();
+    const r = await this.services.saveMarcasInstalador(instalador?.id, this.state.marcas);
+    this.dialogs.loading(this, false);
+    if ("sucesso" in r) await this.dialogs.showMessageDialog("Sucesso", textForm(r.sucesso), 1);
+    else await this.dialogs.showMessageDialog("Erro", TEXTO_ERRO_MARCAS, 0);
+    this.onSaveMarcas();
+  };
+
+  private set(patch: Partial<MarcasState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const fn of this.listeners) fn();
+  }
+}

@@ -1,0 +1,189 @@
+// The agenda's month/week calendar: a header with chevrons, the weekday row, day cells with a count
+// marker, today and the selected day drawn as circles. A horizontal swipe turns the page, a vertical
+// one switches between the month and the week.
+import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { MdChevronLeft, MdChevronRight } from "react-icons/md";
+import type { Entrada } from "./agenda";
+import {
+  DIAS_DA_SEMANA,
+  fimDeSemana,
+  mesmoMes,
+  nomeDoDia,
+  semanas,
+  somaDias,
+  somaMeses,
+  titulo,
+  type Formato,
+} from "./calendario";
+
+// Material blue 400/600/800/900 and brown 300/500.
+const BLUE_400 = "#42A5F5";
+const BLUE_600 = "#1E88E5";
+const BLUE_800 = "#1565C0";
+const BLUE_900 = "#0D47A1";
+const BROWN_300 = "#A1887F";
+const BROWN_500 = "#795548";
+
+const SWIPE_PX = 40;
+
+export interface CalendarioProps {
+  hoje: string;
+  events: ReadonlyMap<string, readonly Entrada[]>;
+  /** Changes at every day selection: the selected cell fades in again. */
+  selecao: number;
+  onDaySelected: (dia: string) => void;
+  /** Run once the calendar is shown; returns its cancel. */
+  onCreated: () => () => void;
+}
+
+export function Calendario({ hoje, events, selecao, onDaySelected, onCreated }: CalendarioProps) {
+  const [focado, setFocado] = useState(hoje);
+  const [selecionado, setSelecionado] = useState(hoje);
+  const [formato, setFormato] = useState<Formato>("mes");
+  const start = useRef<{ x: number; y: number } | null>(null);
+  // The click that ends a swipe selects nothing.
+  const swiped = useRef(false);
+
+  useEffect(() => onCreated(), [onCreated]);
+
+  const turn = (n: number) => setFocado((f) => (formato === "mes" ? somaMeses(f, n) : somaDias(f, 7 * n)));
+
+  const select = (dia: string) => {
+    setSelecionado(dia);
+    setFocado(dia);
+    onDaySelected(dia);
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+    swiped.current = false;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    swiped.current = Math.max(Math.abs(dx), Math.abs(dy)) >= SWIPE_PX;
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+    else if (Math.abs(dy) >= SWIPE_PX) {
+      // Up folds the month into the selected week; down opens the month again.
+      if (dy < 0 && formato === "mes") {
+        setFocado((f) => (mesmoMes(selecionado, f) ? selecionado : f));
+        setFormato("semana");
+      } else if (dy > 0 && formato === "semana") setFormato("mes");
+    }
+  };
+
+  const weeks = semanas(focado, formato);
+  return (
+    <div className="calendario" data-formato={formato}>
+      <div className="calendario-header">
+        <button type="button" aria-label="Anterior" onClick={() => turn(-1)}>
+          <MdChevronLeft size={28} aria-hidden />
+        </button>
+        <h2>{titulo(focado)}</h2>
+        <button type="button" aria-label="Próximo" onClick={() => turn(1)}>
+          <MdChevronRight size={28} aria-hidden />
+        </button>
+      </div>
+      <div
+        className="calendario-grade"
+        role="grid"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (start.current = null)}
+        onClickCapture={(e) => {
+          if (swiped.current) e.stopPropagation();
+          swiped.current = false;
+        }}
+      >
+        <div className="calendario-semana" role="row">
+          {DIAS_DA_SEMANA.map((d, i) => (
+            <span
+              key={d}
+              role="columnheader"
+              className="calendario-dia-semana"
+              style={i === 0 || i === 6 ? { color: BLUE_600 } : undefined}
+            >
+              {d}
+            </span>
+          ))}
+        </div>
+        {weeks.map((week) => (
+          <div className="calendario-semana" role="row" key={week[0]}>
+            {week.map((dia) => (
+              <Dia
+                key={dia}
+                dia={dia}
+                fora={formato === "mes" && !mesmoMes(dia, focado)}
+                hoje={dia === hoje}
+                selecionado={dia === selecionado}
+                selecao={selecao}
+                entradas={events.get(dia)}
+                onSelect={select}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface DiaProps {
+  dia: string;
+  fora: boolean;
+  hoje: boolean;
+  selecionado: boolean;
+  selecao: number;
+  entradas: readonly Entrada[] | undefined;
+  onSelect: (dia: string) => void;
+}
+
+function Dia({ dia, fora, hoje, selecionado, selecao, entradas, onSelect }: DiaProps) {
+  const numero = String(Number(dia.slice(8, 10)));
+  const cor = fora ? undefined : fimDeSemana(dia) ? BLUE_800 : undefined;
+  const count = entradas?.length ?? 0;
+  let face;
+  if (selecionado)
+    face = (
+      <span key={`s${selecao}`} className="calendario-circulo fade" style={{ background: BLUE_600 }}>
+        {numero}
+      </span>
+    );
+  else if (hoje)
+    face = (
+      <span className="calendario-circulo" style={{ background: BLUE_900 }}>
+        {numero}
+      </span>
+    );
+  else
+    face = (
+      <span className={`calendario-numero${fora ? " fora" : ""}`} style={{ color: cor }}>
+        {numero}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      role="gridcell"
+      className="calendario-dia"
+      data-dia={dia}
+      aria-label={nomeDoDia(dia)}
+      aria-selected={selecionado}
+      onClick={() => onSelect(dia)}
+    >
+      {face}
+      {count > 0 && (
+        <span
+          className="calendario-marcador"
+          data-testid="marcador"
+          style={{ background: selecionado ? BROWN_500 : hoje ? BROWN_300 : BLUE_400 }}
+        >
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Agenda } from "../../../models/Agenda";
+import { Instalador } from "../../../models/Instalador";
+import { Marca } from "../../../models/Marca";
+import { MarcaInstalador } from "../../../models/MarcaInstalador";
+import { Pedido } from "../../../models/Pedido";
+import { control, injectFault, received, resetStandIn, STANDIN } from "../../../test/standin";
+import { diaDoMomento } from "./agenda";
+import { agendaServices } from "./agendaServices";
+import { somaDias } from "./calendario";
+import {
+  TEXTOS_TAREFA,
+  TelaSemServicoController,
+  type AgendaClock,
+  type AgendaDialogs,
+} from "./TelaSemServicoController";
+
+const CARLOS = "(11) 98765-4321"; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
+const FABIO = "(21) 97777-7777"; // no brand
+
+const hoje = diaDoMomento(new Date());
+const dia = (n: number) => somaDias(hoje, n);
+
+let shown: string[];
+let fechados: number;
+let detalhes: Pedido[];
+const dialogs: AgendaDialogs = {
+  showMessageDialog: (title, message) => {
+    shown.push(`${title}: ${message}`);
+    return Promise.resolve("ok");
+  },
+  showAviso: (title, message) => {
+    shown.push(`${title}: ${message}`);
+    return Promise.resolve(undefined);
+  },
+  detalhesPedido: (p) => {
+    detalhes.push(p);
+    return Promise.resolve(undefined);
+  },
+  editarCadastro: () => undefined,
+  novaTarefa: () => undefined,
+  tarefa: () => undefined,
+};
+const fechar = () => void fechados++;
+
+class FakeClock implements AgendaClock {
+  pending: Array<{ fn: () => void; ms: number }> = [];
+  now = () => new Date();
+  setTimeout = (fn: () => void, ms: number) => this.pending.push({ fn, ms });
+  clearTimeout = () => undefined;
+}
+
+let tela: TelaSemServicoController;
+
+async function login(celular: string): Promise<Instalador> {
+  const [row] = await Instalador.getBy("celular", celular);
+  const i = Instalador.fromJson(row);
+  await i.setStorage();
+  return i;
+}
+
+async function aberta(celular: string, clock = new FakeClock()): Promise<TelaSemServicoController> {
+  await login(celular);
+  tela = new TelaSemServicoController(agendaServices, dialogs, clock);
+  await tela.start();
+  return tela;
+}
+
+/** Waits until the marking requests fired without waiting have reached the stand-in. */
+async function marcadas(n: number): Promise<string[]> {
+  for (let i = 0; i < 50; i++) {
+    const puts = (await received()).filter((r) => r.method === "PUT" && r.path === "pedido-requisicao");
+    if (puts.length >= n) return puts.map((r) => r.body);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return [];
+}
+
+async function putRequisicao(body: string): Promise<void> {
+  await fetch(STANDIN + "pedido-requisicao", {
+    method: "PUT",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body,
+  });
+}
+
+const ids = (list: readonly { id?: number }[] | undefined) => (list ?? []).map((e) => e.id);
+
+beforeEach(async () => {
+  await resetStandIn();
+  shown = [];
+  fechados = 0;
+  detalhes = [];
+});
+afterEach(() => tela?.dispose());
+
+describe("the idle screen's load", () => {
+  it("fills the calendar with every open order and task, lists the accepted one as upcoming, and shows no notice", async () => {
+    const s = (await aberta(CARLOS)).getSnapshot();
+    expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true, nome: "Carlos Souza Lima" });
+    expect(s.pedidos.map((p) => p.status)).toEqual([
+      "Aceito",
+      "Realizado",
+      "Confirmado",
+      "Pago",
+      "Cancelado",
+    ]);
+    expect(s.pedidosAceitos.map((p) => [p.id, p.idRequisicao, p.nomeCliente, p.valorLiquido])).toEqual([
+      [11, 101, "Joana", 480],
+    ]);
+    expect(ids(s.events.get(dia(3)))).toEqual([11]);
+    expect(ids(s.events.get(dia(2)))).toEqual([1]);
+    expect(ids(s.events.get(dia(5)))).toEqual([2]);
+    expect(ids(s.events.get(dia(-30)))).toEqual([12]);
+    expect(s.events.has(dia(9))).toBe(false); // the expired offer is not pending
+    expect(shown).toEqual([]);
+    expect((await received()).some((r) => r.method === "PUT")).toBe(false);
+  });
+
+  it("without upcoming services, unseen offers taken or expired get one notice each, in order, and all are marked seen", async () => {
+    await putRequisicao("id=101&pedido_status_id=6"); // the accepted order is done
+    await putRequisicao("id=102&visualizada=N%C3%A3o"); // a finished one, unseen: marked without a notice
+    await control("requests/clear");
+    const s = (await aberta(CARLOS)).getSnapshot();
+    expect(s.pedidosAceitos).toEqual([]);
+    const bodies = await marcadas(3);
+    expect(shown).toEqual([
+      "Pedido 16: Infelizmente o pedido 16 expirou.\nFique atento as próximas notificações.",
+      "Pedido 18: Infelizmente o pedido 18 já foi aceito por outro instalador.\nFique atento as próximas notificações.",
+    ]);
+    expect(bodies.map((b) => new URLSearchParams(b).get("id")).sort()).toEqual(["102", "106", "108"]);
+    expect(bodies.every((b) => new URLSearchParams(b).get("visualizada") === "Sim")).toBe(true);
+  });
+
+  it("an installer without a brand gets the brand setup; once saved, a reload shows the agenda", async () => {
+    const fabio = await aberta(FABIO);
+    expect(fabio.getSnapshot()).toMatchObject({
+      loading: false,
+      hasMarcas: false,
+      nome: "Fabio Nunes Prado",
+    });
+    const marca = Object.assign(new Marca(), { id: 2, isSelected: true });
+    await MarcaInstalador.saveMarcasInstalador(7, [marca]);
+    const reload = fabio.recarregar();
+    expect(fabio.getSnapshot().loading).toBe(true);
+    await reload;
+    expect(fabio.getSnapshot()).toMatchObject({ loading: false, hasMarcas: true });
+  });
+
+  it("an unreadable pending order ends the load with an error instead of an endless spinner", async () => {
+    await login(CARLOS);
+    tela = new TelaSemServicoController(
+      {
+        ...agendaServices,
+        getPedidosPendentesByIdInstalador: () =>
+          Promise.resolve([{ id: 1, id_requisicao: 2, valor_liquido: "x", dataAgendamento: "2031-01-01" }]),
+      },
+      dialogs,
+      new FakeClock(),
+    );
+    await tela.start();
+    expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: true });
+  });
+});
+
+describe("day selection and reloads", () => {
+  it("selects today one second after the calendar is created; a tapped day replaces the list", async () => {
+    const clock = new FakeClock();
+    const s = await aberta(CARLOS, clock);
+    s.calendarioCriado();
+    expect(clock.pending.map((p) => p.ms)).toEqual([1000]);
+    expect(s.getSnapshot().daySelected).toBe(false);
+    clock.pending[0].fn();
+    expect(s.getSnapshot()).toMatchObject({ daySelected: true, selectedDay: hoje, selectedEvents: [] });
+    s.onDaySelected(dia(3));
+    expect(ids(s.getSnapshot().selectedEvents)).toEqual([11]);
+  });
+
+  it("closing an order's details reloads, and the day list keeps its last selection", async () => {
+    const s = await aberta(CARLOS);
+    s.onDaySelected(dia(3));
+    await control("requests/clear");
+    await s.abrirPedido(s.getSnapshot().pedidosAceitos[0]);
+    expect(detalhes.map((p) => p.id)).toEqual([11]);
+    expect((await received()).some((r) => r.path === "pedido-requisicao/pendentesv2/5")).toBe(true);
+    expect(s.getSnapshot()).toMatchObject({ loading: false, selectedDay: dia(3) });
+  });
+});
+
+describe("task actions", () => {
+  const agendaDe = async (s: TelaSemServicoController, d: string) => {
+    // The reload after a success runs without being awaited: wait for it to end.
+    for (let i = 0; i < 50 && s.getSnapshot().loading; i++) await new Promise((r) => setTimeout(r, 20));
+    return (s.getSnapshot().events.get(d) ?? []) as Agenda[];
+  };
+
+  it("creates (even with an empty description), changes the shift and deletes, each reported, then reloads", async () => {
+    const s = await aberta(CARLOS);
+    await s.saveNewTask(fechar, "", dia(1), "Tarde");
+    let tarefas = await agendaDe(s, dia(1));
+    expect(tarefas.map((t) => [t.descricao, t.turnoAgendado])).toEqual([["", "Tarde"]]);
+
+    const id = tarefas[0].id;
+    await s.updateTask(fechar, id, "Levar escada", "Manhã");
+    tarefas = await agendaDe(s, dia(1));
+    expect(tarefas.map((t) => [t.descricao, t.turnoAgendado])).toEqual([["Levar escada", "Manhã"]]);
+
+    await s.deleteTask(fechar, id);
+    expect(await agendaDe(s, dia(1))).toEqual([]);
+    expect(shown).toEqual([
+      "Sucesso: " + TEXTOS_TAREFA.inserir.sucesso,
+      "Sucesso: " + TEXTOS_TAREFA.atualizar.sucesso,
+      "Sucesso: " + TEXTOS_TAREFA.excluir.sucesso,
+    ]);
+    expect(fechados).toBe(3);
+    const insert = (await received()).find((r) => r.method === "POST" && r.path === "instalador-agenda")!;
+    expect(Object.fromEntries(new URLSearchParams(insert.body))).toEqual({
+      instalador_id: "5",
+      descricao: "",
+      data_agendada: dia(1),
+      turno_agendado: "Tarde",
+    });
+  });
+
+  it.each([
+    [
+      "create",
+      (s: TelaSemServicoController) => s.saveNewTask(fechar, "x", dia(1), "Manhã"),
+      TEXTOS_TAREFA.inserir.erro,
+    ],
+    [
+      "change",
+      (s: TelaSemServicoController) => s.updateTask(fechar, 1, "x", "Manhã"),
+      TEXTOS_TAREFA.atualizar.erro,
+    ],
+    ["delete", (s: TelaSemServicoController) => s.deleteTask(fechar, 1), TEXTOS_TAREFA.excluir.erro],
+  ])("a failed %s shows its error, closes the dialog and reloads nothing", async (_, act, erro) => {
+    const s = await aberta(CARLOS);
+    await injectFault("instalador-agenda*", "drop");
+    await control("requests/clear");
+    await act(s);
+    expect(shown).toEqual(["Erro: " + erro]);
+    expect(fechados).toBe(1);
+    expect(s.getSnapshot().loading).toBe(false);
+    expect((await received()).filter((r) => r.method === "GET")).toEqual([]);
+  });
+});
