@@ -54,6 +54,7 @@ test("a new installer goes through the eight steps into the shell, with cities a
 
   // Step 2: a taken number is refused before any SMS goes out.
   await field(page, "Celular").pressSequentially("11987654321");
+  await screenshot(page, "registration-2-phone");
   await button(page, "Receber código").click();
   await closeDialog(page, "Este celular já está sendo utilizado");
   await expect(field(page, "Celular")).toHaveAttribute("aria-invalid", "true");
@@ -61,7 +62,6 @@ test("a new installer goes through the eight steps into the shell, with cities a
   await field(page, "Celular").fill("");
   await field(page, "Celular").pressSequentially(PHONE);
   await expect(field(page, "Celular")).toHaveValue(MASKED);
-  await screenshot(page, "registration-2-phone");
   await button(page, "Receber código").click();
 
   // Step 3: the code comes by SMS; a wrong one is refused.

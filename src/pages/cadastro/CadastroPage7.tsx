@@ -4,10 +4,11 @@ import { MdCancel, MdSearch } from "react-icons/md";
 import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
-import { showSnackBar } from "../../components/SnackBar";
+import { hideSnackBar, showSnackBar } from "../../components/SnackBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
+import { useCoverNotice } from "../../navigation/PageContext";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage8 } from "./CadastroPage8";
 import { CidadesController, MAX_CIDADES } from "./CidadesController";
@@ -31,7 +32,12 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   useEffect(() => {
     void c.buscaCidades();
+    return hideSnackBar;
   }, [c]);
+  // The notices belong to this page: the next step opens without them.
+  useCoverNotice((covered) => {
+    if (covered) hideSnackBar();
+  });
   if (s.loading)
     return (
       <CadastroFrame footer={false}>
@@ -44,8 +50,8 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
       <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
         Selecione as cidades que você deseja atender
       </h1>
-      <div className="cidades-search">
-        <label className="cidades-search-bar">
+      <div className="cadastro-cidades-search">
+        <label className="cadastro-cidades-search-bar">
           <MdSearch size={22} color={config.cinzaescuro} aria-hidden />
           <input
             aria-label="Pesquisar cidades"
@@ -55,7 +61,7 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
           />
         </label>
         {sugestoes.length > 0 && (
-          <ul className="cidades-suggestions" role="listbox" aria-label="Sugestões">
+          <ul className="cadastro-cidades-suggestions" role="listbox" aria-label="Sugestões">
             {sugestoes.map((nome, i) => (
               <li key={i} role="option" aria-selected={false}>
                 <button type="button" onClick={() => c._onItemSelected(nome)}>
@@ -66,7 +72,7 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
           </ul>
         )}
       </div>
-      <ul className="cidades-chips" aria-label="Cidades escolhidas">
+      <ul className="cadastro-cidades-chips" aria-label="Cidades escolhidas">
         {s.escolhidos.map((nome) => (
           <li key={nome}>
             {nome}
@@ -76,13 +82,13 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
           </li>
         ))}
       </ul>
-      <p className="cidades-counter" style={{ color: config.azulEscuro }}>
+      <p className="cadastro-cidades-counter" style={{ color: config.azulEscuro }}>
         {s.escolhidos.length + "/" + MAX_CIDADES}
       </p>
       <p className="cadastro-note" style={{ color: config.cinzaescuro, textAlign: "center" }}>
         Você pode selecionar até 20 cidades.
       </p>
-      <div className="cidades-save">
+      <div className="cadastro-cidades-save">
         <DefaultButton text="SALVAR" color={config.azulEscuro} action={() => void c._onSave()} />
       </div>
     </CadastroFrame>

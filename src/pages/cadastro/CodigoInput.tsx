@@ -10,12 +10,12 @@ export interface CodigoInputProps {
 
 export function CodigoInput({ value, onChange, onSubmit }: CodigoInputProps) {
   return (
-    <div className="codigo-input">
+    <div className="cadastro-codigo-input">
       {[0, 1, 2, 3].map((i) => (
         <span
           key={i}
           aria-hidden
-          className={`codigo-box${i === Math.min(value.length, 3) ? " current" : ""}`}
+          className={`cadastro-codigo-box${i === Math.min(value.length, 3) ? " current" : ""}`}
           style={{ borderColor: config.azulEscuro, color: config.azulEscuro }}
         >
           {value[i] ?? ""}
