@@ -1,0 +1,175 @@
+// The profile road: opened from the drawer header, data edited and saved, availability switched, a new
+// photo uploaded, served cities and brands changed; offline shows the offline page.
+import { readFileSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { control, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+
+const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, idle home
+const VALID_CPF = "935.411.347-80";
+
+async function login(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Entre com seu celular" }).click();
+  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
+  await page.getByLabel("Sua senha").fill(CARLOS.senha);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  // The home's first load (which checks the connection too) has ended.
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
+  await page.waitForTimeout(400); // the drawer's slide
+  await page.getByRole("button", { name: /Editar Perfil/ }).click();
+  await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
+}
+
+async function serverInstaller(): Promise<Record<string, unknown>> {
+  const res = await fetch(STANDIN + "instalador?target%5B%5D=id&target_value%5B%5D=" + CARLOS.id);
+  return ((await res.json()) as Record<string, unknown>[])[0];
+}
+
+async function okDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText(message)).toBeVisible();
+  await dialog.getByRole("button", { name: "Ok" }).click();
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test("edit and save the profile, switch availability, change the photo", async ({ page }) => {
+  const consoleWatch = watchConsole(page);
+  await login(page);
+  await openProfile(page);
+  const nome = page.getByLabel("Nome Completo *");
+  await expect(nome).toHaveValue("Carlos Souza Lima");
+  await expect(page.getByRole("button", { name: "Cidade", exact: true })).toHaveText("São Paulo");
+  await expect(page.getByLabel("Estado")).toHaveValue("35");
+  await screenshot(page, "profile-form");
+
+  // Availability goes to the server at once; the ring turns red.
+  const ring = page.getByTestId("perfil-foto-ring");
+  await expect(ring).toHaveCSS("border-top-color", "rgb(76, 175, 80)");
+  const availability = page.waitForResponse(
+    (r) => r.request().method() === "PUT" && r.url().endsWith("/instalador"),
+  );
+  await page.getByLabel("Disponível para receber serviços?").selectOption("Não");
+  await availability;
+  await expect(page.getByText("Você não receberá serviços enquanto estiver indisponível.")).toBeVisible();
+  await expect(ring).toHaveCSS("border-top-color", "rgb(244, 67, 54)");
+  expect((await serverInstaller()).disponibilidade).toBe("Não");
+
+  // A new photo from the gallery: recompressed, uploaded, drawn from the server.
+  await page.getByRole("button", { name: "Alterar foto" }).click();
+  await expect(page.getByText("Escolher arquivo usando:")).toBeVisible();
+  await screenshot(page, "profile-photo-source");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: "Galeria" }).click();
+  const upload = page.waitForResponse((r) => r.url().endsWith(`/instalador/${CARLOS.id}/foto`));
+  await (
+    await chooser
+  ).setFiles({
+    name: "eu.png",
+    mimeType: "image/png",
+    buffer: readFileSync("public/assets/img/Identidade.png"),
+  });
+  await upload;
+  await expect(page.getByAltText("Foto de perfil")).toHaveAttribute(
+    "src",
+    /uploads\/instalador\/5\/\d+_eu\.png$/,
+  );
+  await expect(page.getByText("Carregando")).toHaveCount(0);
+  expect((await serverInstaller()).foto_perfil).toMatch(/_eu\.png$/);
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 6000 });
+  await screenshot(page, "profile-photo");
+
+  // The seed CPF is refused by its check digits: Salvar marks it.
+  await page.getByRole("button", { name: "Salvar" }).click();
+  await okDialog(page, "Verifique os campos de preenchimento obrigatórios");
+  await expect(page.getByLabel("CPF *")).toHaveAttribute("aria-invalid", "true");
+  await page.getByLabel("E-mail *").scrollIntoViewIfNeeded();
+  await screenshot(page, "profile-invalid");
+
+  const cpf = page.getByLabel("CPF *");
+  await cpf.fill("");
+  await cpf.pressSequentially(VALID_CPF.replace(/\D/g, ""));
+  await expect(cpf).toHaveValue(VALID_CPF);
+  await nome.fill("Carlos Souza Lima Filho");
+  await page.getByRole("button", { name: "Salvar" }).click();
+  await okDialog(page, "Seus dados foram atualizados");
+  // The page closed: the home is back.
+  await expect(page.getByRole("heading", { name: "Editar cadastro" })).toHaveCount(0);
+  const saved = await serverInstaller();
+  expect(saved).toMatchObject({ nome: "Carlos Souza Lima Filho", cpf: VALID_CPF, disponibilidade: "Não" });
+  expect(saved.foto_perfil).toMatch(/_eu\.png$/);
+  const stored = await page.evaluate(() => localStorage.getItem("polvento.userValue") ?? "");
+  expect(stored).toContain("Carlos Souza Lima Filho");
+  expect(stored).not.toContain(CARLOS.senha);
+  consoleWatch.expectNone();
+});
+
+test("served cities and brands are changed from the profile", async ({ page }) => {
+  const consoleWatch = watchConsole(page);
+  await login(page);
+  await openProfile(page);
+
+  await page.getByRole("button", { name: "Ver cidades atendidas" }).click();
+  await expect(page.getByRole("heading", { name: "Cidades atendidas" })).toBeVisible();
+  const chips = page.getByLabel("Cidades escolhidas");
+  await expect(chips).toContainText("São Paulo");
+  await expect(page.getByText("3/20")).toBeVisible();
+  await page.getByRole("button", { name: "Remover Santos" }).click();
+  await page.getByRole("button", { name: "Remover Campinas" }).click();
+  await expect(page.getByText("1/20")).toBeVisible();
+  await page.getByLabel("Pesquisar cidades").fill("CAMP");
+  await page.getByRole("option", { name: "Campinas" }).click();
+  await expect(page.getByText("2/20")).toBeVisible();
+  await page.getByRole("option", { name: "Campinas" }).click();
+  await expect(page.getByText("Você já selecionou esta cidade.")).toBeVisible();
+  await page.getByLabel("Pesquisar cidades").fill("");
+  await screenshot(page, "profile-cidades");
+  const saveCities = page.waitForResponse(
+    (r) => r.request().method() === "POST" && r.url().endsWith("/instalador-cidades"),
+  );
+  await page.getByRole("button", { name: "SALVAR" }).click();
+  await saveCities;
+  await okDialog(page, "Suas cidades de atendimento foram salvas!");
+  await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
+  const cities = (await (
+    await fetch(STANDIN + "instalador-cidades?target%5B%5D=instalador_id&target_value%5B%5D=5")
+  ).json()) as Array<{ cidade: string }>;
+  expect(cities.map((c) => c.cidade)).toEqual(["São Paulo", "Campinas"]);
+
+  await page.getByRole("button", { name: "Ver marcas credenciadas" }).click();
+  await expect(page.getByRole("heading", { name: "Marcas credenciadas" })).toBeVisible();
+  await expect(page.getByText("Olá, Carlos!")).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Ventura" })).toBeChecked();
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 6000 });
+  await screenshot(page, "profile-marcas");
+  await page.getByText("Todas as marcas").click();
+  await expect(page.getByRole("checkbox", { name: "Todas as marcas" })).toBeChecked();
+  await expect(page.getByRole("checkbox", { name: "Ventura" })).not.toBeChecked();
+  await page.getByRole("checkbox", { name: "Climatek" }).click();
+  await expect(page.getByRole("checkbox", { name: "Todas as marcas" })).not.toBeChecked();
+  await page.getByRole("button", { name: "SALVAR" }).click();
+  await okDialog(page, "Marcas salvas com sucesso!");
+  await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
+  const links = (await (
+    await fetch(STANDIN + "instalador-marca?target%5B%5D=instalador_id&target_value%5B%5D=5")
+  ).json()) as Array<{ marca_id: number }>;
+  expect(links.map((l) => l.marca_id)).toEqual([6]);
+  consoleWatch.expectNone();
+});
+
+test("offline, the profile shows the offline page", async ({ page }) => {
+  await login(page);
+  // Every connection check from here on fails (the shell may check again as the page covers it).
+  await control("fault", { path: "probe", kind: "drop", count: 10 });
+  await openProfile(page);
+  await expect(page.getByText("Verifique sua conexão com o wifi.")).toBeVisible();
+  await screenshot(page, "profile-offline");
+});
