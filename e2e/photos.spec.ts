@@ -163,7 +163,9 @@ test("an order of two items: four photos each, the done item refused, FINALIZAR 
       await page.getByRole("button", { name: "FINALIZAR" }).click();
       await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
       await page.getByRole("button", { name: produto }).click();
-      await expect(page.getByRole("status")).toHaveText("As fotos deste item já foram registradas.");
+      const aviso = page.getByRole("status");
+      await expect(aviso).toHaveText("As fotos deste item já foram registradas.");
+      await aviso.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await expect(page.getByRole("heading", { name: "Seleção de item" })).toBeVisible();
       await screenshot(page, "fotos-selecao-itens-aviso");
     }

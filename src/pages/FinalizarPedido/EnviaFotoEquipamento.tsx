@@ -37,40 +37,36 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoF
   return (
     <>
       <DefaultAppBar title={tipo.titulo} />
-      <div className="fp-body">
-        {foto === undefined ? (
-          <>
-            <p className="fp-texto grande">{tipo.instrucao}</p>
-            <p className="fp-texto">
-              Ajuste a foto para ficar centralizada. Atenção com o foco da mesma, precisa parecer nítida para
-              nossa equipe avaliar.
-            </p>
-            <button type="button" className="fp-ilustracao" aria-label={tipo.rotulo} onClick={escolher}>
-              <img src={tipo.ilustracao} alt="" />
-            </button>
-            <div className="fp-largo fp-botoes">
-              <DefaultButton
-                text="Clique aqui para tirar a foto"
-                color={config.azulEscuro}
-                action={escolher}
-              />
-            </div>
-            <InfoSigilosa />
-          </>
-        ) : (
-          <>
-            <div className="fp-foto">
-              <Foto foto={foto} alt={tipo.rotulo} />
-            </div>
+      {foto === undefined ? (
+        <div className="fp-body">
+          <p className="fp-texto grande">{tipo.instrucao}</p>
+          <p className="fp-texto">
+            Ajuste a foto para ficar centralizada. Atenção com o foco da mesma, precisa parecer nítida para
+            nossa equipe avaliar.
+          </p>
+          <button type="button" className="fp-ilustracao" aria-label={tipo.rotulo} onClick={escolher}>
+            <img src={tipo.ilustracao} alt="" />
+          </button>
+          <div className="fp-botoes">
+            <DefaultButton text="Clique aqui para tirar a foto" color={config.azulEscuro} action={escolher} />
+          </div>
+          <InfoSigilosa />
+        </div>
+      ) : (
+        <>
+          <div className="fp-foto">
+            <Foto foto={foto} alt={tipo.rotulo} />
+          </div>
+          <div className="fp-body">
             <p className="fp-texto grande">A foto está legível?</p>
             <p className="fp-texto">Verifique para garantir a aprovação da imagem e seu pagamento.</p>
             <div className="fp-botoes">
               <DefaultButton text="Tirar outra" color={config.azulEscuro} action={escolher} />
               <DefaultButton text="Enviar" color={config.azulEscuro} action={() => page.close(true)} />
             </div>
-          </>
-        )}
-      </div>
+          </div>
+        </>
+      )}
     </>
   );
 }
