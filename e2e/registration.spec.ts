@@ -223,10 +223,23 @@ test("a new installer goes through the eight steps into the shell, with cities a
   consoleWatch.expectNone();
 });
 
-test("an incomplete phone is marked and nothing is sent; back keeps the record's steps as left", async ({
+test("the support line opens WhatsApp; an incomplete phone is marked and nothing is sent; back shows the step as left", async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: string[] };
+    w.__links = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.__links.push(this.href);
+    };
+  });
   await toPhoneStep(page);
+  // The support line opens the WhatsApp conversation and leaves the step as it was.
+  await button(page, "Está com dúvidas? Fale conosco via Whatsapp").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __links: string[] }).__links))
+    .toEqual(["whatsapp://send?phone=5511940028922"]);
+  await expect(page.getByRole("heading", { name: "Digite o seu celular" })).toBeVisible();
   await field(page, "Celular").pressSequentially("1195555");
   await button(page, "Receber código").click();
   await expect(field(page, "Celular")).toHaveAttribute("aria-invalid", "true");
