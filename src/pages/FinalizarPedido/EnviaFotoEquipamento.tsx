@@ -33,7 +33,7 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoF
   const page = usePage();
   const [, redesenhar] = useState(0);
   const escolher = () => showDialogImage(item, tipo.campo, () => redesenhar((n) => n + 1));
-  const foto = item[tipo.campo];
+  const foto = item[tipo.campo] ?? undefined;
   return (
     <>
       <DefaultAppBar title={tipo.titulo} />

@@ -8,7 +8,8 @@ import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { usePage } from "../../navigation/PageContext";
 import { SelecaoItensController } from "./SelecaoItensController";
-import { SelecaoTipo, VERDE_ICONE } from "./SelecaoTipo";
+import { VERDE_ICONE } from "./fotos";
+import { SelecaoTipo } from "./SelecaoTipo";
 import "./fotos.css";
 import "./e2eHook";
 

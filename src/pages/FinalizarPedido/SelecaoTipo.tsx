@@ -8,10 +8,8 @@ import { config } from "../../config";
 import type { ItemPedido } from "../../models/ItemPedido";
 import { usePage } from "../../navigation/PageContext";
 import { PAGINAS_FOTO } from "./EnviaFotoEquipamento";
-import { fotosFeitas, itemCompleto, TIPOS_FOTO } from "./fotos";
+import { fotosFeitas, itemCompleto, temFoto, TIPOS_FOTO, VERDE_ICONE } from "./fotos";
 import "./fotos.css";
-
-export const VERDE_ICONE = "#4CAF50";
 
 export interface SelecaoTipoProps {
   item: ItemPedido;
@@ -38,7 +36,7 @@ export function SelecaoTipo({ item }: SelecaoTipoProps) {
         </p>
         <div className="fp-tipos">
           {TIPOS_FOTO.map((t, i) => {
-            const feito = item[t.campo] !== undefined;
+            const feito = temFoto(item, t.campo);
             return (
               <button key={t.campo} type="button" className="fp-tipo" onClick={() => void abrir(i)}>
                 <span className="fp-tipo-figura">

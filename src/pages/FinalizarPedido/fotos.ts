@@ -58,9 +58,16 @@ export const TIPOS_FOTO: readonly TipoFoto[] = [
   },
 ];
 
+/** The row icons' green. */
+export const VERDE_ICONE = "#4CAF50";
+
+export function temFoto(item: ItemPedido, campo: CampoFoto): boolean {
+  return item[campo] !== undefined && item[campo] !== null;
+}
+
 /** How many of the item's four photos are set. */
 export function fotosFeitas(item: ItemPedido): number {
-  return TIPOS_FOTO.filter((t) => item[t.campo] !== undefined && item[t.campo] !== null).length;
+  return TIPOS_FOTO.filter((t) => temFoto(item, t.campo)).length;
 }
 
 export function itemCompleto(item: ItemPedido): boolean {
