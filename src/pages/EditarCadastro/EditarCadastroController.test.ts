@@ -150,6 +150,18 @@ describe("opening", () => {
     expect(c.getSnapshot()).toMatchObject({ estadoMarker: "MG", cidadeLabel: "Mesquita", cidadeId: 3141504 });
   });
 
+  it("a postal code whose city lookup fails changes only street and district", async () => {
+    const c = await loaded();
+    await injectFault("localizacao/cidade", "drop");
+    await c.verificarCep("20040-020");
+    expect(c.logradouro.text).toBe("Rua da Assembleia");
+    expect(c.getSnapshot()).toMatchObject({
+      estadoMarker: "SP",
+      cidadeLabel: "São Paulo",
+      cidadeId: 3550308,
+    });
+  });
+
   it("typing the ninth character of the postal code refills the address", async () => {
     const c = await loaded();
     c.onCepChanged("20040-02");

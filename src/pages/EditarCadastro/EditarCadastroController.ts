@@ -256,11 +256,8 @@ export class EditarCadastroController {
     if (!estado || typeof local.localidade !== "string") return;
     const cidade = cidadeDoEstado(await Localizacao.getCityByName(local.localidade), estado.id);
     const cidadeId = intOf(cidade?.id);
-    if (!cidade || cidadeId === undefined || typeof cidade.cidade !== "string") {
-      // The city is left for the installer to pick.
-      this.set({ estadoId: estado.id, estadoMarker: estado.estado, cidadeLabel: CIDADE_VAZIA });
-      return;
-    }
+    // Not found in that state: state and city are left for the installer to pick.
+    if (!cidade || cidadeId === undefined || typeof cidade.cidade !== "string") return;
     this.set({
       estadoId: estado.id,
       estadoMarker: estado.estado,

@@ -36,7 +36,8 @@ export function primeiroNome(nome: string | undefined): string {
 }
 
 export class MarcasController {
-  private state: MarcasState = { loading: false, nome: "", marcas: [] };
+  // Loading from the start, so the checklist never shows an empty greeting before the load begins.
+  private state: MarcasState = { loading: true, nome: "", marcas: [] };
   private listeners = new Set<() => void>();
 
   constructor(private readonly deps: MarcasDeps) {}
