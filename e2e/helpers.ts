@@ -27,5 +27,5 @@ export function watchConsole(page: Page): { errors: string[]; expectNone: () => 
 
 /** Saves a 390x844 screenshot under reports/screens for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `reports/screens/${name}.png` });
+  await page.screenshot({ path: `reports/screens/${name}.png`, animations: "disabled" });
 }
