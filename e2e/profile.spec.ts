@@ -99,12 +99,25 @@ test("edit and save the profile, switch availability, change the photo", async (
   await cpf.pressSequentially(VALID_CPF.replace(/\D/g, ""));
   await expect(cpf).toHaveValue(VALID_CPF);
   await nome.fill("Carlos Souza Lima Filho");
+  // A new postal code refills the address as its last digit is typed.
+  const cep = page.getByLabel("CEP *");
+  await cep.fill("");
+  await cep.pressSequentially("20040020");
+  await expect(page.getByRole("button", { name: "Cidade", exact: true })).toHaveText("Rio de Janeiro");
+  await expect(page.getByLabel("Rua *")).toHaveValue("Rua da Assembleia");
+  await expect(page.getByLabel("Estado")).toHaveValue("33");
   await page.getByRole("button", { name: "Salvar" }).click();
   await okDialog(page, "Seus dados foram atualizados");
   // The page closed: the home is back.
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toHaveCount(0);
   const saved = await serverInstaller();
-  expect(saved).toMatchObject({ nome: "Carlos Souza Lima Filho", cpf: VALID_CPF, disponibilidade: "Não" });
+  expect(saved).toMatchObject({
+    nome: "Carlos Souza Lima Filho",
+    cpf: VALID_CPF,
+    cep: "20040-020",
+    cidade_id: 3304557,
+    disponibilidade: "Não",
+  });
   expect(saved.foto_perfil).toMatch(/_eu\.png$/);
   const stored = await page.evaluate(() => localStorage.getItem("polvento.userValue") ?? "");
   expect(stored).toContain("Carlos Souza Lima Filho");
