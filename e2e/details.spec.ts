@@ -1,0 +1,306 @@
+// The order details page on the road of one installation: an accepted order opened from the idle screen
+// with its sections, contacts and cancellation notice; an offer accepted and refused from its details;
+// INSTALADO → photos → finish (one lost upload tried again) → success screen → invoice; and an invoice
+// sent from a finished order's own details, opened from the history.
+import { deflateSync } from "node:zlib";
+import { expect, test, type Page } from "@playwright/test";
+import { control, resetStandIn, screenshot, watchConsole } from "./helpers";
+
+const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" };
+
+interface Offer {
+  pedido_id: number;
+  requisicao_id: number;
+}
+
+async function login(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Entre com seu celular" }).click();
+  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
+  await page.getByLabel("Sua senha").fill(CARLOS.senha);
+  await page.getByRole("button", { name: "Entrar" }).click();
+}
+
+/** Links handed to the browser are written down instead of followed. */
+async function recordLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: string[] };
+    w.__links = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.__links.push(this.href);
+    };
+  });
+}
+
+const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: string[] }).__links);
+
+async function detailsLoaded(page: Page): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Detalhes do pedido" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Histórico" })).toBeVisible();
+}
+
+function row(page: Page, label: string) {
+  return page.locator(".dp-linha", { hasText: label }).locator(".dp-linha-valor");
+}
+
+async function confirm(page: Page, question: string): Promise<void> {
+  await expect(page.getByText(question)).toBeVisible();
+  await page.getByRole("button", { name: "Sim" }).click();
+}
+
+/** A solid-colour PNG, made here so the test needs no image files. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const line = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: height }, () => line)))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n");
+
+async function pickPdf(page: Page, open: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: PDF });
+}
+
+const KINDS = [
+  ["Foto da condensadora", "Condensadora"],
+  ["Foto do código de série da condensadora", "Código de série da condensadora"],
+  ["Foto da evaporadora", "Evaporadora"],
+  ["Foto do código de série da evaporadora", "Código de série da evaporadora"],
+] as const;
+
+async function takePhoto(page: Page, rowName: string, title: string, i: number): Promise<void> {
+  await page.getByRole("button", { name: new RegExp("^" + rowName) }).click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await page.getByRole("button", { name: "Clique aqui para tirar a foto" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: "Arquivo" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: `${title}.png`, mimeType: "image/png", buffer: png(160, 120, [60 * i, 120, 200]) });
+  await expect(page.getByText("A foto está legível?")).toBeVisible();
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn();
+  await recordLinks(page);
+});
+
+test("an accepted order from the idle screen: sections, values, contacts, history and the cancellation notice", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await login(page);
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await page.getByRole("button", { name: /Pedido 11/ }).click();
+  await detailsLoaded(page);
+
+  await expect(page.getByTestId("cabecalho")).toHaveText("Para instalar");
+  await expect(row(page, "Número do pedido:")).toHaveText("11");
+  await expect(row(page, "Cliente:")).toHaveText("Joana Ribeiro");
+  await expect(row(page, "CPF/CNPJ:")).toHaveText("100.200.300-10");
+  await expect(row(page, "Endereço:")).toHaveText("Rua Augusta, 1200, Apto 10, Consolação - São Paulo/SP");
+  await expect(row(page, "CEP:")).toHaveText("01304-001");
+  await expect(row(page, "Info. Adicionais:")).toHaveText("Instalação");
+  await expect(row(page, "Instalar em:")).toHaveText(/^\d\d [A-Z]{3} - Manhã$/);
+  await expect(page.getByTestId("itens").locator(".dp-item-header")).toHaveText(["1", "2"]);
+  const valores = page.getByRole("region", { name: "Valores" });
+  await expect(valores).toContainText("Valor pago pelo cliente:R$ 600,00");
+  await expect(valores).toContainText("Repasse:80 %");
+  await expect(valores).toContainText("Valor à receber:R$ 480,00");
+  await expect(page.getByTestId("historico")).toContainText("Serviço Disponível");
+  await expect(page.getByTestId("historico")).toContainText("Serviço Para instalar");
+  await expect(page.getByRole("button", { name: "INSTALADO" })).toBeVisible();
+  await screenshot(page, "detalhes-aceito");
+  await page.getByRole("region", { name: "Histórico" }).scrollIntoViewIfNeeded();
+  await screenshot(page, "detalhes-aceito-rodape");
+
+  await page.getByRole("button", { name: "Ligar para o cliente" }).click();
+  await page.getByRole("button", { name: "Enviar mensagem via WhatsApp" }).click();
+  await page.getByRole("button", { name: "Enviar um email ao cliente" }).click();
+  expect(await links(page)).toEqual([
+    "tel:11955551001",
+    "whatsapp://send?phone=5511955551001",
+    "mailto:joana@example.com",
+  ]);
+
+  await page.getByRole("button", { name: "CANCELAR" }).click();
+  await expect(page.getByRole("heading", { name: "Cancelamento de pedido" })).toBeVisible();
+  await expect(page.getByText("Olá Instalador!")).toBeVisible();
+  await expect(page.getByText("IMPORTANTE")).toBeVisible();
+  await screenshot(page, "detalhes-cancelamento");
+  await page.getByRole("button", { name: "WhatsApp" }).click();
+  expect((await links(page)).at(-1)).toBe("whatsapp://send?phone=5511940028922");
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await expect(page.getByTestId("cabecalho")).toHaveText("Para instalar");
+  consoleWatch.expectNone();
+});
+
+test("an offer: refused after one failed request; another accepted, installed with photos, finished after one lost upload, invoice sent", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const consoleWatch = watchConsole(page);
+  const recusada = (await control("offer", { instalador_id: CARLOS.id, itens: 1 })) as Offer;
+  await login(page);
+  await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "VEJA MAIS" }).click();
+  await detailsLoaded(page);
+  await expect(page.getByTestId("cabecalho")).toHaveText("Disponível");
+  await expect(row(page, "Endereço:")).toHaveText(/^Rua dos Pinheiros, Pinheiros - São Paulo\/SP$/);
+  await page.getByRole("button", { name: "Ligar para o cliente" }).click();
+  expect(await links(page)).toEqual([]); // not the installer's order yet
+  await screenshot(page, "detalhes-ativo");
+
+  await control("fault", { path: "pedido/recusar", kind: "empty", count: 1 });
+  await page.getByRole("button", { name: "RECUSAR" }).click();
+  await confirm(page, "Deseja realmente recusar o pedido?");
+  await expect(
+    page.getByText("Não foi possível recusar o pedido. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await screenshot(page, "detalhes-recusa-falhou");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("cabecalho")).toHaveText("Disponível");
+  await page.getByRole("button", { name: "RECUSAR" }).click();
+  await confirm(page, "Deseja realmente recusar o pedido?");
+  await expect(page.getByText("Pedido recusado!")).toBeVisible();
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  expect(recusada.requisicao_id).toBeGreaterThan(0);
+
+  // A new offer of one item, accepted from its details; the app starts over and lists it.
+  const aceita = (await control("offer", { instalador_id: CARLOS.id, itens: 1 })) as Offer;
+  await page.goto("./");
+  await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "VEJA MAIS" }).click();
+  await detailsLoaded(page);
+  await page.getByRole("button", { name: "ACEITAR" }).click();
+  await confirm(page, "Deseja realmente aceitar o pedido?");
+  await expect(page.getByText("Pedido aceito!")).toBeVisible();
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await page.getByRole("button", { name: new RegExp(`Pedido ${aceita.pedido_id}`) }).click();
+  await detailsLoaded(page);
+  await expect(page.getByTestId("cabecalho")).toHaveText("Para instalar");
+
+  await page.getByRole("button", { name: "INSTALADO" }).click();
+  await confirm(page, "O produto foi realmente instalado?");
+  await page.getByRole("button", { name: "Vamos lá" }).click();
+  for (const [i, [rowName, title]] of KINDS.entries()) await takePhoto(page, rowName, title, i);
+  await control("fault", { path: "pedido-requisicao-item-imagem", kind: "empty", count: 1 });
+  await page.getByRole("button", { name: "FINALIZAR" }).click();
+  await expect(page.getByText(/as fotos do item 1 não foram enviadas/)).toBeVisible();
+  await screenshot(page, "detalhes-finalizar-falhou");
+  const upload = page.waitForResponse((r) => r.url().endsWith("pedido-requisicao-item-imagem"));
+  await page.getByRole("button", { name: "Sim" }).click();
+  expect(await (await upload).json()).toHaveProperty("insertId");
+
+  await expect(page.getByText("Parabéns Carlos!")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Instalação concluída" })).toBeVisible();
+  await screenshot(page, "detalhes-sucesso");
+  await page.getByRole("button", { name: "Peça uma avaliação ao cliente" }).click();
+  const [avaliacao] = await links(page);
+  expect(decodeURIComponent(avaliacao.split("&text=")[1])).toMatch(
+    new RegExp(
+      `^Olá Cliente de Teste\\. Tudo bem! Acesse http://.+/avaliacao/${aceita.requisicao_id} e avalie`,
+    ),
+  );
+
+  await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click();
+  await expect(page.getByRole("heading", { name: "Envio de Nota Fiscal" })).toBeVisible();
+  await expect(page.locator(".dp-nf-valor")).toHaveText("R$ 450,00"); // the client's total, one item
+  await screenshot(page, "nota-fiscal-vazia");
+  await pickPdf(
+    page,
+    () => page.getByText("Clique aqui para adicionar a sua nota fiscal em PDF").click(),
+    "nota 1.pdf",
+  );
+  await expect(page.getByText("Nota fiscal carregada")).toBeVisible();
+  await expect(page.getByTestId("arquivo-nf")).toHaveText("nota 1.pdf");
+  await screenshot(page, "nota-fiscal-carregada");
+  const nf = page.waitForResponse((r) => r.url().endsWith("pedido-requisicao-nf"));
+  await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
+  expect(await (await nf).json()).toHaveProperty("insertId");
+  await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
+  await page.getByRole("button", { name: "Ok" }).click();
+
+  // The reload shows what the server now holds.
+  await detailsLoaded(page);
+  await expect(page.getByTestId("cabecalho")).toHaveText("Aguardando avaliação");
+  await expect(page.getByText("Nota fiscal já fornecida.")).toBeVisible();
+  await expect(page.getByTestId("historico")).toContainText("Serviço Aguardando avaliação");
+  // Inert, not hidden: a tap opens nothing.
+  await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click({ force: true });
+  await expect(page.getByRole("heading", { name: "Envio de Nota Fiscal" })).toHaveCount(0);
+  await screenshot(page, "detalhes-realizado-com-nota");
+  consoleWatch.expectNone();
+});
+
+test("a finished order from the history: the invoice page keeps its file after an error, then sends it", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await login(page);
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
+  await page
+    .getByRole("button", { name: /Pedido 12/ })
+    .first()
+    .click();
+  await detailsLoaded(page);
+  await expect(page.getByTestId("cabecalho")).toHaveText("Aguardando avaliação");
+  await expect(page.getByText("Nota fiscal já fornecida.")).toHaveCount(0);
+  await screenshot(page, "detalhes-realizado");
+
+  await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click();
+  await pickPdf(
+    page,
+    () => page.getByRole("button", { name: "Adicionar nota fiscal do serviço" }).click(),
+    "nf.pdf",
+  );
+  await expect(page.getByRole("button", { name: "Adicionar outra nota fiscal do serviço" })).toBeVisible();
+  await control("fault", { path: "pedido-requisicao-nf", kind: "empty", count: 1 });
+  await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
+  await expect(page.getByText("Erro ao enviar a nota fiscal, tente novamente mais tarde.")).toBeVisible();
+  await screenshot(page, "nota-fiscal-erro");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByTestId("arquivo-nf")).toHaveText("nf.pdf");
+  await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
+  await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByText("Nota fiscal já fornecida.")).toBeVisible();
+  consoleWatch.expectNone();
+});
