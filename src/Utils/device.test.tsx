@@ -122,14 +122,15 @@ describe("document picking outside Android", () => {
     return new TextDecoder().decode(await file!.arrayBuffer());
   }
 
-  it("a file of an allowed type in upper case is copied under its own name; a second pick replaces it", async () => {
+  it("a file of an allowed type in upper case is copied under its own name; a second pick of that name keeps the first", async () => {
     picking(new File(["primeira"], "Nota.PDF"), new File(["segunda"], "Nota.PDF"));
     const first = await deviceUtils.getFileFromStorage(["pdf"]);
     expect(first?.name).toBe("Nota.PDF");
     expect(await text(first)).toBe("primeira");
     const second = await deviceUtils.getFileFromStorage(["pdf"]);
+    expect(second?.name).toBe("Nota.PDF");
     expect(await text(second)).toBe("segunda");
-    expect(await text(first)).toBe("segunda");
+    expect(await text(first)).toBe("primeira");
   });
 
   it("a file of another type shows the refusal dialog and gives nothing once it is closed", async () => {

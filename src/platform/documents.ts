@@ -10,7 +10,7 @@ export interface DocumentPicker {
 }
 
 export interface DocumentsDirectory {
-  /** Writes `content` under `name`, replacing a file of that name; the copy. */
+  /** Writes `content` as a new copy named `name`; copies of same-named files never replace each other. */
   save(name: string, content: Blob): Promise<DeviceFile>;
 }
 
@@ -26,18 +26,30 @@ function bytesOfBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+// Each copy gets a folder of its own, so two pictures both called IMG_001.jpg stay two pictures.
+function copyFolder(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return "copias/" + Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 /** Capacitor's Filesystem: the documents directory on a phone, IndexedDB in the browser. */
 export const filesystemDocuments: DocumentsDirectory = {
   async save(name, content) {
     const data = base64(new Uint8Array(await content.arrayBuffer()));
-    const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Documents });
+    const path = `${copyFolder()}/${name}`;
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data,
+      directory: Directory.Documents,
+      recursive: true,
+    });
     return {
       name,
       path: uri,
       async arrayBuffer() {
         let read;
         try {
-          read = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+          read = await Filesystem.readFile({ path, directory: Directory.Documents });
         } catch {
           throw new MissingFileError(name);
         }
