@@ -46,8 +46,10 @@ export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
       <DefaultAppBar title="Homologação" />
       {enviando ? (
         <div className="homolog-enviando">
-          {Loading.carregando(config.azulEscuro, 60)}
-          <p>Aguarde um momento, seus dados estão sendo enviados...</p>
+          <div>
+            {Loading.carregando(config.azulEscuro, 60)}
+            <p>Aguarde um momento, seus dados estão sendo enviados...</p>
+          </div>
         </div>
       ) : (
         <div className="homolog-hub">
