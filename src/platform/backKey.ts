@@ -18,6 +18,8 @@ function installWeb(stack: PageStack): () => void {
   let guard = false;
   let ignorePops = 0;
   const sync = () => {
+    // A back() of ours is still on its way: its pop syncs again, so pushes and pops never interleave.
+    if (ignorePops > 0) return;
     const want = stack.depth > 1;
     if (want && !guard) {
       history.pushState({ polvento: true }, "");
@@ -31,6 +33,7 @@ function installWeb(stack: PageStack): () => void {
   const onPop = () => {
     if (ignorePops > 0) {
       ignorePops--;
+      sync();
       return;
     }
     guard = false;
