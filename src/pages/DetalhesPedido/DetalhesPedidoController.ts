@@ -94,6 +94,8 @@ export class DetalhesPedidoController {
 
   /** The first load, once. Opened without an order there is nothing to load: no request goes out. */
   start(): Promise<void> {
+    // A view mounted again (development's double effects) takes the same controller back.
+    this.disposed = false;
     if (this.started || this.aberto === undefined) return Promise.resolve();
     this.started = true;
     return this.getPedido();
