@@ -20,7 +20,7 @@ type Estado = { tipo: "carregando" } | { tipo: "pronto"; resumo: ResumoMeses } |
 
 function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
-    <div className="fin-lateral">
+    <div className="fin-lateral" style={{ background: config.azulEscuro }}>
       <button type="button" className="kit-icon-button" aria-label={label} onClick={onTap}>
         <Icon size={30} aria-hidden />
       </button>
@@ -58,7 +58,7 @@ export function FinanceiroPage() {
     const resumo = estado.tipo === "pronto" ? estado.resumo : null;
     body = (
       <div className="fin-body">
-        <nav className="fin-laterais" style={{ background: config.azulEscuro }}>
+        <nav className="fin-laterais">
           {resumo ? (
             <LateralButton
               icon={MdList}
@@ -71,7 +71,9 @@ export function FinanceiroPage() {
               }
             />
           ) : (
-            <div className="fin-lateral">{Loading.carregando("#fff", 30)}</div>
+            <div className="fin-lateral" style={{ background: config.azulEscuro }}>
+              {Loading.carregando("#fff", 30)}
+            </div>
           )}
           <LateralButton
             icon={MdHistory}
