@@ -96,7 +96,7 @@ test("first run, login, the shell with the drawer header, reload into the shell,
 
   // A menu page opens over the shell while the drawer closes; back returns to the closed drawer.
   await drawer.getByRole("button", { name: "Financeiro" }).click();
-  await expect(page.getByRole("heading", { name: "Financeiro" }).first()).toBeVisible();
+  await expect(page.getByRole("region", { name: "À RECEBER" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
 
