@@ -58,6 +58,13 @@ export function Calendario({ hoje, events, selecao, onDaySelected, onCreated }: 
     start.current = { x: e.clientX, y: e.clientY };
     swiped.current = false;
   };
+  // Once a finger moves, the grid keeps its events even when it ends outside; a plain tap stays the day's.
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || e.currentTarget.hasPointerCapture(e.pointerId)) return;
+    if (Math.abs(e.clientX - s.x) + Math.abs(e.clientY - s.y) > 10)
+      e.currentTarget.setPointerCapture(e.pointerId);
+  };
   const onPointerUp = (e: PointerEvent) => {
     const s = start.current;
     start.current = null;
@@ -91,6 +98,7 @@ export function Calendario({ hoje, events, selecao, onDaySelected, onCreated }: 
         className="calendario-grade"
         role="grid"
         onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
         onClickCapture={(e) => {
