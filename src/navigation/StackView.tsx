@@ -11,6 +11,10 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
         <div
           className="stack-dialog-backdrop"
           data-testid="dialog-backdrop"
+          // A page pushed over a dialog covers it like any page beneath.
+          style={visible ? undefined : { visibility: "hidden" }}
+          aria-hidden={!visible}
+          inert={!visible}
           onClick={(e) => {
             if (e.target === e.currentTarget && entry.dismissible) stack.close(entry.id, undefined);
           }}

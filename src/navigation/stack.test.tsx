@@ -147,6 +147,20 @@ describe("closing by identity", () => {
     expect(stack.depth).toBe(1);
   });
 
+  it("a page pushed over a dialog hides it until the page closes", () => {
+    act(() => {
+      stack.push(<p>inicio</p>);
+      stack.push(<p>folha</p>, { kind: "dialog" });
+    });
+    let page!: { id: number };
+    act(() => {
+      page = stack.push(<p>detalhes</p>);
+    });
+    expect(screen.getByText("folha")).not.toBeVisible();
+    act(() => void stack.close(page.id));
+    expect(screen.getByText("folha")).toBeVisible();
+  });
+
   it("a tap outside closes a dismissible dialog only", () => {
     act(() => {
       stack.push(<p>inicio</p>);
