@@ -179,6 +179,16 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   await todaySelected(page);
   await expect((await cell(page, d1)).getByTestId("marcador")).toHaveCount(0);
   expect(await sent("POST", "instalador-agenda/excluir")).toHaveLength(1);
+
+  // An order's details open over the home; closing them (back) reloads the agenda.
+  await control("requests/clear");
+  await proximos.getByRole("button").click();
+  await expect(page.getByTestId("tela-sem-servico")).toBeHidden();
+  const reloaded = page.waitForResponse((r) => r.url().includes("pendentesv2/5"));
+  await page.goBack();
+  await reloaded;
+  await expect(page.getByRole("grid")).toBeVisible();
+  await todaySelected(page);
   consoleWatch.expectNone();
 });
 
