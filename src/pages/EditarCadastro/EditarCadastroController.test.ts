@@ -5,7 +5,7 @@ import { fakeCompress, fakeFile } from "../../models/testFiles";
 import { injectFault, received, resetStandIn, type Received } from "../../test/standin";
 import { Utils } from "../../Utils/Utils";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
-import { cnpjValido, cpfValido, emailValido } from "./validacao";
+import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 const CARLOS = "(11) 98765-4321"; // id 5, CEP 01310-100 (São Paulo), seed CPF 123.456.789-09 is refused
 const VALID_CPF = "935.411.347-80";

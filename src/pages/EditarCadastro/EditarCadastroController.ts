@@ -7,7 +7,7 @@ import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { textForm } from "../../models/values";
-import { cnpjValido, cpfValido, emailValido } from "./validacao";
+import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export const CIDADE_VAZIA = "Cidade";
 export const IMAGE_EXTENSIONS = ["jpg", "jpeg", "png"] as const;

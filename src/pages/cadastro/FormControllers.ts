@@ -3,7 +3,7 @@ import { TextController } from "../../components/TextController";
 import { cnpjMask, cpfMask } from "../../components/masks";
 import { Instalador } from "../../models/Instalador";
 import { Store } from "./Store";
-import { cnpjValido, cpfValido, emailValido } from "./validacao";
+import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export interface EmpresaState {
   aceite: boolean;

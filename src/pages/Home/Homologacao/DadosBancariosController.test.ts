@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Homologacao } from "../../../models/Homologacao";
 import { blobFile } from "../../../platform/deviceFile";
-import { cnpjValido, cpfValido } from "./cpfCnpj";
+import { cnpjValido, cpfValido } from "../../../Utils/validacao";
 import { AVISO_SEM_ARQUIVO, DadosBancariosController } from "./DadosBancariosController";
 
 function page(h = new Homologacao()) {

@@ -1,4 +1,4 @@
-// Field checks of the registration forms: CPF and CNPJ check digits and e-mail syntax.
+// Field checks of the installer forms: CPF and CNPJ check digits and e-mail syntax.
 
 function digitsOf(text: string): number[] {
   return [...text.replace(/\D/g, "")].map(Number);
