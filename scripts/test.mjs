@@ -43,7 +43,7 @@ if (!step("build", "npx", ["vite", "build", "--logLevel", "warn"])) failed++;
 // The web build, then the android-flavoured build for the phone-only tests.
 const e2eRuns = [
   ["end-to-end tests", e2ePort, ""],
-  ["end-to-end tests (android build)", String(Number(e2ePort) + 1), "android"],
+  ["end-to-end tests (android build)", String(Number(e2ePort) - 1), "android"],
 ];
 for (const [name, port, platform] of e2eRuns) {
   const report = `reports/playwright-${port}.json`;
