@@ -2,24 +2,14 @@
 // hub, sends them in one request and sees the documents-sent notice; the hub asks before leaving.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { control, formsSent, login, PDF, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const DIEGO = { id: 3, celular: "31933333333", senha: "diego3456" }; // status 3, nothing sent
 
 const PNG = readFileSync("public/assets/img/Identidade.png");
-const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n");
 
 const photo = (name: string) => ({ name, mimeType: "image/png", buffer: PNG });
 const pdf = (name: string) => ({ name, mimeType: "application/pdf", buffer: PDF });
-
-async function login(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(DIEGO.celular);
-  await page.getByLabel("Sua senha").fill(DIEGO.senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
-  await expect(page.getByTestId("nao-homologado")).toBeVisible();
-}
 
 async function openHub(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Enviar" }).click();
@@ -44,12 +34,6 @@ async function fromSource(
   await pickWith(page, () => page.getByRole("button", { name: source, exact: true }).click(), file);
 }
 
-type Sent = { path: string; method: string; body: string };
-const posts = async (path: string) =>
-  ((await control("requests")) as Sent[])
-    .filter((r) => r.method === "POST" && r.path === path)
-    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
-
 test.beforeEach(async () => {
   await resetStandIn();
 });
@@ -59,7 +43,8 @@ test("a status-3 installer sends the four documents and the bank details and see
 }) => {
   const consoleWatch = watchConsole(page);
   await page.clock.install({ time: Date.now() });
-  await login(page);
+  await login(page, DIEGO.celular, DIEGO.senha);
+  await expect(page.getByTestId("nao-homologado")).toBeVisible();
   await expect(page.getByText("Faça o envio dos documentos listados abaixo", { exact: false })).toBeVisible();
   await expect(page.getByText("Certidão de antecedentes criminais")).toBeVisible();
   await screenshot(page, "homologacao-nao-homologado");
@@ -177,7 +162,7 @@ test("a status-3 installer sends the four documents and the bank details and see
   await expect(page.getByText("fila de espera")).toBeVisible();
   await screenshot(page, "homologacao-enviada");
 
-  const [sent] = (await posts("instalador-homologacao")).slice(-1);
+  const [sent] = (await formsSent("POST", "instalador-homologacao")).slice(-1);
   expect(sent).toMatchObject({
     instalador_id: "3",
     file_name_rg_frente: "IMG_20261221_101500.png",
@@ -194,14 +179,14 @@ test("a status-3 installer sends the four documents and the bank details and see
     tipo_conta: "Poupança",
     cpf_cnpj_conta: "153.509.460-56",
   });
-  expect(await posts("instalador-historico")).toEqual([
+  expect(await formsSent("POST", "instalador-historico")).toEqual([
     { instalador_id: "3", instalador_status_id: "4" },
     { instalador_id: "3", instalador_status_id: "4" },
   ]);
 
   // The home's next tick redraws its body: the notice stays, and the page does not ask again.
   const queries = async () =>
-    ((await control("requests")) as Sent[]).filter(
+    ((await control("requests")) as Array<{ method: string; path: string }>).filter(
       (r) => r.method === "GET" && r.path === "instalador-homologacao",
     ).length;
   const before = await queries();
@@ -219,7 +204,8 @@ test("a status-3 installer sends the four documents and the bank details and see
 test("the hub asks before leaving, by the back key and by the arrow; documents chosen stay until it closes", async ({
   page,
 }) => {
-  await login(page);
+  await login(page, DIEGO.celular, DIEGO.senha);
+  await expect(page.getByTestId("nao-homologado")).toBeVisible();
   await openHub(page);
   await row(page, "Certidão de antecedentes criminais").click();
   await pickWith(
@@ -254,17 +240,13 @@ test("the hub asks before leaving, by the back key and by the arrow; documents c
   // A new hub starts empty.
   await openHub(page);
   await expect(page.getByLabel("Pendente")).toHaveCount(5);
-  expect(await posts("instalador-homologacao")).toEqual([]);
+  expect(await formsSent("POST", "instalador-homologacao")).toEqual([]);
 });
 
 test("an installer whose last accreditation record says 'Enviada' sees the notice at once", async ({
   page,
 }) => {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially("11944444444");
-  await page.getByLabel("Sua senha").fill("elisa4567");
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await login(page, "11944444444", "elisa4567");
   await expect(page.getByTestId("homologacao-enviada")).toBeVisible();
   await expect(page.getByRole("button", { name: "Enviar" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "WhatsApp" })).toBeVisible();

@@ -2,9 +2,19 @@
 // with its sections, contacts and cancellation notice; an offer accepted and refused from its details;
 // INSTALADO → photos → finish (one lost upload tried again) → success screen → invoice; and an invoice
 // sent from a finished order's own details, opened from the history.
-import { deflateSync } from "node:zlib";
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, watchConsole } from "./helpers";
+import {
+  control,
+  links,
+  login,
+  PDF,
+  PHOTO_KINDS,
+  png,
+  recordLinks,
+  resetStandIn,
+  screenshot,
+  watchConsole,
+} from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" };
 
@@ -12,27 +22,6 @@ interface Offer {
   pedido_id: number;
   requisicao_id: number;
 }
-
-async function login(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
-  await page.getByLabel("Sua senha").fill(CARLOS.senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
-}
-
-/** Links handed to the browser are written down instead of followed. */
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __links: string[] };
-    w.__links = [];
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      w.__links.push(this.href);
-    };
-  });
-}
-
-const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: string[] }).__links);
 
 async function detailsLoaded(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Detalhes do pedido" })).toBeVisible();
@@ -48,56 +37,11 @@ async function confirm(page: Page, question: string): Promise<void> {
   await page.getByRole("button", { name: "Sim" }).click();
 }
 
-/** A solid-colour PNG, made here so the test needs no image files. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const line = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: height }, () => line)))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n");
-
 async function pickPdf(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await open();
   await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: PDF });
 }
-
-const KINDS = [
-  ["Foto da condensadora", "Condensadora"],
-  ["Foto do código de série da condensadora", "Código de série da condensadora"],
-  ["Foto da evaporadora", "Evaporadora"],
-  ["Foto do código de série da evaporadora", "Código de série da evaporadora"],
-] as const;
 
 async function takePhoto(page: Page, rowName: string, title: string, i: number): Promise<void> {
   await page.getByRole("button", { name: new RegExp("^" + rowName) }).click();
@@ -122,7 +66,7 @@ test("an accepted order from the idle screen: sections, values, contacts, histor
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await page.getByRole("button", { name: /Pedido 11/ }).click();
   await detailsLoaded(page);
@@ -174,7 +118,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   test.setTimeout(90_000);
   const consoleWatch = watchConsole(page);
   const recusada = (await control("offer", { instalador_id: CARLOS.id, itens: 1 })) as Offer;
-  await login(page);
+  await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "VEJA MAIS" }).click();
   await detailsLoaded(page);
@@ -218,7 +162,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await page.getByRole("button", { name: "INSTALADO" }).click();
   await confirm(page, "O produto foi realmente instalado?");
   await page.getByRole("button", { name: "Vamos lá" }).click();
-  for (const [i, [rowName, title]] of KINDS.entries()) await takePhoto(page, rowName, title, i);
+  for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) await takePhoto(page, rowName, title, i);
   await control("fault", { path: "pedido-requisicao-item-imagem", kind: "empty", count: 1 });
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await expect(page.getByText(/as fotos do item 1 não foram enviadas/)).toBeVisible();
@@ -272,7 +216,7 @@ test("a finished order from the history: the invoice page keeps its file after a
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await page.getByRole("button", { name: "Abrir menu" }).click();
   await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();

@@ -1,6 +1,6 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { control, loginFromWelcome, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = {
   phone: "11987654321",
@@ -33,12 +33,6 @@ const welcome = (page: Page) => page.getByRole("button", { name: "Entre com seu 
 async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
   await page.getByRole("textbox", { name: "Celular" }).pressSequentially(phone);
   await page.getByLabel("Sua senha").fill(password);
-}
-
-async function login(page: Page, phone: string, password: string): Promise<void> {
-  await welcome(page).click();
-  await fillLogin(page, phone, password);
-  await page.getByRole("button", { name: "Entrar" }).click();
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -115,7 +109,7 @@ test("first run, login, the shell with the drawer header, reload into the shell,
 
 test("a wrong password shows the credentials error and stores nothing", async ({ page }) => {
   await page.goto("./");
-  await login(page, CARLOS.phone, "errada");
+  await loginFromWelcome(page, CARLOS.phone, "errada");
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Verifique suas credenciais")).toBeVisible();
   await expect(page.getByText("Carregando")).toHaveCount(0);
@@ -179,7 +173,7 @@ test("a newer build in the store blocks the way behind the update card @android"
   );
   expect(platform).toBe("android");
 
-  await login(page, CARLOS.phone, CARLOS.password);
+  await loginFromWelcome(page, CARLOS.phone, CARLOS.password);
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
   await control("configuracao", { chave: "Android", valor: "999" });
   await control("configuracao", { chave: "IOS", valor: "999" });

@@ -2,18 +2,10 @@
 // day list, the upcoming orders, the installer's own tasks created, changed and deleted, the notices of
 // offers that ended unseen, the greeting card, and the brand setup of an installer without a brand.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import { control, formsSent, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" }; // accepted order in 3 days, tasks in 2 and 5
 const FABIO = { id: 7, celular: "21977777777", senha: "fabio7890" }; // no brand
-
-async function login(page: Page, celular: string, senha: string): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(celular);
-  await page.getByLabel("Sua senha").fill(senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
-}
 
 /** The page's local day `n` days from today, as "YYYY-MM-DD". */
 function day(page: Page, n: number): Promise<string> {
@@ -56,11 +48,6 @@ async function putRequisicao(body: string): Promise<void> {
     body,
   });
 }
-
-const sent = async (method: string, path: string) =>
-  ((await control("requests")) as Array<{ method: string; path: string; body: string }>)
-    .filter((r) => r.method === method && r.path === path)
-    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -142,7 +129,7 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(nova).toHaveCount(0);
   await todaySelected(page);
-  expect(await sent("POST", "instalador-agenda")).toEqual([
+  expect(await formsSent("POST", "instalador-agenda")).toEqual([
     { instalador_id: "5", descricao: "Comprar gás R410", data_agendada: d1, turno_agendado: "Tarde" },
   ]);
 
@@ -178,7 +165,7 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   await closeMessage(page, "Tarefa excluída!");
   await todaySelected(page);
   await expect((await cell(page, d1)).getByTestId("marcador")).toHaveCount(0);
-  expect(await sent("POST", "instalador-agenda/excluir")).toHaveLength(1);
+  expect(await formsSent("POST", "instalador-agenda/excluir")).toHaveLength(1);
 
   // An order's details open over the home; closing them (back) reloads the agenda.
   await control("requests/clear");
@@ -218,7 +205,7 @@ test("without an upcoming order: the notices of offers that ended unseen, then t
   await screenshot(page, "idle-sem-servico");
   await expect
     .poll(async () =>
-      (await sent("PUT", "pedido-requisicao"))
+      (await formsSent("PUT", "pedido-requisicao"))
         .filter((b) => b.visualizada === "Sim")
         .map((b) => b.id)
         .sort(),

@@ -1,15 +1,11 @@
 // Earnings, month details, the service history, the guide and the contact page, each opened from the drawer.
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { control, links, login, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" };
 
-async function login(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
-  await page.getByLabel("Sua senha").fill(CARLOS.senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
+async function loginCarlos(page: Page): Promise<void> {
+  await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
 
@@ -28,18 +24,6 @@ const stackSize = (page: Page) =>
       ).__polvento.stack.getEntries().length,
   );
 
-/** Links handed to the browser are recorded instead of followed. */
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __links: string[] };
-    w.__links = [];
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      w.__links.push(this.href);
-    };
-  });
-}
-const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: string[] }).__links);
-
 test.beforeEach(async () => {
   await resetStandIn();
 });
@@ -48,7 +32,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await loginCarlos(page);
   const historyReads = page.waitForResponse((r) => r.url().includes("pedido-requisicao-historico/5/true"));
   await openFromDrawer(page, "Financeiro");
   await historyReads;
@@ -102,7 +86,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
 
 test("history: counters, search by client, grouping, and a row opens the order", async ({ page }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await loginCarlos(page);
   await openFromDrawer(page, "Histórico");
   const box = (name: string) => page.getByRole("region", { name });
   await expect(box("Serviços finalizados")).toContainText("3");
@@ -142,7 +126,7 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
   page,
 }) => {
   await recordLinks(page);
-  await login(page);
+  await loginCarlos(page);
   await openFromDrawer(page, "Guia do instalador");
   await expect(page.getByRole("heading", { name: "Guia do instalador" })).toBeVisible();
   await screenshot(page, "money-guia");
@@ -178,7 +162,7 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
 });
 
 test("without connection the earnings and history pages show the offline page", async ({ page }) => {
-  await login(page);
+  await loginCarlos(page);
   // Chromium retries a GET whose reused connection drops, so one check can cost several attempts.
   const probeFails = async () => {
     await resetStandIn();

@@ -1,7 +1,7 @@
 // The road of one offer: an installer logs in, an offer arrives with the next 10-second tick, and is
 // accepted, taken by someone else first, refused or left to expire. Also the home's other bodies.
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, no active offer
 
@@ -10,14 +10,6 @@ const TICK = 10_000;
 /** The page's clock starts at the real now; the stand-in writes its times in the same zone. */
 async function installClock(page: Page): Promise<void> {
   await page.clock.install({ time: Date.now() });
-}
-
-async function login(page: Page, celular: string, senha: string): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(celular);
-  await page.getByLabel("Sua senha").fill(senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
 }
 
 /** Stops the page's timers: from here on a tick fires only when the test runs the clock. */

@@ -1,8 +1,7 @@
 // The photo flow over the home: two items, four photos each through the browser's file chooser, then the
 // flow closes with true. Also the route table's item list, built without an order.
-import { deflateSync } from "node:zlib";
 import { expect, test, type Page } from "@playwright/test";
-import { resetStandIn, screenshot, watchConsole } from "./helpers";
+import { login, PHOTO_KINDS, png, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" };
 
@@ -13,52 +12,6 @@ interface Hooks {
     pedido?: { itens: Array<Record<string, { name: string } | undefined> & { selected: boolean }> };
   };
   __fotos?: { fim: boolean; resultado?: unknown };
-}
-
-/** A solid-colour PNG, width x height, made here so the test needs no image files. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
-  await page.getByLabel("Sua senha").fill(CARLOS.senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
 
 /** The route table's item list loads the flow's code, which brings the test hook with it. */
@@ -113,16 +66,10 @@ async function takePhoto(
   await expect(page.getByRole("heading", { name: "Seleção de fotos" })).toBeVisible();
 }
 
-const KINDS = [
-  ["Foto da condensadora", "Condensadora"],
-  ["Foto do código de série da condensadora", "Código de série da condensadora"],
-  ["Foto da evaporadora", "Evaporadora"],
-  ["Foto do código de série da evaporadora", "Código de série da evaporadora"],
-] as const;
-
 test.beforeEach(async ({ page }) => {
   await resetStandIn();
-  await login(page);
+  await login(page, CARLOS.celular, CARLOS.senha);
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 });
 
 test("an order of two items: four photos each, the done item refused, FINALIZAR closes the flow with true", async ({
@@ -150,7 +97,7 @@ test("an order of two items: four photos each, the done item refused, FINALIZAR 
     ).toBeVisible();
     await expect(page.getByText("Concluidos: 0/4")).toBeVisible();
     if (n === 0) await screenshot(page, "fotos-selecao-tipo");
-    for (const [i, [row, title]] of KINDS.entries()) {
+    for (const [i, [row, title]] of PHOTO_KINDS.entries()) {
       const shots = n === 0 ? `fotos-${i + 1}` : undefined;
       await takePhoto(page, row, title, SOURCES[i % 3], [40 * i + 60, 120, 200 - 40 * n], shots);
       await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
@@ -185,7 +132,7 @@ test("an order of two items: four photos each, the done item refused, FINALIZAR 
       i.imgSerialEvaporadora?.name,
     ]),
   );
-  expect(written).toEqual([0, 1].map(() => [true, ...KINDS.map(([, t]) => `${t}.png`)]));
+  expect(written).toEqual([0, 1].map(() => [true, ...PHOTO_KINDS.map(([, t]) => `${t}.png`)]));
   consoleWatch.expectNone();
 });
 
@@ -197,10 +144,10 @@ test("leaving with the back key keeps the photos and done items; 'Vamos lá' aga
   await openFlow(page, ["Split A", "Split B"]);
   await page.getByRole("button", { name: "Vamos lá" }).click();
   await page.getByRole("button", { name: "Split A" }).click();
-  for (const [row, title] of KINDS) await takePhoto(page, row, title, "Camera", [200, 80, 80]);
+  for (const [row, title] of PHOTO_KINDS) await takePhoto(page, row, title, "Camera", [200, 80, 80]);
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await page.getByRole("button", { name: "Split B" }).click();
-  await takePhoto(page, KINDS[0][0], KINDS[0][1], "Galeria", [80, 200, 80]);
+  await takePhoto(page, PHOTO_KINDS[0][0], PHOTO_KINDS[0][1], "Galeria", [80, 200, 80]);
   await page.goBack(); // photo kinds of B, without FINALIZAR
   await expect(page.getByText("Concluidos: 1/2")).toBeVisible();
   await page.goBack(); // item list

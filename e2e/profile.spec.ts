@@ -2,17 +2,13 @@
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { control, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, idle home
 const VALID_CPF = "935.411.347-80";
 
-async function login(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(CARLOS.celular);
-  await page.getByLabel("Sua senha").fill(CARLOS.senha);
-  await page.getByRole("button", { name: "Entrar" }).click();
+async function loginCarlos(page: Page): Promise<void> {
+  await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
   // The home's first load (which checks the connection too) has ended.
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
@@ -43,7 +39,7 @@ test.beforeEach(async () => {
 
 test("edit and save the profile, switch availability, change the photo", async ({ page }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await loginCarlos(page);
   await openProfile(page);
   const nome = page.getByLabel("Nome Completo *");
   await expect(nome).toHaveValue("Carlos Souza Lima");
@@ -127,7 +123,7 @@ test("edit and save the profile, switch availability, change the photo", async (
 
 test("served cities and brands are changed from the profile", async ({ page }) => {
   const consoleWatch = watchConsole(page);
-  await login(page);
+  await loginCarlos(page);
   await openProfile(page);
 
   await page.getByRole("button", { name: "Ver cidades atendidas" }).click();
@@ -179,7 +175,7 @@ test("served cities and brands are changed from the profile", async ({ page }) =
 });
 
 test("offline, the profile shows the offline page", async ({ page }) => {
-  await login(page);
+  await loginCarlos(page);
   // Every connection check from here on fails (the shell may check again as the page covers it).
   await control("fault", { path: "probe", kind: "drop", count: 10 });
   await openProfile(page);

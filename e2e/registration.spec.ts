@@ -1,7 +1,7 @@
 // Registration: a new installer through the eight steps into the logged-in shell, and the checks
 // that keep a step from passing.
 import { expect, test, type Page } from "@playwright/test";
-import { STANDIN, control, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { STANDIN, control, links, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const PHONE = "11955551234";
 const MASKED = "(11) 95555-1234";
@@ -226,19 +226,11 @@ test("a new installer goes through the eight steps into the shell, with cities a
 test("the support line opens WhatsApp; an incomplete phone is marked and nothing is sent; back shows the step as left", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __links: string[] };
-    w.__links = [];
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      w.__links.push(this.href);
-    };
-  });
+  await recordLinks(page);
   await toPhoneStep(page);
   // The support line opens the WhatsApp conversation and leaves the step as it was.
   await button(page, "Está com dúvidas? Fale conosco via Whatsapp").click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __links: string[] }).__links))
-    .toEqual(["whatsapp://send?phone=5511940028922"]);
+  await expect.poll(() => links(page)).toEqual(["whatsapp://send?phone=5511940028922"]);
   await expect(page.getByRole("heading", { name: "Digite o seu celular" })).toBeVisible();
   await field(page, "Celular").pressSequentially("1195555");
   await button(page, "Receber código").click();
