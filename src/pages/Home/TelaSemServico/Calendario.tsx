@@ -28,6 +28,8 @@ const SWIPE_PX = 40;
 
 export interface CalendarioProps {
   hoje: string;
+  /** The screen's selected day; today until one is selected. The highlight always follows it. */
+  selecionado: string | undefined;
   events: ReadonlyMap<string, readonly Entrada[]>;
   /** Changes at every day selection: the selected cell fades in again. */
   selecao: number;
@@ -36,9 +38,10 @@ export interface CalendarioProps {
   onCreated: () => () => void;
 }
 
-export function Calendario({ hoje, events, selecao, onDaySelected, onCreated }: CalendarioProps) {
+export function Calendario(props: CalendarioProps) {
+  const { hoje, events, selecao, onDaySelected, onCreated } = props;
+  const selecionado = props.selecionado ?? hoje;
   const [focado, setFocado] = useState(hoje);
-  const [selecionado, setSelecionado] = useState(hoje);
   const [formato, setFormato] = useState<Formato>("mes");
   const start = useRef<{ x: number; y: number } | null>(null);
   // The click that ends a swipe selects nothing.
@@ -49,7 +52,6 @@ export function Calendario({ hoje, events, selecao, onDaySelected, onCreated }: 
   const turn = (n: number) => setFocado((f) => (formato === "mes" ? somaMeses(f, n) : somaDias(f, 7 * n)));
 
   const select = (dia: string) => {
-    setSelecionado(dia);
     setFocado(dia);
     onDaySelected(dia);
   };

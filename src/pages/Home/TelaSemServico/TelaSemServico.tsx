@@ -87,6 +87,7 @@ export function TelaSemServico({ controller }: { controller?: TelaSemServicoCont
       <div className="tss-agenda">
         <Calendario
           hoje={diaDoMomento(new Date())}
+          selecionado={s.selectedDay}
           events={s.events}
           selecao={s.selecao}
           onDaySelected={ctl.onDaySelected}

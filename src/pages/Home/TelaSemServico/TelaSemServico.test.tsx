@@ -1,0 +1,54 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, it } from "vitest";
+import { Instalador } from "../../../models/Instalador";
+import { resetStandIn } from "../../../test/standin";
+import { diaDoMomento } from "./agenda";
+import { agendaServices } from "./agendaServices";
+import { dataDe, somaDias } from "./calendario";
+import { TelaSemServico } from "./TelaSemServico";
+import { TelaSemServicoController, type AgendaClock, type AgendaDialogs } from "./TelaSemServicoController";
+
+const CARLOS = "(11) 98765-4321"; // status 5 with brands and an accepted order
+
+const nada = () => Promise.resolve(undefined);
+const dialogs: AgendaDialogs = {
+  showMessageDialog: nada,
+  showAviso: nada,
+  detalhesPedido: nada,
+  editarCadastro: () => undefined,
+  novaTarefa: () => undefined,
+  tarefa: () => undefined,
+};
+
+beforeEach(async () => {
+  await resetStandIn();
+  const [row] = await Instalador.getBy("celular", CARLOS);
+  await Instalador.fromJson(row).setStorage();
+});
+
+it("the calendar highlights the day the list and the add-task button are for, also when today is selected after a tap", async () => {
+  const timers: Array<() => void> = [];
+  const clock: AgendaClock = {
+    now: () => new Date(),
+    setTimeout: (fn) => timers.push(fn),
+    clearTimeout: () => undefined,
+  };
+  const ctl = new TelaSemServicoController(agendaServices, dialogs, clock);
+  const { container } = render(<TelaSemServico controller={ctl} />);
+  await screen.findByText("Próximos Serviços:");
+  const hoje = diaDoMomento(new Date());
+  // A day of the same week, so it is on the grid whatever the month.
+  const outro = somaDias(hoje, dataDe(hoje).getDay() === 6 ? -1 : 1);
+  const selecionado = () => container.querySelector('[aria-selected="true"]')?.getAttribute("data-dia");
+
+  // A tap within the first second, then the one-second selection of today.
+  await userEvent.click(container.querySelector(`[data-dia="${outro}"]`)!);
+  expect(selecionado()).toBe(outro);
+  act(() => timers.forEach((fn) => fn()));
+  expect(ctl.getSnapshot().selectedDay).toBe(hoje);
+  expect(selecionado()).toBe(hoje);
+  expect(
+    screen.getByRole("button", { name: "Adicionar nova Tarefa ao dia " + hoje.slice(8, 10) }),
+  ).toBeInTheDocument();
+});
