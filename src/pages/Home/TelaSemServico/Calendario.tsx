@@ -28,7 +28,7 @@ const SWIPE_PX = 40;
 
 export interface CalendarioProps {
   hoje: string;
-  /** The screen's selected day; today until one is selected. The highlight always follows it. */
+  /** The screen's selected day (none before the first selection); the highlight always follows it. */
   selecionado: string | undefined;
   events: ReadonlyMap<string, readonly Entrada[]>;
   /** Changes at every day selection: the selected cell fades in again. */
@@ -40,7 +40,7 @@ export interface CalendarioProps {
 
 export function Calendario(props: CalendarioProps) {
   const { hoje, events, selecao, onDaySelected, onCreated } = props;
-  const selecionado = props.selecionado ?? hoje;
+  const selecionado = props.selecionado;
   const [focado, setFocado] = useState(hoje);
   const [formato, setFormato] = useState<Formato>("mes");
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -78,7 +78,7 @@ export function Calendario(props: CalendarioProps) {
     else if (Math.abs(dy) >= SWIPE_PX) {
       // Up folds the month into the selected week; down opens the month again.
       if (dy < 0 && formato === "mes") {
-        setFocado((f) => (mesmoMes(selecionado, f) ? selecionado : f));
+        setFocado((f) => (selecionado !== undefined && mesmoMes(selecionado, f) ? selecionado : f));
         setFormato("semana");
       } else if (dy > 0 && formato === "semana") setFormato("mes");
     }

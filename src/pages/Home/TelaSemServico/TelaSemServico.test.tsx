@@ -42,6 +42,11 @@ it("the calendar highlights the day the list and the add-task button are for, al
   const outro = somaDias(hoje, dataDe(hoje).getDay() === 6 ? -1 : 1);
   const selecionado = () => container.querySelector('[aria-selected="true"]')?.getAttribute("data-dia");
 
+  // Before the first selection today is drawn as today, not as the selected day.
+  expect(selecionado()).toBeUndefined();
+  expect(container.querySelector(`[data-dia="${hoje}"] .calendario-circulo`)).toHaveStyle({
+    background: "#0D47A1",
+  });
   // A tap within the first second, then the one-second selection of today.
   await userEvent.click(container.querySelector(`[data-dia="${outro}"]`)!);
   expect(selecionado()).toBe(outro);
