@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
 import { Instalador } from "../../models/Instalador";
+import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
 import { injectFault, received, resetStandIn, type Received } from "../../test/standin";
 import { Utils } from "../../Utils/Utils";
@@ -169,6 +170,22 @@ describe("opening", () => {
     await vi.waitFor(() => expect(c.getSnapshot().cidadeLabel).toBe("Rio de Janeiro"));
     expect(c.logradouro.text).toBe("Rua da Assembleia");
     expect(c.getSnapshot().estadoId).toBe("33");
+  });
+
+  it("a lookup answered after a newer one changes nothing", async () => {
+    const c = await loaded();
+    const real = Localizacao.getLocalByCEP.bind(Localizacao);
+    let releaseOld: () => void = () => undefined;
+    vi.spyOn(Localizacao, "getLocalByCEP").mockImplementation(async (cep) => {
+      if (cep === "35400-000") await new Promise<void>((r) => (releaseOld = r));
+      return real(cep);
+    });
+    const old = c.verificarCep("35400-000");
+    await c.verificarCep("20040-020");
+    releaseOld();
+    await old;
+    expect(c.logradouro.text).toBe("Rua da Assembleia");
+    expect(c.getSnapshot()).toMatchObject({ estadoMarker: "RJ", cidadeLabel: "Rio de Janeiro" });
   });
 });
 

@@ -156,6 +156,7 @@ export class EditarCadastroController {
   private homologado: string | undefined;
   private lat: string | undefined;
   private lng: string | undefined;
+  private cepLookup = 0;
 
   constructor(private readonly deps: EditarCadastroDeps) {}
 
@@ -247,14 +248,21 @@ export class EditarCadastroController {
     if (text.length === 9) void this.verificarCep(text);
   }
 
-  /** Street, district, state and city from the postal-code service. */
+  /**
+   * Street, district, state and city from the postal-code service. Only the latest lookup applies its
+   * answer: an earlier one that arrives late would put the former code's address over the new one.
+   */
   async verificarCep(cep: string): Promise<void> {
+    const mine = ++this.cepLookup;
     const local = await Localizacao.getLocalByCEP(cep);
+    if (mine !== this.cepLookup) return;
     if (typeof local.logradouro === "string") this.logradouro.setText(local.logradouro);
     if (typeof local.bairro === "string") this.bairro.setText(local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
     if (!estado || typeof local.localidade !== "string") return;
-    const cidade = cidadeDoEstado(await Localizacao.getCityByName(local.localidade), estado.id);
+    const hits = await Localizacao.getCityByName(local.localidade);
+    if (mine !== this.cepLookup) return;
+    const cidade = cidadeDoEstado(hits, estado.id);
     const cidadeId = intOf(cidade?.id);
     // Not found in that state: state and city are left for the installer to pick.
     if (!cidade || cidadeId === undefined || typeof cidade.cidade !== "string") return;
