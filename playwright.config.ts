@@ -16,7 +16,7 @@ const buildEnv = {
   VITE_GEOCODING_URL: base + "nominatim/",
   VITE_PROBE_URL: base + "probe",
   VITE_DOCS_URL: base + "docs/",
-  VITE_EVALUATION_URL: base + "avaliacao/",
+  VITE_EVALUATION_URL: base,
   VITE_E2E: "1",
   VITE_PLATFORM: platform,
 };

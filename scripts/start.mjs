@@ -24,7 +24,7 @@ run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "-
   VITE_GEOCODING_URL: base + "nominatim/",
   VITE_PROBE_URL: base + "probe",
   VITE_DOCS_URL: base + "docs/",
-  VITE_EVALUATION_URL: base + "avaliacao/",
+  VITE_EVALUATION_URL: base,
 });
 setTimeout(() => {
   console.log(

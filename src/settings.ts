@@ -18,7 +18,8 @@ export const settings = {
   geocodingUrl: withSlash(read("VITE_GEOCODING_URL", standin + "nominatim/")),
   probeUrl: read("VITE_PROBE_URL", standin + "probe"),
   docsUrl: withSlash(read("VITE_DOCS_URL", standin + "docs/")),
-  evaluationUrl: read("VITE_EVALUATION_URL", standin + "avaliacao/").replace(/\/$/, ""),
+  /** Scheme and host of the client evaluation page; "/avaliacao/<requisition id>" is appended. */
+  evaluationUrl: read("VITE_EVALUATION_URL", standin).replace(/\/$/, ""),
   criminalRecordUrl: read("VITE_CRIMINAL_RECORD_URL", standin + "antecedentes"),
   supportPhone: read("VITE_SUPPORT_PHONE", "1140028922"),
   supportPhoneText: read("VITE_SUPPORT_PHONE_TEXT", "(11) 4002-8922"),

@@ -67,7 +67,7 @@ it("the evaluation link carries the client's digits after 55 and the message as 
   const [inicio, texto] = link.split("&text=");
   expect(inicio).toBe("whatsapp://send?phone=5511955551001");
   expect(decodeURIComponent(texto)).toBe(
-    `Olá Joana Ribeiro. Tudo bem! Acesse ${settings.evaluationUrl}/57 e avalie o serviço prestado a você! Obrigado!`,
+    `Olá Joana Ribeiro. Tudo bem! Acesse ${settings.evaluationUrl}/avaliacao/57 e avalie o serviço prestado a você! Obrigado!`,
   );
   expect(texto).toMatch(/^Ol%C3%A1%20Joana%20Ribeiro\.%20Tudo%20bem!%20Acesse%20http%3A%2F%2F/);
   expect(texto).toContain("%2F57%20e%20avalie%20o%20servi%C3%A7o%20prestado%20a%20voc%C3%AA!%20Obrigado!");

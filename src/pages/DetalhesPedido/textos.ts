@@ -73,7 +73,7 @@ export function linkAvaliacao(p: Pedido): string {
     t(p.nomeCliente) +
     ". Tudo bem! Acesse " +
     settings.evaluationUrl +
-    "/" +
+    "/avaliacao/" +
     t(p.idRequisicao) +
     " e avalie o serviço prestado a você! Obrigado!";
   return (
