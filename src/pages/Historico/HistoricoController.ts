@@ -42,7 +42,9 @@ export class HistoricoController {
     for (const fn of this.listeners) fn();
   }
 
+  /** The page is shown (again, when a development build undid its first mount). */
   async abrir(): Promise<void> {
+    this.ativo = true;
     let online: boolean;
     try {
       online = await this.deps.connectionChecker();

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { Instalador } from "../../models/Instalador";
@@ -161,5 +162,24 @@ describe("history page against the platform", () => {
     act(() => void appStack.push(<HistoricoPage />));
     expect(await screen.findByText(/Sem internet/)).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "Serviços pendentes" })).toBeNull();
+  });
+});
+
+describe("history page mounted twice in a row", () => {
+  afterEach(() => emptyAppStack());
+
+  // Development builds mount every effect, undo it and mount it again.
+  it("a page whose first mount was undone still loads its list", async () => {
+    await resetStandIn();
+    emptyAppStack();
+    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
+    await Instalador.fromJson(r).setStorage();
+    render(
+      <StrictMode>
+        <StackView stack={appStack} />
+      </StrictMode>,
+    );
+    act(() => void appStack.push(<HistoricoPage />));
+    expect(await screen.findByText("Pedido 11")).toBeInTheDocument();
   });
 });
