@@ -33,10 +33,10 @@ function publicInstalador(r: Row): Row {
 
 const INT_COLUMNS = new Set(["id", "cidade_id", "nota", "instalador_status_id", "estado_id", "tag_id"]);
 
-/** A form text as the column holds it: integer columns as numbers ("null" as null), texts as sent. */
+/** A form text as the column holds it: "null" is a missing value, integer columns as numbers, texts as sent. */
 function columnValue(col: string, text: string): unknown {
-  if (!INT_COLUMNS.has(col) && !col.endsWith("_id")) return text;
   if (text === "null") return null;
+  if (!INT_COLUMNS.has(col) && !col.endsWith("_id")) return text;
   return /^-?\d+$/.test(text) ? Number(text) : text;
 }
 
