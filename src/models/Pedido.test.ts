@@ -80,6 +80,20 @@ describe("finishing an installation", () => {
     expect(debugLines()).toHaveLength(1);
   });
 
+  it("a retry from the failed step writes each history row once", async () => {
+    const pedido = new Pedido({ id: 11, idRequisicao: 101 });
+    await injectFault("pedido-tag-historico", "empty");
+    expect(await Pedido.finalizarPedido(pedido)).toEqual({ falhouNoPasso: 3 });
+    expect(await Pedido.finalizarPedido(pedido, 3)).toBe("ok");
+    expect((await received()).map((r) => r.path)).toEqual([
+      "pedido-requisicao",
+      "pedido-requisicao-historico",
+      "pedido-tag-historico",
+      "pedido-tag-historico",
+      "pedido",
+    ]);
+  });
+
   it.each<[string, () => Promise<unknown>, number]>([
     ["a photo is missing", () => Promise.resolve(), 1],
     ["the upload fails", () => injectFault("pedido-requisicao-item-imagem", "html", 1), 0],

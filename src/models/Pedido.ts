@@ -347,9 +347,10 @@ export class Pedido {
   /**
    * Marks the installation done: requisition status 6, its history row, order tag 7 in the tag history,
    * the order's tag 7; each request only after the previous one was answered. Stops at the first that
-   * fails (no JSON answer, or an answer holding "erro") and says which.
+   * fails (no JSON answer, or an answer holding "erro") and says which. A retry starts at that step, so
+   * the history rows already written are not written twice.
    */
-  static async finalizarPedido(pedido: Pedido): Promise<ResultadoFinalizacao> {
+  static async finalizarPedido(pedido: Pedido, desdePasso: 1 | 2 | 3 | 4 = 1): Promise<ResultadoFinalizacao> {
     const steps: ReadonlyArray<readonly ["POST" | "PUT", string, Request["form"]]> = [
       [
         "PUT",
@@ -385,6 +386,7 @@ export class Pedido {
       ],
     ];
     for (const [i, [method, p, form]] of steps.entries()) {
+      if (i + 1 < desdePasso) continue;
       const r = await acao("Erro ao finalizar pedido: ", { method, url: api(p), form });
       if (r === FALHA_REQUISICAO) return { falhouNoPasso: (i + 1) as 1 | 2 | 3 | 4 };
     }

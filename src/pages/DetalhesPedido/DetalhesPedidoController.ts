@@ -78,6 +78,8 @@ export class DetalhesPedidoController {
   private agindo = false;
   /** Photos already taken by the server, per item: a retry sends only what was not. */
   private enviadas = new WeakMap<ItemPedido, Fotos>();
+  /** Where a finish that failed part-way goes on, so its history rows are not written twice. */
+  private proximoPasso: 1 | 2 | 3 | 4 = 1;
 
   constructor(
     /** The order the page was opened with: only its id (and requisition id, for the history) is read. */
@@ -115,6 +117,7 @@ export class DetalhesPedidoController {
     if (this.aberto === undefined) return;
     this.pedido.itens = [];
     this.enviadas = new WeakMap();
+    this.proximoPasso = 1;
     this.commit({ fase: "carregando" });
     try {
       const instalador = await this.ui.getStorage();
@@ -277,7 +280,13 @@ export class DetalhesPedidoController {
         return { etapa: "imagens", numero: i + 1 };
       this.enviadas.set(item, fotos);
     }
-    return (await Pedido.finalizarPedido(pedido)) === "ok" ? undefined : { etapa: "finalizar" };
+    const fim = await Pedido.finalizarPedido(pedido, this.proximoPasso);
+    if (fim === "ok") {
+      this.proximoPasso = 1;
+      return undefined;
+    }
+    this.proximoPasso = fim.falhouNoPasso;
+    return { etapa: "finalizar" };
   }
 
   private commit(patch: Partial<DetalhesState>): void {
