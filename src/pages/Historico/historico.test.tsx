@@ -139,9 +139,15 @@ describe("history page against the platform", () => {
     expect(screen.getByText("Serviço Para instalar")).toBeInTheDocument();
     expect(screen.getAllByRole("listitem")).toHaveLength(7);
 
+    // The local stand-in may answer before a look at the screen: record the dialog as the stack shows it.
+    let sawLoading = false;
+    const unsubscribe = appStack.subscribe(() => {
+      if (appStack.getEntries().some((e) => e.kind === "dialog")) sawLoading = true;
+    });
     await userEvent.click(screen.getByRole("checkbox", { name: "Agrupar serviços" }));
-    expect(screen.getByText("Carregando")).toBeInTheDocument();
     await expect.poll(() => screen.queryByText("Carregando")).toBeNull();
+    unsubscribe();
+    expect(sawLoading).toBe(true);
     expect(screen.getByRole("checkbox", { name: "Agrupar serviços" })).toHaveAttribute(
       "aria-checked",
       "false",
