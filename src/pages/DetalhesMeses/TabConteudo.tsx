@@ -1,37 +1,14 @@
 // One month's tab: checks the connection, reads the month, and shows its total and its orders.
-import { useEffect, useState } from "react";
 import { config } from "../../config";
-import { debugPrint, errorText } from "../../debug";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { Utils } from "../../Utils/Utils";
-import { AMBAR_PREVISAO, AZUL_RECEBIDO, carregarMes, type Mes } from "./detalhesMes";
+import { AMBAR_PREVISAO, AZUL_RECEBIDO, carregarMes } from "./detalhesMes";
 import { ItemListTabConteudo } from "./ItemListTabConteudo";
 
-type Estado = { tipo: "carregando" } | { tipo: "pronto"; mes: Mes } | { tipo: "offline" };
-
 export function TabConteudo({ date }: { date: string }) {
-  const [estado, setEstado] = useState<Estado>({ tipo: "carregando" });
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      let online: boolean;
-      try {
-        online = await Utils.connectionChecker();
-      } catch (e) {
-        debugPrint(errorText(e));
-        return;
-      }
-      if (!alive) return;
-      if (!online) return setEstado({ tipo: "offline" });
-      const mes = await carregarMes(date);
-      if (alive) setEstado({ tipo: "pronto", mes });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [date]);
+  const estado = useOnlineLoad(() => carregarMes(date), date);
 
   if (estado.tipo === "offline") return <NoInternetPage />;
   if (estado.tipo === "carregando")
@@ -40,7 +17,7 @@ export function TabConteudo({ date }: { date: string }) {
         {Loading.carregando("#fff", 50)}
       </div>
     );
-  const { mes } = estado;
+  const mes = estado.valor;
   return (
     <div className="mes-conteudo" style={{ background: config.azulEscuro }}>
       <div

@@ -1,22 +1,19 @@
 // The installer's earnings: to receive, received, the advance notice, and the way to months and history.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { MdHistory, MdList } from "react-icons/md";
 import { config } from "../../config";
-import { debugPrint, errorText } from "../../debug";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
-import { Utils } from "../../Utils/Utils";
 import { HistoricoPage } from "../Historico/HistoricoPage";
 import { historicoDoInstalador } from "../Historico/historico";
-import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
+import { resumoDoHistorico } from "./financeiro";
 import { InfoContainer } from "./InfoContainer";
 import { ResumoMesesSheet } from "./ResumoMesesSheet";
 import "./financeiro.css";
-
-type Estado = { tipo: "carregando" } | { tipo: "pronto"; resumo: ResumoMeses } | { tipo: "offline" };
 
 function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
@@ -30,32 +27,12 @@ function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: st
 }
 
 export function FinanceiroPage() {
-  const [estado, setEstado] = useState<Estado>({ tipo: "carregando" });
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      let online: boolean;
-      try {
-        online = await Utils.connectionChecker();
-      } catch (e) {
-        debugPrint(errorText(e));
-        return;
-      }
-      if (!alive) return;
-      if (!online) return setEstado({ tipo: "offline" });
-      const resumo = resumoDoHistorico(await historicoDoInstalador(true));
-      if (alive) setEstado({ tipo: "pronto", resumo });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const estado = useOnlineLoad(async () => resumoDoHistorico(await historicoDoInstalador(true)));
 
   let body: ReactNode;
   if (estado.tipo === "offline") body = <NoInternetPage />;
   else {
-    const resumo = estado.tipo === "pronto" ? estado.resumo : null;
+    const resumo = estado.tipo === "pronto" ? estado.valor : null;
     body = (
       <div className="fin-body">
         <nav className="fin-laterais">
