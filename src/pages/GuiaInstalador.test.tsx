@@ -1,27 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../components/test-stack";
-import { StackView } from "../navigation/StackView";
+import { describe, expect, it } from "vitest";
 import { appStack } from "../navigation/stack";
-import { replaceDeviceLayers } from "../platform/deviceLayers";
+import { recordOpenedLinks } from "../test/links";
 import { settings } from "../settings";
 import { GuiaInstalador } from "./GuiaInstalador";
 import { TERMOS_URL } from "./Home/TermoPage/TermoPage";
 
-let opened: string[] = [];
-let restore: () => void;
-
-beforeEach(() => {
-  opened = [];
-  restore = replaceDeviceLayers({ launcher: { open: (l) => (opened.push(l), Promise.resolve()) } });
-  emptyAppStack();
-  render(<StackView stack={appStack} />);
-});
-afterEach(() => {
-  restore();
-  emptyAppStack();
-});
+const opened = recordOpenedLinks();
 
 describe("guide page", () => {
   it("each guide card opens its document, the last the same terms as the terms page", async () => {

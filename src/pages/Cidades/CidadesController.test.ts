@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Instalador } from "../../models/Instalador";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
+import { storeInstaller } from "../../test/installer";
 
 const CARLOS = "(11) 98765-4321"; // São Paulo, Santos, Campinas
 const FABIO = "(21) 97777-7777"; // id 7: Niterói and Mesquita (RJ)
@@ -17,8 +18,7 @@ const deps: CidadesDeps = {
 };
 
 async function page(celular: string, estadoId: string | undefined): Promise<CidadesController> {
-  const [row] = await Instalador.getBy("celular", celular);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(celular);
   const c = new CidadesController(estadoId, deps);
   await c.buscaDados();
   return c;

@@ -2,12 +2,12 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
-import { Instalador } from "../../models/Instalador";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { DetalhesMesPage } from "./DetalhesMesPage";
 import { lerMes } from "./detalhesMes";
+import { storeInstaller } from "../../test/installer";
 
 const rec = (status: string, valor: unknown, data: unknown = "2021-03-05 10:00:00", pedido = 7) => ({
   status_requisicao: status,
@@ -70,8 +70,7 @@ describe("month details page", () => {
   beforeEach(async () => {
     await resetStandIn();
     emptyAppStack();
-    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
-    await Instalador.fromJson(r).setStorage();
+    await storeInstaller("(11) 98765-4321");
     render(<StackView stack={appStack} />);
   });
   afterEach(() => emptyAppStack());

@@ -2,11 +2,11 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
-import { Instalador } from "../../models/Instalador";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { injectFault, resetStandIn } from "../../test/standin";
 import { FinanceiroPage } from "./FinanceiroPage";
+import { storeInstaller } from "../../test/installer";
 
 const box = (name: string) => within(screen.getByRole("region", { name }));
 
@@ -14,8 +14,7 @@ describe("earnings page", () => {
   beforeEach(async () => {
     await resetStandIn();
     emptyAppStack();
-    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
-    await Instalador.fromJson(r).setStorage();
+    await storeInstaller("(11) 98765-4321");
     render(<StackView stack={appStack} />);
     act(() => void appStack.push(<p>shell</p>));
   });

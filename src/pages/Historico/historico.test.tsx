@@ -3,13 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
-import { Instalador } from "../../models/Instalador";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { contaStatus, FINALIZADOS, lerHistorico, PENDENTES, somaStatus } from "./historico";
 import { HistoricoController, type HistoricoDeps } from "./HistoricoController";
 import { HistoricoPage } from "./HistoricoPage";
+import { storeInstaller } from "../../test/installer";
 
 const row = (id: number, nome: string, status: string, valor: unknown = 10) => ({
   pedido_id: id,
@@ -123,8 +123,7 @@ describe("history page against the platform", () => {
   beforeEach(async () => {
     await resetStandIn();
     emptyAppStack();
-    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
-    await Instalador.fromJson(r).setStorage();
+    await storeInstaller("(11) 98765-4321");
     render(<StackView stack={appStack} />);
   });
   afterEach(() => emptyAppStack());
@@ -178,8 +177,7 @@ describe("history page mounted twice in a row", () => {
   it("a page whose first mount was undone still loads its list", async () => {
     await resetStandIn();
     emptyAppStack();
-    const [r] = await Instalador.getBy("celular", "(11) 98765-4321");
-    await Instalador.fromJson(r).setStorage();
+    await storeInstaller("(11) 98765-4321");
     render(
       <StrictMode>
         <StackView stack={appStack} />

@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
-import { Instalador } from "../../models/Instalador";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
@@ -10,6 +9,7 @@ import { Home } from "./Home";
 import { HomeController, type HomeClock } from "./HomeController";
 import { homeDialogs, homeServices } from "./homeServices";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
+import { storeInstaller } from "../../test/installer";
 
 // The idle screen loads its own data; these tests are about the home around it.
 vi.mock("./TelaSemServico/TelaSemServico", () => ({
@@ -20,8 +20,7 @@ const CARLOS = "(11) 98765-4321";
 const FABIO = "(21) 97777-7777";
 
 async function login(celular: string) {
-  const [row] = await Instalador.getBy("celular", celular);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(celular);
 }
 
 /** A timer that only fires by hand. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Instalador } from "../../models/Instalador";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { MarcasController, primeiroNome, type MarcasDeps } from "./MarcasController";
+import { storeInstaller } from "../../test/installer";
 
 const CARLOS = "(11) 98765-4321"; // id 5: Ventura and Frescor
 
@@ -17,8 +17,7 @@ const deps: MarcasDeps = {
 };
 
 async function page(): Promise<MarcasController> {
-  const [row] = await Instalador.getBy("celular", CARLOS);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(CARLOS);
   const c = new MarcasController(deps);
   await c.getMarcas();
   return c;

@@ -10,6 +10,7 @@ import {
   TEXTO_ERRO_ENVIO,
   type InicioDeps,
 } from "./InicioController";
+import { storeInstaller } from "../../../test/installer";
 
 const DIEGO = "(31) 93333-3333"; // status 3, no accreditation yet
 
@@ -78,8 +79,7 @@ const posts = async (path: string) =>
 
 beforeEach(async () => {
   await resetStandIn();
-  const [row] = await Instalador.getBy("celular", DIEGO);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(DIEGO);
 });
 
 describe("checklist", () => {

@@ -3,18 +3,17 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../../components/test-stack";
 import { Homologacao } from "../../../models/Homologacao";
-import { Instalador } from "../../../models/Instalador";
 import { StackView } from "../../../navigation/StackView";
 import { appStack } from "../../../navigation/stack";
 import { received, resetStandIn } from "../../../test/standin";
 import { NaoHomologadoPage } from "./NaoHomologadoPage";
+import { storeInstaller } from "../../../test/installer";
 
 const DIEGO = "(31) 93333-3333"; // status 3, nothing sent
 const ELISA = "(11) 94444-4444"; // status 4, documents sent
 
 async function login(celular: string) {
-  const [row] = await Instalador.getBy("celular", celular);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(celular);
 }
 
 const queries = async () =>

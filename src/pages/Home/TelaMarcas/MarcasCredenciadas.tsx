@@ -12,7 +12,7 @@ import {
   type MarcasServices,
 } from "./MarcasCredenciadasController";
 
-const services: MarcasServices = {
+export const marcasServices: MarcasServices = {
   getStorage: () => Instalador.getStorage(),
   getMarcas: () => Marca.getMarcas(),
   saveMarcasInstalador: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
@@ -24,7 +24,7 @@ const dialogs: MarcasDialogs = {
 };
 
 export function MarcasCredenciadas({ onSaveMarcas }: { onSaveMarcas: () => void }) {
-  const [ctl] = useState(() => new MarcasCredenciadasController(services, dialogs, onSaveMarcas));
+  const [ctl] = useState(() => new MarcasCredenciadasController(marcasServices, dialogs, onSaveMarcas));
   useEffect(() => void ctl.getMarcas(), [ctl]);
   const s = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
   return (

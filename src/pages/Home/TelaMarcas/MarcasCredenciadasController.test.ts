@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
-import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { injectFault, received, resetStandIn } from "../../../test/standin";
 import {
   MarcasCredenciadasController,
   TEXTO_ERRO_MARCAS,
   marcarMarca,
   type MarcasDialogs,
-  type MarcasServices,
 } from "./MarcasCredenciadasController";
+import { marcasServices } from "./MarcasCredenciadas";
+import { storeInstaller } from "../../../test/installer";
 
-const services: MarcasServices = {
-  getStorage: () => Instalador.getStorage(),
-  getMarcas: () => Marca.getMarcas(),
-  saveMarcasInstalador: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
-};
+const services = marcasServices;
 
 let log: string[];
 const dialogs: MarcasDialogs = {
@@ -27,8 +22,7 @@ const dialogs: MarcasDialogs = {
 };
 
 async function aberta(): Promise<MarcasCredenciadasController> {
-  const [row] = await Instalador.getBy("celular", "(21) 97777-7777"); // Fabio, no brand yet
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller("(21) 97777-7777"); // Fabio, no brand yet
   const ctl = new MarcasCredenciadasController(services, dialogs, () => log.push("onSaveMarcas"));
   await ctl.getMarcas();
   return ctl;

@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
-import { Instalador } from "../../../models/Instalador";
 import { resetStandIn } from "../../../test/standin";
 import { diaDoMomento } from "./agenda";
 import { agendaServices } from "./agendaServices";
 import { dataDe, somaDias } from "./calendario";
 import { TelaSemServico } from "./TelaSemServico";
 import { TelaSemServicoController, type AgendaClock, type AgendaDialogs } from "./TelaSemServicoController";
+import { storeInstaller } from "../../../test/installer";
 
 const CARLOS = "(11) 98765-4321"; // status 5 with brands and an accepted order
 
@@ -23,8 +23,7 @@ const dialogs: AgendaDialogs = {
 
 beforeEach(async () => {
   await resetStandIn();
-  const [row] = await Instalador.getBy("celular", CARLOS);
-  await Instalador.fromJson(row).setStorage();
+  await storeInstaller(CARLOS);
 });
 
 it("the calendar highlights the day the list and the add-task button are for, also when today is selected after a tap", async () => {
