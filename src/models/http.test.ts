@@ -7,6 +7,8 @@ import {
   getMap,
   guarded,
   path,
+  readList,
+  readMap,
   sendForm,
   setRequestTimeouts,
 } from "./http";
@@ -136,5 +138,28 @@ describe("answers", () => {
 
   it("a real answer without charset is read as Latin-1", async () => {
     expect(await guarded("Erro: ", "F", { method: "GET", url: api("__latin1") })).toBe("São");
+  });
+});
+
+describe("results", () => {
+  it.each([
+    ["an answered empty list is ok", null, true],
+    ["an empty body is a failure", "empty", false],
+    ["an HTML page is a failure", "html", false],
+    ["a map where a list is expected is a failure", "500json", false],
+  ] as const)("%s", async (_name, fault, ok) => {
+    const url = fault ? api("configuracao") : api(filter("instalador", [["id", 999]]));
+    if (fault) await injectFault("configuracao", fault);
+    const r = await readList(url, "Erro: ");
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect(r.value).toEqual([]);
+    expect(debugLines()).toHaveLength(ok ? 0 : 1);
+  });
+
+  it("a time-out is a failure, not an empty map", async () => {
+    setRequestTimeouts(300, 300);
+    await injectFault("configuracao", "hang");
+    const r = await readMap(api("configuracao"), "Erro: ");
+    expect(r.ok).toBe(false);
   });
 });

@@ -165,6 +165,24 @@ function checkKind(value: Json, expect: "list" | "map" | undefined): void {
     throw new KindError("um mapa");
 }
 
+/**
+ * What a read or write came to: the checked answer, or a failure (no answer, not JSON, wrong kind, time-out).
+ * Flows that act on an answer use it to tell "the server answered empty" from "the call failed".
+ */
+export type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** Sends one request, checks its kind; on failure writes one debug line (text + error). Never throws. */
+export async function attempt(debugText: string, req: Request, expect?: "list" | "map"): Promise<Result<Json>> {
+  try {
+    const value = await send(req);
+    checkKind(value, expect);
+    return { ok: true, value };
+  } catch (e) {
+    debugPrint(debugText + errorText(e));
+    return { ok: false, error: e };
+  }
+}
+
 /** The guard every call shares: the parsed answer, or one debug line (text + error) and the fallback. */
 export async function guarded<T>(
   debugText: string,
@@ -172,24 +190,44 @@ export async function guarded<T>(
   req: Request,
   expect?: "list" | "map",
 ): Promise<unknown> {
-  try {
-    const value = await send(req);
-    checkKind(value, expect);
-    return value;
-  } catch (e) {
-    debugPrint(debugText + errorText(e));
-    return fallback;
-  }
+  const r = await attempt(debugText, req, expect);
+  return r.ok ? r.value : fallback;
+}
+
+/** A read whose answer must be a list, as a result. */
+export async function readList(url: string, debugText: string): Promise<Result<unknown[]>> {
+  return (await attempt(debugText, { method: "GET", url }, "list")) as Result<unknown[]>;
+}
+
+/** A read whose answer must be a map, as a result. */
+export async function readMap(url: string, debugText: string): Promise<Result<JsonMap>> {
+  return (await attempt(debugText, { method: "GET", url }, "map")) as Result<JsonMap>;
+}
+
+/** A form write whose answer must be a map, as a result. */
+export async function writeForm(
+  method: "POST" | "PUT",
+  url: string,
+  form: FormBody,
+  debugText: string,
+  upload = false,
+): Promise<Result<JsonMap>> {
+  return (await attempt(debugText, { method, url, form, upload }, "map")) as Result<JsonMap>;
+}
+
+/** The answer of a result, or the fallback when it failed. */
+export function orElse<T>(r: Result<T>, fallback: T): T {
+  return r.ok ? r.value : fallback;
 }
 
 /** A read whose answer must be a list; `[]` on any failure. */
 export async function getList(url: string, debugText: string): Promise<unknown[]> {
-  return (await guarded(debugText, [], { method: "GET", url }, "list")) as unknown[];
+  return orElse(await readList(url, debugText), []);
 }
 
 /** A read whose answer must be a map; `{}` on any failure. */
 export async function getMap(url: string, debugText: string): Promise<JsonMap> {
-  return (await guarded(debugText, {}, { method: "GET", url }, "map")) as JsonMap;
+  return orElse(await readMap(url, debugText), {});
 }
 
 /** A form write whose answer must be a map; `{}` on any failure. */
@@ -200,7 +238,7 @@ export async function sendForm(
   debugText: string,
   upload = false,
 ): Promise<JsonMap> {
-  return (await guarded(debugText, {}, { method, url, form, upload }, "map")) as JsonMap;
+  return orElse(await writeForm(method, url, form, debugText, upload), {});
 }
 
 /** Reads a key of an answer as a map, or undefined. */
