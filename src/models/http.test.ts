@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   api,
   decodeBody,
+  encodeForm,
+  encodeFormBytes,
+  encodeFormComponent,
   filter,
   getList,
   getMap,
@@ -68,6 +71,74 @@ describe("form bodies", () => {
     expect(answer).toEqual({});
     expect(await received()).toHaveLength(0);
     expect(debugLines()).toEqual(["Erro ao salvar: MissingFieldError: campo ausente: nome"]);
+  });
+});
+
+describe("form encoder fast path", () => {
+  // A small fixed generator, so a failure can be replayed.
+  function randomText(seed: number, length: number, maxUnit: number): string {
+    let x = seed;
+    const units: number[] = [];
+    for (let i = 0; i < length; i++) {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      units.push(x % (maxUnit + 1));
+    }
+    return String.fromCharCode(...units);
+  }
+
+  it("gives the byte walk's output for every single byte value and every code unit", () => {
+    for (let u = 0; u <= 0xffff; u++) {
+      const s = String.fromCharCode(u);
+      if (encodeFormComponent(s) !== encodeFormBytes(s))
+        expect(encodeFormComponent(s)).toBe(encodeFormBytes(s));
+    }
+  });
+
+  it.each([
+    ["random bytes", 0xff],
+    ["random UTF-16 with surrogates", 0xffff],
+  ])("gives the byte walk's output on %s", (_n, maxUnit) => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const s = randomText(seed, 64, maxUnit);
+      expect(encodeFormComponent(s)).toBe(encodeFormBytes(s));
+    }
+  });
+
+  it.each([
+    ["ç", "%C3%A7"],
+    ["ã", "%C3%A3"],
+    ["&", "%26"],
+    ["=", "%3D"],
+    ["+", "%2B"],
+    ["~", "~"],
+    ["*", "%2A"],
+    ["'", "%27"],
+    ["(", "%28"],
+    [")", "%29"],
+    ["!", "%21"],
+    [" ", "+"],
+    ["Az09-._~", "Az09-._~"],
+    ["😀", "%F0%9F%98%80"],
+    // TextEncoder writes a lone surrogate as U+FFFD, whichever half and wherever it stands.
+    ["\ud800", "%EF%BF%BD"],
+    ["a\udc00b", "a%EF%BF%BDb"],
+    ["x\ud83d", "x%EF%BF%BD"],
+    ["\ude00\ud83d", "%EF%BF%BD%EF%BF%BD"],
+    ["ç \ud800(", "%C3%A7+%EF%BF%BD%28"],
+  ])("%j is written as %s, as the byte walk writes it", (text, want) => {
+    expect(encodeFormComponent(text)).toBe(want);
+    expect(encodeFormBytes(text)).toBe(want);
+  });
+
+  it("a whole body with a base64 document matches the byte walk", () => {
+    const doc = btoa(randomText(7, 30_000, 0xff));
+    const body = [
+      ["nome_cliente", "Elisa Conceição (poupança)"],
+      ["file_dados_bancarios", doc],
+    ] as const;
+    expect(encodeForm(body)).toBe(
+      body.map(([k, v]) => `${encodeFormBytes(k)}=${encodeFormBytes(v)}`).join("&"),
+    );
   });
 });
 

@@ -53,7 +53,8 @@ export function numText(n: number | null | undefined): string {
 
 const unreserved = /[A-Za-z0-9\-._~]/;
 
-function encodeFormComponent(s: string): string {
+/** The reference form: every UTF-8 byte on its own (TextEncoder writes a lone surrogate as U+FFFD). */
+export function encodeFormBytes(s: string): string {
   let out = "";
   for (const byte of new TextEncoder().encode(s)) {
     const ch = String.fromCharCode(byte);
@@ -62,6 +63,30 @@ function encodeFormComponent(s: string): string {
     else out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
   }
   return out;
+}
+
+// encodeURIComponent also leaves ! ' ( ) * alone and writes the space as %20.
+const notUnreserved: Record<string, string> = {
+  "%20": "+",
+  "!": "%21",
+  "'": "%27",
+  "(": "%28",
+  ")": "%29",
+  "*": "%2A",
+};
+
+/**
+ * Same bytes as `encodeFormBytes`, fast enough for megabytes of base64. encodeURIComponent refuses a
+ * lone surrogate (URIError); such text takes the byte walk.
+ */
+export function encodeFormComponent(s: string): string {
+  let uri: string;
+  try {
+    uri = encodeURIComponent(s);
+  } catch {
+    return encodeFormBytes(s);
+  }
+  return uri.replace(/%20|[!'()*]/g, (m) => notUnreserved[m]);
 }
 
 export class MissingFieldError extends Error {
@@ -169,10 +194,15 @@ function checkKind(value: Json, expect: "list" | "map" | undefined): void {
  * What a read or write came to: the checked answer, or a failure (no answer, not JSON, wrong kind, time-out).
  * Flows that act on an answer use it to tell "the server answered empty" from "the call failed".
  */
-export type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+export type Result<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 /** Sends one request, checks its kind; on failure writes one debug line (text + error). Never throws. */
-export async function attempt(debugText: string, req: Request, expect?: "list" | "map"): Promise<Result<Json>> {
+export async function attempt(
+  debugText: string,
+  req: Request,
+  expect?: "list" | "map",
+): Promise<Result<Json>> {
   try {
     const value = await send(req);
     checkKind(value, expect);
