@@ -1,6 +1,8 @@
 // The one request layer: every server call names its method, URL, body, debug text and fallback here.
 import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
+import { deviceLayers } from "../platform/deviceLayers";
+import type { TransportAnswer } from "../platform/transport";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -142,8 +144,16 @@ export interface Request {
   upload?: boolean;
 }
 
-/** Sends one request and returns the answer's text; throws on any failure. The status code is not read. */
-export async function sendText(req: Request): Promise<string> {
+/**
+ * The time-out of an upload: never under the upload floor (60 s), and twice what the body takes at
+ * 1 Mbit/s, so that five documents (about 21 MB) still go through on a slow mobile link.
+ */
+export function uploadTimeoutMs(bodyBytes: number): number {
+  return Math.max(timeouts.uploadMs, Math.ceil((bodyBytes * 8 * 2) / 1000));
+}
+
+/** Sends one request through the platform's transport; throws on any failure. The status code is not read. */
+async function exchange(req: Request): Promise<TransportAnswer> {
   const headers: Record<string, string> = {};
   let body: string | undefined;
   if (req.form) {
@@ -153,16 +163,22 @@ export async function sendText(req: Request): Promise<string> {
     body = req.text;
     headers["Content-Type"] = "text/plain; charset=utf-8";
   }
-  const res = await fetch(req.url, {
-    method: req.method,
-    headers,
-    body,
-    signal: AbortSignal.timeout(req.upload ? timeouts.uploadMs : timeouts.normalMs),
-    credentials: "omit",
-    cache: "no-store",
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return decodeBody(bytes, res.headers.get("content-type"));
+  // The form encoder writes ASCII only, so the text's length is the body's size in bytes.
+  const timeoutMs = req.upload ? uploadTimeoutMs(body?.length ?? 0) : timeouts.normalMs;
+  return deviceLayers().transport.send({ method: req.method, url: req.url, headers, body, timeoutMs });
+}
+
+/** Sends one request and returns the answer's text; throws on any failure. The status code is not read. */
+export async function sendText(req: Request): Promise<string> {
+  const answer = await exchange(req);
+  switch (answer.kind) {
+    case "bytes":
+      return decodeBody(answer.bytes, answer.contentType);
+    case "text":
+      return answer.text;
+    case "parsed":
+      return typeof answer.value === "string" ? answer.value : JSON.stringify(answer.value);
+  }
 }
 
 /** An answer that is not JSON. Its message never quotes the answer, which goes to debug output. */
@@ -175,7 +191,14 @@ export class NotJsonError extends Error {
 
 /** Sends one request and parses the answer as JSON; throws on any failure. */
 export async function send(req: Request): Promise<Json> {
-  const text = await sendText(req);
+  const answer = await exchange(req);
+  if (answer.kind === "parsed") {
+    // The native plugins answer "" (or an error text) for an empty body and the raw text of a body they
+    // could not parse: a string from them is never taken as an answer.
+    if (typeof answer.value === "string" || answer.value === undefined) throw new NotJsonError();
+    return answer.value;
+  }
+  const text = answer.kind === "text" ? answer.text : decodeBody(answer.bytes, answer.contentType);
   try {
     return JSON.parse(text) as Json;
   } catch {

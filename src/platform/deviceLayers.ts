@@ -10,6 +10,7 @@ import {
 import { nativeLauncher, webLauncher, type LinkLauncher } from "./links";
 import { canvasRecompressor, type ImageRecompressor } from "./imageCompress";
 import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
+import { fetchTransport, nativeTransport, type Transport } from "./transport";
 
 export interface DeviceLayers {
   media: MediaCapture;
@@ -18,6 +19,7 @@ export interface DeviceLayers {
   launcher: LinkLauncher;
   recompressor: ImageRecompressor;
   storage: DeviceStorage;
+  transport: Transport;
 }
 
 /** The browser build's shared storage: empty until something adds files (the kit page, tests). */
@@ -34,6 +36,7 @@ export function deviceLayers(): DeviceLayers {
     launcher: native ? nativeLauncher : webLauncher,
     recompressor: canvasRecompressor,
     storage: native ? capacitorStorage : webStorage,
+    transport: native ? nativeTransport : fetchTransport,
     ...replaced,
   };
 }
