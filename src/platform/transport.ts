@@ -114,9 +114,11 @@ export function capacitorTransport(http: NativeHttp, platform: "android" | "ios"
       });
       try {
         const res = await Promise.race([
-          http.request(options).catch((e: unknown) => {
-            throw new NativeRequestError((e as { code?: unknown } | null)?.code);
-          }),
+          Promise.resolve()
+            .then(() => http.request(options))
+            .catch((e: unknown) => {
+              throw new NativeRequestError((e as { code?: unknown } | null)?.code);
+            }),
           expired,
         ]);
         return readNativeAnswer(res, platform);
