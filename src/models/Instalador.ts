@@ -11,6 +11,7 @@ import {
   orElse,
   numText,
   path,
+  readList,
   send,
   sendForm,
   sendText,
@@ -539,8 +540,13 @@ export class Instalador {
   }
 
   /** The installer's served cities, each with "id" (the city's) and "cidade". */
-  static getCidadesDoInstalador(id: number | undefined): Promise<unknown[]> {
-    return getList(
+  static async getCidadesDoInstalador(id: number | undefined): Promise<unknown[]> {
+    return orElse(await Instalador.lerCidadesDoInstalador(id), []);
+  }
+
+  /** The same read as a result: a page whose save replaces the list must not take a failure for none. */
+  static lerCidadesDoInstalador(id: number | undefined): Promise<Result<unknown[]>> {
+    return readList(
       api(filter("instalador-cidades", [["instalador_id", numText(id)]])),
       "Erro no getCidadesDoInstalador: ",
     );
