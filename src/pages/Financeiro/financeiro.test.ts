@@ -56,6 +56,7 @@ describe("earnings amounts", () => {
     ["a street number S/N", { numero: "S/N" }],
     ["a commission as text", { comissao: "10" }],
     ["a city id that is no number", { cidade_id: "x", id: "abc" }],
+    ["nulls in the fields it does not read", { numero: null, comissao: null, nome_cliente: null, cep: null }],
   ])("%s does not keep a record out of the month summary", (_n, extra) => {
     const records = [rec("Pago", 10), { ...rec("Aceito", 7), ...extra }, rec("Pago", 5)];
     expect(resumoDoHistorico(records).linhas).toEqual([{ mes: "MAR", total: 22 }]);

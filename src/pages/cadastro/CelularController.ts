@@ -19,8 +19,9 @@ export interface CelularDeps {
 }
 
 /**
- * Whether the answer holds an installer: a list by its length, a map or a non-empty text always
- * (the server has no other way to name one); null when it cannot tell (null, a number, "").
+ * Whether the number is taken: a list by its length; a map (an installer, or the server's own error)
+ * and a non-empty text count as taken, so that no such answer opens the way to a second registration.
+ * Null when the answer says nothing (null, a number, "").
  */
 export function celularUsado(answer: unknown): boolean | null {
   if (Array.isArray(answer)) return answer.length > 0;
