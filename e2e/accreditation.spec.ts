@@ -179,8 +179,8 @@ test("a status-3 installer sends the four documents and the bank details and see
     tipo_conta: "Poupança",
     cpf_cnpj_conta: "153.509.460-56",
   });
+  // Only the confirmed upload leaves a "documents sent" row.
   expect(await formsSent("POST", "instalador-historico")).toEqual([
-    { instalador_id: "3", instalador_status_id: "4" },
     { instalador_id: "3", instalador_status_id: "4" },
   ]);
 

@@ -5,9 +5,15 @@ import { Utils } from "../Utils/Utils";
 
 export type OnlineLoad<T> = { tipo: "carregando" } | { tipo: "pronto"; valor: T } | { tipo: "offline" };
 
-/** Runs `load` once the probe answers (again when `key` changes); a late answer after unmount is dropped. */
+/**
+ * Runs `load` once the probe answers (again when `key` changes, loading meanwhile); a late answer
+ * after unmount or for an older key is dropped.
+ */
 export function useOnlineLoad<T>(load: () => Promise<T>, key?: unknown): OnlineLoad<T> {
-  const [estado, setEstado] = useState<OnlineLoad<T>>({ tipo: "carregando" });
+  const [estado, setEstado] = useState<{ key: unknown; valor: OnlineLoad<T> }>({
+    key,
+    valor: { tipo: "carregando" },
+  });
   useEffect(() => {
     let alive = true;
     void (async () => {
@@ -19,9 +25,9 @@ export function useOnlineLoad<T>(load: () => Promise<T>, key?: unknown): OnlineL
         return;
       }
       if (!alive) return;
-      if (!online) return setEstado({ tipo: "offline" });
+      if (!online) return setEstado({ key, valor: { tipo: "offline" } });
       const valor = await load();
-      if (alive) setEstado({ tipo: "pronto", valor });
+      if (alive) setEstado({ key, valor: { tipo: "pronto", valor } });
     })();
     return () => {
       alive = false;
@@ -29,5 +35,5 @@ export function useOnlineLoad<T>(load: () => Promise<T>, key?: unknown): OnlineL
     // `load` is the caller's closure over `key`; only `key` says when to load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return estado;
+  return estado.key === key ? estado.valor : { tipo: "carregando" };
 }

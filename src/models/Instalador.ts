@@ -2,7 +2,22 @@
 import { debugPrint, errorText } from "../debug";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
-import { api, filter, guarded, getList, numText, path, send, sendForm, sendText, type JsonMap } from "./http";
+import {
+  api,
+  attempt,
+  filter,
+  getList,
+  isMap,
+  orElse,
+  numText,
+  path,
+  readList,
+  send,
+  sendForm,
+  sendText,
+  type JsonMap,
+  type Result,
+} from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
 import { Localizacao } from "./Localizacao";
@@ -305,8 +320,12 @@ export class Instalador {
 
   // ---- server calls ----
 
-  /** Logs in; on success stores the answered installer (without password) and gives true. */
-  async verificaLogin(celular: string, senha: string): Promise<boolean> {
+  /**
+   * The login request, storing nothing: the installer the server accepted, "recusado" when its answer
+   * refuses the pair ("erro"), "falha" when no login could be read from it (no answer, not JSON, a
+   * time-out, null, no installer). Only a refusal means the credentials are wrong.
+   */
+  static async login(celular: string, senha: string): Promise<Instalador | "recusado" | "falha"> {
     try {
       const answer = await send({
         method: "POST",
@@ -318,26 +337,43 @@ export class Instalador {
       });
       if (answer === null) {
         debugPrint("erro ao verificar login");
-        return false;
+        return "falha";
       }
       const m = asMap(answer, "resposta do login");
       if (m.erro !== undefined && m.erro !== null) {
         debugPrint("Erro: " + textForm(m.erro));
-        return false;
+        return "recusado";
       }
       const logged = Instalador.fromJson(m);
       // An answer without an installer is no login: storing it would open the shell for nobody.
       if (logged.id === undefined) {
         debugPrint("Erro: resposta do login sem instalador");
-        return false;
+        return "falha";
       }
-      await logged.setSenha(senha);
-      await logged.setStorage();
+      return logged;
+    } catch (e) {
+      debugPrint("Erro na verificação do login: " + errorText(e));
+      return "falha";
+    }
+  }
+
+  /** Logs in; on success stores the answered installer (without password) and gives true. */
+  async verificaLogin(celular: string, senha: string): Promise<boolean> {
+    const logged = await Instalador.login(celular, senha);
+    if (!(logged instanceof Instalador)) return false;
+    try {
+      await logged.guardarLogin(senha);
       return true;
     } catch (e) {
       debugPrint("Erro na verificação do login: " + errorText(e));
       return false;
     }
+  }
+
+  /** Stores this accepted login as the logged-in installer; the password stays off the device. */
+  async guardarLogin(senha: string): Promise<void> {
+    await this.setSenha(senha);
+    await this.setStorage();
   }
 
   /**
@@ -434,6 +470,14 @@ export class Instalador {
     return getList(api(filter("instalador", [[fieldName, fieldValue]], operador)), "Erro no getBy: ");
   }
 
+  /** The same query, its answer as it came (any JSON) or a failure: for a check that acts on "none found". */
+  static consultaBy(fieldName: string, fieldValue: string): Promise<Result<unknown>> {
+    return attempt("Erro no getBy: ", {
+      method: "GET",
+      url: api(filter("instalador", [[fieldName, fieldValue]])),
+    });
+  }
+
   /**
    * Re-reads the installer by phone and stores it. Gives false, leaving the stored installer as it
    * was, when no record comes back, the record carries "erro" or it cannot be read, and stores
@@ -496,17 +540,37 @@ export class Instalador {
   }
 
   /** The installer's served cities, each with "id" (the city's) and "cidade". */
-  static getCidadesDoInstalador(id: number | undefined): Promise<unknown[]> {
-    return getList(
+  static async getCidadesDoInstalador(id: number | undefined): Promise<unknown[]> {
+    return orElse(await Instalador.lerCidadesDoInstalador(id), []);
+  }
+
+  /** The same read as a result: a page whose save replaces the list must not take a failure for none. */
+  static lerCidadesDoInstalador(id: number | undefined): Promise<Result<unknown[]>> {
+    return readList(
       api(filter("instalador-cidades", [["instalador_id", numText(id)]])),
       "Erro no getCidadesDoInstalador: ",
     );
   }
 
   /** Saves the served cities: a JSON list of {"cidade_id","instalador_id"} with both ids as texts. */
-  static salvarCidadesDoInstalador(cidades: readonly number[], instaladorId: number | undefined) {
+  static async salvarCidadesDoInstalador(cidades: readonly number[], instaladorId: number | undefined) {
+    return orElse(await Instalador.enviaCidades(cidades, instaladorId), []);
+  }
+
+  /**
+   * The same save, for a flow that acts on its outcome: true when the server answered a list or a map
+   * without "erro"; false for no answer, one that is not JSON or not such a value, or an "erro".
+   */
+  static async gravarCidadesDoInstalador(cidades: readonly number[], instaladorId: number | undefined) {
+    const r = await Instalador.enviaCidades(cidades, instaladorId);
+    if (!r.ok) return false;
+    if (Array.isArray(r.value)) return true;
+    return isMap(r.value) && (r.value.erro === undefined || r.value.erro === null);
+  }
+
+  private static enviaCidades(cidades: readonly number[], instaladorId: number | undefined) {
     const batch = cidades.map((c) => ({ cidade_id: String(c), instalador_id: numText(instaladorId) }));
-    return guarded("Erro ao salvar as cidades do instalador: ", [], {
+    return attempt("Erro ao salvar as cidades do instalador: ", {
       method: "POST",
       url: api("instalador-cidades"),
       text: JSON.stringify(batch),

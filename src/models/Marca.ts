@@ -1,6 +1,6 @@
 // A brand of the platform's catalogue, with the tick a brand checklist sets in memory.
 import { debugPrint, errorText } from "../debug";
-import { api, guarded, type JsonMap } from "./http";
+import { api, orElse, readList, type JsonMap, type Result } from "./http";
 import { asMap, optInt, optText } from "./values";
 
 export class Marca {
@@ -24,19 +24,33 @@ export class Marca {
   }
 
   /** The catalogue in the server's order, all unticked; [] when any row cannot be read. */
-  static getMarcas(): Promise<Marca[]> {
-    return readAll("Erro no getMarcas: ", api("marca"), (r) => Marca.fromJson(r));
+  static async getMarcas(): Promise<Marca[]> {
+    return orElse(await Marca.lerMarcas(), []);
+  }
+
+  /** The catalogue as a result: a failed read, or one unreadable row, is a failure, not an empty catalogue. */
+  static lerMarcas(): Promise<Result<Marca[]>> {
+    return readAllResult("Erro no getMarcas: ", api("marca"), (r) => Marca.fromJson(r));
+  }
+}
+
+/** A list read into records, all or nothing: a failed read or one unreadable row is a failure (one debug line). */
+export async function readAllResult<T>(
+  debugText: string,
+  url: string,
+  read: (row: unknown) => T,
+): Promise<Result<T[]>> {
+  const list = await readList(url, debugText);
+  if (!list.ok) return list;
+  try {
+    return { ok: true, value: list.value.map(read) };
+  } catch (e) {
+    debugPrint(debugText + errorText(e));
+    return { ok: false, error: e };
   }
 }
 
 /** A list read into records, all or nothing: one unreadable row gives [] and one debug line. */
 export async function readAll<T>(debugText: string, url: string, read: (row: unknown) => T): Promise<T[]> {
-  const list = (await guarded(debugText, null, { method: "GET", url }, "list")) as unknown[] | null;
-  if (list === null) return [];
-  try {
-    return list.map(read);
-  } catch (e) {
-    debugPrint(debugText + errorText(e));
-    return [];
-  }
+  return orElse(await readAllResult(debugText, url, read), []);
 }

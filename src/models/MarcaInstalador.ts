@@ -1,6 +1,6 @@
 // The link between one installer and one brand, and the batch save of the ticked brands.
-import { api, filter, guarded, numText, type JsonMap } from "./http";
-import { readAll, type Marca } from "./Marca";
+import { api, filter, guarded, numText, orElse, type JsonMap, type Result } from "./http";
+import { readAllResult, type Marca } from "./Marca";
 import { asMap, optInt, optText } from "./values";
 
 export class MarcaInstalador {
@@ -25,8 +25,13 @@ export class MarcaInstalador {
   }
 
   /** The installer's brand links; [] when none, on failure, or when any row cannot be read. */
-  static getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
-    return readAll(
+  static async getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
+    return orElse(await MarcaInstalador.lerMarcasByInstaladorId(instaladorId), []);
+  }
+
+  /** The same links as a result: a failed read, or one unreadable row, is a failure, not "no brand". */
+  static lerMarcasByInstaladorId(instaladorId: number | undefined): Promise<Result<MarcaInstalador[]>> {
+    return readAllResult(
       "Erro no getMarcasByInstaladorId: ",
       api(filter("instalador-marca", [["instalador_id", numText(instaladorId)]])),
       (r) => MarcaInstalador.fromJson(r),

@@ -8,10 +8,13 @@ import {
   guarded,
   isMap,
   numText,
+  orElse,
   path,
+  readList,
   sendForm,
   type JsonMap,
   type Request,
+  type Result,
 } from "./http";
 import { base64, compressPhoto, fileName, readBytes, type AppFile } from "./files";
 import type { Instalador } from "./Instalador";
@@ -235,11 +238,19 @@ export class Pedido {
     );
   }
 
-  static getHistoricoRequisicaoByIdInstalador(
+  static async getHistoricoRequisicaoByIdInstalador(
     instaladorId: number | undefined,
     agrupar: boolean,
   ): Promise<unknown[]> {
-    return getList(
+    return orElse(await Pedido.lerHistoricoRequisicaoByIdInstalador(instaladorId, agrupar), []);
+  }
+
+  /** The same history as a result: a failed read must not show as zero earnings and no service. */
+  static lerHistoricoRequisicaoByIdInstalador(
+    instaladorId: number | undefined,
+    agrupar: boolean,
+  ): Promise<Result<unknown[]>> {
+    return readList(
       api(path`pedido-requisicao-historico/${numText(instaladorId)}/${agrupar ? "true" : "false"}`),
       "Erro no getHistoricoRequisicaoByIdInstalador: ",
     );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { appStack, type PageStack } from "./stack";
 
 export interface PageContextValue {
@@ -18,6 +18,28 @@ export function usePage(): { id: number; close: (value?: unknown) => boolean; is
     close: (value?: unknown) => stack.close(id, value),
     isOpen: () => stack.isOpen(id),
   };
+}
+
+/** Asked before acting on an answer that may come late: false once the asker is gone. */
+export type StillOpen = () => boolean;
+
+/**
+ * The one "still open" check of every page: true while the calling component is mounted and its entry
+ * is on the stack (a closed page answers false at once, before React unmounts it). The function is
+ * stable, so a controller made once can keep it. Outside a stack (a component drawn alone) only the
+ * mount counts.
+ */
+export function useStillOpen(): StillOpen {
+  const ctx = useContext(PageContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [stillOpen] = useState<StillOpen>(() => () => mounted.current && (!ctx || ctx.stack.isOpen(ctx.id)));
+  return stillOpen;
 }
 
 /** Told when a full page starts (true) or stops (false) covering this page. */

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageStack } from "./stack";
 import { StackView } from "./StackView";
-import { PageContext, useCoverNotice, usePage } from "./PageContext";
+import { PageContext, useCoverNotice, usePage, useStillOpen, type StillOpen } from "./PageContext";
 import { useContext } from "react";
 
 function Ticking({ label, ticks }: { label: string; ticks: string[] }) {
@@ -196,5 +196,37 @@ describe("cover notices", () => {
     });
     act(() => void stack.close(p.id));
     expect(log).toEqual([true, false]);
+  });
+});
+
+describe("still open", () => {
+  function Asker({ keep }: { keep: (f: StillOpen) => void }) {
+    keep(useStillOpen());
+    return <p>pergunta</p>;
+  }
+
+  it("holds while the page is covered, and ends the moment its page closes", () => {
+    act(() => void stack.push(<p>inicio</p>));
+    let stillOpen!: StillOpen;
+    let page!: { id: number };
+    act(() => {
+      page = stack.push(<Asker keep={(f) => (stillOpen = f)} />);
+    });
+    act(() => {
+      stack.push(<p>carregando</p>, { kind: "dialog" });
+      stack.push(<p>outra</p>);
+    });
+    expect(stillOpen()).toBe(true);
+    stack.close(page.id);
+    // The stack answers at once, before React has unmounted the page.
+    expect(stillOpen()).toBe(false);
+  });
+
+  it("outside a stack, a component is open while it is mounted", () => {
+    let stillOpen!: StillOpen;
+    const r = render(<Asker keep={(f) => (stillOpen = f)} />);
+    expect(stillOpen()).toBe(true);
+    r.unmount();
+    expect(stillOpen()).toBe(false);
   });
 });

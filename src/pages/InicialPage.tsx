@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { DefaultButton } from "../components/buttons/DefaultButton";
 import { Instalador } from "../models/Instalador";
-import { usePage } from "../navigation/PageContext";
+import { useStillOpen } from "../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
 import { platformName } from "../platform/platform";
 import { preferences } from "../platform/preferences";
@@ -83,8 +83,8 @@ function Welcome() {
 }
 
 export function InicialPage() {
-  const page = usePage();
-  const [controller] = useState(() => new StartController(startDeps(page.isOpen)));
+  const stillOpen = useStillOpen();
+  const [controller] = useState(() => new StartController(startDeps(stillOpen)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     void controller.start();

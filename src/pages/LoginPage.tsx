@@ -5,23 +5,28 @@ import { Loading } from "../components/Loading";
 import { MessageDialog } from "../components/MessageDialog";
 import { SolidInput } from "../components/SolidInput";
 import { SidebarLayout } from "../components/sidebar/SidebarLayout";
-import { LoginController, loginAccepted, type LoginDeps } from "./LoginPageController";
+import { useStillOpen, type StillOpen } from "../navigation/PageContext";
+import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "./LoginPageBar";
 import { RecuperacaoSenha } from "./RecuperacaoSenha";
 import "./LoginPage.css";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 
-export const loginDeps: LoginDeps = {
-  verificaLogin: loginAccepted,
-  showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-  hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-  showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-  openShell: () => config.replaceStack(<SidebarLayout />),
-};
+export function loginDeps(stillOpen: StillOpen): LoginDeps {
+  return {
+    entrar,
+    showLoading: (owner) => void Loading.neverSatisfied(owner, true),
+    hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
+    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
+    openShell: () => config.replaceStack(<SidebarLayout />),
+    stillOpen,
+  };
+}
 
 export function LoginPage() {
-  const [controller] = useState(() => new LoginController(loginDeps));
+  const stillOpen = useStillOpen();
+  const [controller] = useState(() => new LoginController(loginDeps(stillOpen)));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <main className="entry-page" style={{ background: config.cinzaclaro }}>

@@ -2,17 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Instalador } from "../models/Instalador";
 import { injectFault, resetStandIn } from "../test/standin";
-import { LoginController, loginAccepted, type LoginDeps } from "./LoginPageController";
+import { setRequestTimeouts } from "../models/http";
+import {
+  LoginController,
+  entrar,
+  TEXTO_CREDENCIAIS,
+  TEXTO_SEM_CONEXAO,
+  type LoginAnswer,
+  type LoginDeps,
+} from "./LoginPageController";
 
 const PHONE = "(11) 98765-4321";
 const PASSWORD = "senha123";
 
-function controller(verificaLogin: LoginDeps["verificaLogin"]) {
+const ACEITO: LoginAnswer = { tipo: "aceito", guardar: () => Promise.resolve() };
+const RECUSADO: LoginAnswer = { tipo: "recusado" };
+
+function controller(entrarFn: LoginDeps["entrar"], open = () => true) {
   const events: string[] = [];
   const deps: LoginDeps = {
-    verificaLogin: (c, s) => {
+    entrar: (c, s) => {
       events.push("login");
-      return verificaLogin(c, s);
+      return entrarFn(c, s);
     },
     showLoading: () => events.push("loading on"),
     hideLoading: () => events.push("loading off"),
@@ -21,6 +32,7 @@ function controller(verificaLogin: LoginDeps["verificaLogin"]) {
       return Promise.resolve("ok");
     },
     openShell: () => events.push("shell"),
+    stillOpen: open,
   };
   return { c: new LoginController(deps), events };
 }
@@ -31,7 +43,7 @@ describe("validation", () => {
     ["an empty password", PHONE, "", false, true],
     ["both wrong", "", "", true, true],
   ])("%s marks only its input(s) and sends nothing", async (_n, phone, password, phoneErr, passwordErr) => {
-    const { c, events } = controller(() => Promise.resolve(true));
+    const { c, events } = controller(() => Promise.resolve(ACEITO));
     c.phone.text = phone;
     c.password.text = password;
     await c.validaCampos();
@@ -40,7 +52,7 @@ describe("validation", () => {
   });
 
   it("a password of blanks passes", async () => {
-    const { c, events } = controller(() => Promise.resolve(true));
+    const { c, events } = controller(() => Promise.resolve(ACEITO));
     c.phone.text = PHONE;
     c.password.text = "   ";
     await c.validaCampos();
@@ -50,20 +62,20 @@ describe("validation", () => {
 
 describe("answers", () => {
   it("a refusal closes the loading dialog first, then turns both inputs red with the credentials error", async () => {
-    const { c, events } = controller(() => Promise.resolve(false));
+    const { c, events } = controller(() => Promise.resolve(RECUSADO));
     c.phone.text = PHONE;
     c.password.text = "errada";
     await c.validaCampos();
-    expect(events).toEqual(["loading on", "login", "loading off", "dialog Verifique suas credenciais"]);
+    expect(events).toEqual(["loading on", "login", "loading off", "dialog " + TEXTO_CREDENCIAIS]);
     expect(c.getSnapshot()).toEqual({ phoneErr: true, passwordErr: true, loading: false });
   });
 
   it("a corrected attempt clears the red state before its request", async () => {
     const seen: unknown[] = [];
-    const answers = [false, true];
+    const answers = [RECUSADO, ACEITO];
     const { c } = controller(() => {
       seen.push(c.getSnapshot());
-      return Promise.resolve(answers.shift() ?? false);
+      return Promise.resolve(answers.shift() ?? RECUSADO);
     });
     c.phone.text = PHONE;
     c.password.text = "errada";
@@ -74,7 +86,7 @@ describe("answers", () => {
   });
 
   it("acceptance opens the shell once the loading dialog is closed", async () => {
-    const { c, events } = controller(() => Promise.resolve(true));
+    const { c, events } = controller(() => Promise.resolve(ACEITO));
     c.phone.text = PHONE;
     c.password.text = PASSWORD;
     await c.validaCampos();
@@ -87,10 +99,22 @@ describe("login answer kinds, against the platform", () => {
     await resetStandIn();
     clearDebugLines();
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setRequestTimeouts(20_000, 60_000);
+  });
 
-  it("the right pair stores the installer without its password", async () => {
-    await expect(loginAccepted(PHONE, PASSWORD)).resolves.toBe(true);
+  async function login(senha: string, open = () => true) {
+    const { c, events } = controller(entrar, open);
+    c.phone.text = PHONE;
+    c.password.text = senha;
+    await c.validaCampos();
+    return { c, events };
+  }
+
+  it("the right pair opens the shell and stores the installer without its password", async () => {
+    const { events } = await login(PASSWORD);
+    expect(events).toEqual(["loading on", "login", "loading off", "shell"]);
     const stored = await Instalador.getStorage();
     expect(stored?.id).toBe(5);
     expect(stored?.senha).toBeUndefined();
@@ -98,18 +122,35 @@ describe("login answer kinds, against the platform", () => {
   });
 
   it.each([
-    ["a wrong password (an erro answer)", async () => {}],
-    ["a server error", () => injectFault("instalador/login", "500json")],
-    ["an HTML error page", () => injectFault("instalador/login", "html")],
-    ["a dropped connection", () => injectFault("instalador/login", "drop")],
-  ])("%s is no login and stores nothing", async (_n, arrange) => {
+    ["a wrong password (an erro answer)", async () => {}, TEXTO_CREDENCIAIS, true],
+    [
+      "an erro answer under a server error",
+      () => injectFault("instalador/login", "500json"),
+      TEXTO_CREDENCIAIS,
+      true,
+    ],
+    ["an HTML error page", () => injectFault("instalador/login", "html"), TEXTO_SEM_CONEXAO, false],
+    ["an empty answer", () => injectFault("instalador/login", "empty"), TEXTO_SEM_CONEXAO, false],
+    ["a dropped connection", () => injectFault("instalador/login", "drop"), TEXTO_SEM_CONEXAO, false],
+    [
+      "no answer in time",
+      async () => {
+        setRequestTimeouts(250, 250);
+        await injectFault("instalador/login", "hang");
+      },
+      TEXTO_SEM_CONEXAO,
+      false,
+    ],
+  ])("%s is no login, stores nothing and tells why", async (_n, arrange, texto, red) => {
     await arrange();
-    await expect(loginAccepted(PHONE, "errada")).resolves.toBe(false);
+    const { c, events } = await login("errada");
+    expect(events).toEqual(["loading on", "login", "loading off", "dialog " + texto]);
+    expect(c.getSnapshot()).toMatchObject({ phoneErr: red, passwordErr: red });
     expect(await Instalador.getStorage()).toBeNull();
     expect(debugLines().join("\n")).not.toContain("errada");
   });
 
-  it("a map without erro but without an installer id is no login and stores nothing", async () => {
+  it("a map without erro but without an installer id is a failed login, not a wrong password", async () => {
     vi.stubGlobal(
       "fetch",
       vi.fn(() =>
@@ -120,7 +161,31 @@ describe("login answer kinds, against the platform", () => {
         ),
       ),
     );
-    await expect(loginAccepted(PHONE, PASSWORD)).resolves.toBe(false);
+    const { events } = await login(PASSWORD);
+    expect(events.at(-1)).toBe("dialog " + TEXTO_SEM_CONEXAO);
     expect(await Instalador.getStorage()).toBeNull();
   });
+
+  it.each([
+    ["an accepted login", PASSWORD],
+    ["a refused one", "errada"],
+  ])(
+    "%s answered after the installer went back opens no shell, shows nothing and stores nothing",
+    async (_n, senha) => {
+      let open = true;
+      const { c, events } = controller(
+        async (cel, s) => {
+          const answer = entrar(cel, s);
+          open = false; // the back key closed the loading dialog, then the page
+          return answer;
+        },
+        () => open,
+      );
+      c.phone.text = PHONE;
+      c.password.text = senha;
+      await c.validaCampos();
+      expect(events).toEqual(["loading on", "login", "loading off"]);
+      expect(await Instalador.getStorage()).toBeNull();
+    },
+  );
 });

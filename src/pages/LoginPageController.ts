@@ -13,13 +13,23 @@ export interface LoginState {
   loading: boolean;
 }
 
+/** What a login request came to; an accepted one is stored only when the page is still there. */
+export type LoginAnswer =
+  { tipo: "aceito"; guardar(): Promise<void> } | { tipo: "recusado" } | { tipo: "falha" };
+
+export const TEXTO_CREDENCIAIS = "Verifique suas credenciais";
+/** A login that could not be read says so: a wrong-password notice would send the installer to recovery. */
+export const TEXTO_SEM_CONEXAO =
+  "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
+
 export interface LoginDeps {
-  /** True when the server accepted the pair and the installer was stored. */
-  verificaLogin(celular: string, senha: string): Promise<boolean>;
+  entrar(celular: string, senha: string): Promise<LoginAnswer>;
   showLoading(owner: object): void;
   hideLoading(owner: object): void;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
   openShell(): void;
+  /** The login page is still open: an answer that comes after the installer left changes nothing. */
+  stillOpen(): boolean;
 }
 
 export class LoginController {
@@ -51,21 +61,29 @@ export class LoginController {
     }
     this.set({ loading: true });
     this.deps.showLoading(this);
-    let ok = false;
+    let answer: LoginAnswer = { tipo: "falha" };
     try {
-      ok = await this.deps.verificaLogin(celular, senha);
+      answer = await this.deps.entrar(celular, senha);
     } catch (e) {
       debugPrint("Erro na verificação do login: " + errorText(e));
     }
     try {
       this.set({ loading: false });
       this.deps.hideLoading(this);
-      if (!ok) {
-        this.set({ phoneErr: true, passwordErr: true });
-        await this.deps.showMessage("Erro", "Verifique suas credenciais", 0);
+      // Gone back meanwhile: no shell, no dialog over another page, and nobody stored.
+      if (!this.deps.stillOpen()) return;
+      if (answer.tipo === "aceito") {
+        await answer.guardar();
+        if (!this.deps.stillOpen()) return;
+        this.deps.openShell();
         return;
       }
-      this.deps.openShell();
+      if (answer.tipo === "recusado") this.set({ phoneErr: true, passwordErr: true });
+      await this.deps.showMessage(
+        "Erro",
+        answer.tipo === "recusado" ? TEXTO_CREDENCIAIS : TEXTO_SEM_CONEXAO,
+        0,
+      );
     } catch (e) {
       debugPrint("ERRO: " + errorText(e));
       debugPrint(errorText(e));
@@ -79,7 +97,9 @@ export class LoginController {
   }
 }
 
-/** The login the page runs: true only for an answer carrying an installer, which is then stored. */
-export async function loginAccepted(celular: string, senha: string): Promise<boolean> {
-  return new Instalador().verificaLogin(celular, senha);
+/** The login the page runs: accepted only for an answer carrying an installer, stored by `guardar`. */
+export async function entrar(celular: string, senha: string): Promise<LoginAnswer> {
+  const r = await Instalador.login(celular, senha);
+  if (r instanceof Instalador) return { tipo: "aceito", guardar: () => r.guardarLogin(senha) };
+  return { tipo: r };
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Instalador } from "../models/Instalador";
 import { control, received, resetStandIn } from "../test/standin";
-import { loginAccepted } from "./LoginPageController";
+import { entrar } from "./LoginPageController";
 import {
   NOT_REGISTERED,
   RecoveryController,
@@ -69,8 +69,8 @@ describe("recovery against the platform", () => {
     expect(puts).toHaveLength(1);
     expect(new URLSearchParams(puts[0].body).get("senha")).toBe(senha);
     expect(debugLines().join("\n")).not.toContain(senha);
-    await expect(loginAccepted(PHONE, senha)).resolves.toBe(true);
-    await expect(loginAccepted(PHONE, "senha123")).resolves.toBe(false);
+    expect((await entrar(PHONE, senha)).tipo).toBe("aceito");
+    expect((await entrar(PHONE, "senha123")).tipo).toBe("recusado");
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {

@@ -6,25 +6,28 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { MessageDialog } from "../../components/MessageDialog";
 import { showSnackBar } from "../../components/SnackBar";
-import { usePage } from "../../navigation/PageContext";
+import { LoadError } from "../../components/LoadError";
+import { usePage, useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
 import "./cidades.css";
 
-export function cidadesDeps(close: () => void): CidadesDeps {
+export function cidadesDeps(close: () => void, stillOpen: StillOpen): CidadesDeps {
   return {
     showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
     showSnack: (text) => showSnackBar(text),
     close,
+    stillOpen,
   };
 }
 
 export function Cidades({ estadoId }: { estadoId: string | undefined }) {
   const page = usePage();
+  const stillOpen = useStillOpen();
   const [c] = useState(
     () =>
       new CidadesController(
         estadoId,
-        cidadesDeps(() => void page.close(undefined)),
+        cidadesDeps(() => void page.close(undefined), stillOpen),
       ),
   );
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
@@ -42,6 +45,8 @@ export function Cidades({ estadoId }: { estadoId: string | undefined }) {
         <div className="cidades-center">
           <span className="cidades-progress" role="progressbar" aria-label="Carregando" />
         </div>
+      ) : s.erro ? (
+        <LoadError text="Não foi possível carregar suas cidades." onRetry={() => void c.buscaDados()} />
       ) : (
         <div className="cidades-body">
           <div className="cidades-busca">

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
@@ -15,6 +16,7 @@ const deps: CidadesDeps = {
   },
   showSnack: (text) => events.push("snack " + text),
   close: () => events.push("close"),
+  stillOpen: () => true,
 };
 
 async function page(celular: string, estadoId: string | undefined): Promise<CidadesController> {
@@ -31,6 +33,7 @@ beforeEach(async () => {
   await resetStandIn();
   events = [];
 });
+afterEach(() => setRequestTimeouts(20_000, 60_000));
 
 describe("loading", () => {
   it("offers the state's cities and shows the installer's own as chips", async () => {
@@ -42,16 +45,30 @@ describe("loading", () => {
     });
   });
 
-  it("failed reads leave an empty offer and no chip, and the spinner ends", async () => {
+  it("a failed offer read leaves an empty offer; the installer's cities still show and can be saved", async () => {
     await injectFault("localizacao/cidade", "drop");
-    await injectFault("instalador-cidades", "500json");
     const c = await page(CARLOS, "35");
-    expect(c.getSnapshot()).toMatchObject({
-      loading: false,
-      ofertadas: { nomes: [] },
-      escolhidas: { nomes: [] },
-    });
+    expect(c.getSnapshot()).toMatchObject({ loading: false, erro: false, ofertadas: { nomes: [] } });
+    expect(c.getSnapshot().escolhidas.ids).toEqual([3550308, 3548500, 3509502]);
   });
+
+  it.each(["drop", "html", "empty", "500json", "hang"] as const)(
+    "the installer's cities unread (%s) show the error; SALVAR replaces nothing; trying again reads them",
+    async (kind) => {
+      setRequestTimeouts(250, 250);
+      await injectFault("instalador-cidades", kind);
+      const c = await page(CARLOS, "35");
+      expect(c.getSnapshot()).toMatchObject({ loading: false, erro: true, escolhidas: { ids: [] } });
+      await c.salvarCidades();
+      expect(await posts()).toEqual([]);
+      expect(events).toEqual([]);
+      await c.buscaDados();
+      expect(c.getSnapshot()).toMatchObject({
+        erro: false,
+        escolhidas: { ids: [3550308, 3548500, 3509502] },
+      });
+    },
+  );
 
   it("suggestions ignore case but not accents", () => {
     const nomes = ["São Paulo", "Santos", "Campinas"];
@@ -120,6 +137,17 @@ describe("SALVAR", () => {
       { cidade_id: "3303302", instalador_id: "5" },
     ]);
     expect((await Instalador.getCidadesDoInstalador(5)).length).toBe(3);
+  });
+
+  it("a save answered after the page was left shows nothing and closes nothing", async () => {
+    let open = true;
+    const c = new CidadesController("35", { ...deps, stillOpen: () => open });
+    await storeInstaller(CARLOS);
+    await c.buscaDados();
+    const saving = c.salvarCidades();
+    open = false;
+    await saving;
+    expect(events).toEqual([]);
   });
 
   it("a failed save is reported and the page keeps the chips for another try", async () => {

@@ -7,6 +7,8 @@ export const MAX_CIDADES = 20;
 
 export interface CidadesState {
   loading: boolean;
+  /** The installer's cities could not be read: the page shows an error, not a list "SALVAR" would replace. */
+  erro: boolean;
   ofertadas: { nomes: string[]; ids: number[] };
   escolhidas: { nomes: string[]; ids: number[] };
 }
@@ -16,6 +18,8 @@ export interface CidadesDeps {
   showSnack(text: string): void;
   /** Closes this page without a result. */
   close(): void;
+  /** The page is still open: a late answer shows no dialog over another page. */
+  stillOpen(): boolean;
 }
 
 type Row = Record<string, unknown>;
@@ -46,20 +50,10 @@ export function sugestoes(nomes: readonly string[], text: string): number[] {
   return out;
 }
 
-/**
- * The batch answer of a failed save: the request layer's empty fallback or a server "erro".
- * Anything else the server answers counts as saved.
- */
-function salvou(answer: unknown): boolean {
-  if (Array.isArray(answer)) return answer.length > 0;
-  if (answer === null || typeof answer !== "object") return false;
-  const erro = (answer as Row).erro;
-  return erro === undefined || erro === null;
-}
-
 export class CidadesController {
   private state: CidadesState = {
     loading: true,
+    erro: false,
     ofertadas: { nomes: [], ids: [] },
     escolhidas: { nomes: [], ids: [] },
   };
@@ -77,17 +71,22 @@ export class CidadesController {
     return () => this.listeners.delete(fn);
   };
 
+  /** The offer (shown only: a failure leaves it empty) and the installer's cities (a failure is an error). */
   async buscaDados(): Promise<void> {
+    this.set({ loading: true, erro: false });
+    let erro = false;
     try {
       const ofertadas = cidadesOf(await Localizacao.getCityByEstateId(this.estadoId));
       this.set({ ofertadas });
       const stored = await Instalador.getStorage();
-      const escolhidas = cidadesOf(await Instalador.getCidadesDoInstalador(stored?.id));
-      this.set({ escolhidas });
+      const lidas = await Instalador.lerCidadesDoInstalador(stored?.id);
+      if (lidas.ok) this.set({ escolhidas: cidadesOf(lidas.value) });
+      else erro = true;
     } catch (e) {
       debugPrint("Erro ao buscar as cidades: " + errorText(e));
+      erro = true;
     }
-    this.set({ loading: false });
+    this.set({ loading: false, erro });
   }
 
   /** A tapped suggestion: the offered city at `index`. */
@@ -120,7 +119,9 @@ export class CidadesController {
     });
   }
 
+  /** "SALVAR" replaces the server's list: never before the installer's cities were read, nor twice at once. */
   async salvarCidades(): Promise<void> {
+    if (this.state.loading || this.state.erro) return;
     this.set({ loading: true });
     const stored = await Instalador.getStorage();
     const ids = this.state.escolhidas.ids;
@@ -129,9 +130,10 @@ export class CidadesController {
       await this.deps.showMessage("Atenção", "É necessário uma cidade pelo menos!", 2);
       return;
     }
-    const answer = await Instalador.salvarCidadesDoInstalador(ids, stored?.id);
+    const salvou = await Instalador.gravarCidadesDoInstalador(ids, stored?.id);
     this.set({ loading: false });
-    if (!salvou(answer)) {
+    if (!this.deps.stillOpen()) return;
+    if (!salvou) {
       // The chips stay as chosen so the save can be tried again.
       await this.deps.showMessage("Erro", "Erro ao salvar suas cidades, tente novamente mais tarde.", 0);
       return;

@@ -43,6 +43,26 @@ describe("earnings page", () => {
     expect(screen.getByTestId("resumo-meses")).toBeVisible();
   });
 
+  it.each([
+    ["one of the three reads", "drop", 1],
+    ["every read", "html", 3],
+    ["every read", "500json", 3],
+  ] as const)(
+    "%s failing (%s) shows the error, never R$ 0,00; trying again shows the earnings",
+    async (_n, kind, count) => {
+      await injectFault("pedido-requisicao-historico/5/true", kind, count);
+      act(() => void appStack.push(<FinanceiroPage />));
+      expect(await screen.findByRole("alert")).toHaveTextContent("Não foi possível carregar seus ganhos.");
+      expect(screen.queryByText(/R\$ 0,00/)).toBeNull();
+      expect(screen.queryByRole("region", { name: "TOTAL RECEBIDO" })).toBeNull();
+      await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      expect(await box("TOTAL RECEBIDO").findByText("R$ 800,00")).toBeInTheDocument();
+      expect(await box("À RECEBER").findByText("R$ 1.440,00")).toBeInTheDocument();
+      expect(await screen.findByRole("button", { name: "Resumo meses" })).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
   it("offline at opening shows the offline page and no boxes", async () => {
     await injectFault("probe", "drop");
     act(() => void appStack.push(<FinanceiroPage />));

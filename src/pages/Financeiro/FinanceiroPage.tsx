@@ -1,16 +1,17 @@
 // The installer's earnings: to receive, received, the advance notice, and the way to months and history.
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { MdHistory, MdList } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
 import { HistoricoPage } from "../Historico/HistoricoPage";
 import { historicoDoInstalador } from "../Historico/historico";
-import { resumoDoHistorico } from "./financeiro";
+import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
 import { InfoContainer } from "./InfoContainer";
 import { ResumoMesesSheet } from "./ResumoMesesSheet";
 import "./financeiro.css";
@@ -26,11 +27,32 @@ function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: st
   );
 }
 
+/** The month summary, or null when the history could not be read. */
+async function resumoLido(): Promise<ResumoMeses | null> {
+  const r = await historicoDoInstalador(true);
+  return r.ok ? resumoDoHistorico(r.value) : null;
+}
+
 export function FinanceiroPage() {
-  const estado = useOnlineLoad(async () => resumoDoHistorico(await historicoDoInstalador(true)));
+  // Each try reads everything again: the check, the summary and the boxes (remounted by the key).
+  const [tentativa, setTentativa] = useState(0);
+  const [boxFalhou, setBoxFalhou] = useState(false);
+  const estado = useOnlineLoad(resumoLido, tentativa);
+  const falhou = boxFalhou || (estado.tipo === "pronto" && estado.valor === null);
+  const falha = () => setBoxFalhou(true);
 
   let body: ReactNode;
   if (estado.tipo === "offline") body = <NoInternetPage />;
+  else if (falhou)
+    body = (
+      <LoadError
+        text="Não foi possível carregar seus ganhos."
+        onRetry={() => {
+          setBoxFalhou(false);
+          setTentativa((t) => t + 1);
+        }}
+      />
+    );
   else {
     const resumo = estado.tipo === "pronto" ? estado.valor : null;
     body = (
@@ -58,12 +80,22 @@ export function FinanceiroPage() {
             onTap={() => void config.pushTo(<HistoricoPage />)}
           />
         </nav>
-        <div className="fin-boxes">
+        <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>
-            <InfoContainer color="#FFC107" title="À RECEBER" functionName="_getTotalAReceber" />
+            <InfoContainer
+              color="#FFC107"
+              title="À RECEBER"
+              functionName="_getTotalAReceber"
+              onFalha={falha}
+            />
           </div>
           <div style={{ flex: 3 }}>
-            <InfoContainer color="#2196F3" title="TOTAL RECEBIDO" functionName="_getTotalRecebido" />
+            <InfoContainer
+              color="#2196F3"
+              title="TOTAL RECEBIDO"
+              functionName="_getTotalRecebido"
+              onFalha={falha}
+            />
           </div>
           <div style={{ flex: 5 }}>
             <InfoContainer

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clearDebugLines, debugLines } from "../../debug";
 import { somaStatus } from "../Historico/historico";
 import {
   A_RECEBER,
@@ -18,6 +19,8 @@ const rec = (status: string, valor: unknown, data = "2021-03-10 10:00:00", id = 
   valor_liquido: valor,
   data_cadastro: data,
 });
+
+beforeEach(() => clearDebugLines());
 
 describe("earnings amounts", () => {
   const mixed = [
@@ -40,11 +43,23 @@ describe("earnings amounts", () => {
     expect(resumoDoHistorico([rec("Pago", "480.00")]).linhas).toEqual([{ mes: "MAR", total: 480 }]);
   });
 
-  it("a counted record with an unreadable amount ends the sum and the reading, keeping what came before", () => {
+  it("a counted record with an unreadable amount ends a box's sum; the month summary skips only that record", () => {
     const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
     expect(somaStatus(records, RECEBIDO)).toBe(15);
     expect(somaStatus(records, CONTADOS)).toBe(10);
-    expect(pedidosContados(records).map((p) => p.valorLiquido)).toEqual([10]);
+    clearDebugLines();
+    expect(pedidosContados(records).map((p) => p.valorLiquido)).toEqual([10, 5]);
+    expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
+  });
+
+  it.each([
+    ["a street number S/N", { numero: "S/N" }],
+    ["a commission as text", { comissao: "10" }],
+    ["a city id that is no number", { cidade_id: "x", id: "abc" }],
+    ["nulls in the fields it does not read", { numero: null, comissao: null, nome_cliente: null, cep: null }],
+  ])("%s does not keep a record out of the month summary", (_n, extra) => {
+    const records = [rec("Pago", 10), { ...rec("Aceito", 7), ...extra }, rec("Pago", 5)];
+    expect(resumoDoHistorico(records).linhas).toEqual([{ mes: "MAR", total: 22 }]);
   });
 });
 

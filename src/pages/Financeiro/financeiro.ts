@@ -1,7 +1,8 @@
 // The earnings: amounts to receive and received, and the month summary built from the history.
 import { debugPrint, errorText } from "../../debug";
 import { Pedido } from "../../models/Pedido";
-import { asMap, optInt, readReal, textForm } from "../../models/values";
+import type { JsonMap } from "../../models/http";
+import { asMap, readReal, textForm } from "../../models/values";
 import { Utils } from "../../Utils/Utils";
 import { optIntText, statusDe } from "../Historico/historico";
 
@@ -49,15 +50,28 @@ export function rotuloMes(text: string | undefined): string | undefined {
   return n === undefined ? undefined : MESES[n - 1];
 }
 
-/** One counted history record as an order; throws on a record that cannot be read. */
+/** An integer the summary does not use: kept when it reads, left out when not ("S/N" is a street number). */
+function intSeLido(m: JsonMap, key: string): number | undefined {
+  try {
+    return optIntText(m, key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One counted history record as an order. Only what the summary reads must be well formed: the record
+ * and its amount; any other field that does not read is left out. Throws on a record that cannot be read.
+ */
 export function pedidoContado(record: unknown): Pedido {
   const m = asMap(record, "registro do histórico");
   const texto = (k: string) => textForm(m[k]);
+  const comissao = m.comissao;
   return new Pedido({
-    idRequisicao: optIntText(m, "pedido_requisicao_id"),
-    id: optIntText(m, "id"),
-    cidadeId: optIntText(m, "cidade_id"),
-    estadoId: optIntText(m, "estado_id"),
+    idRequisicao: intSeLido(m, "pedido_requisicao_id"),
+    id: intSeLido(m, "id"),
+    cidadeId: intSeLido(m, "cidade_id"),
+    estadoId: intSeLido(m, "estado_id"),
     nomeCliente: texto("nome_cliente"),
     status: texto("status_requisicao"),
     descricao: texto("descricao"),
@@ -68,20 +82,20 @@ export function pedidoContado(record: unknown): Pedido {
     logradouro: texto("logradouro"),
     bairro: texto("bairro"),
     complemento: texto("complemento"),
-    numero: optIntText(m, "numero"),
+    numero: intSeLido(m, "numero"),
     tipoServico: texto("tipo_servico"),
     cep: texto("cep"),
     emailCliente: texto("email_cliente"),
     celularCliente: texto("celular_cliente"),
     valorTotal: 0,
-    comissao: optInt(m, "comissao"),
+    comissao: typeof comissao === "number" && Number.isInteger(comissao) ? comissao : undefined,
     valorLiquido: readReal(m.valor_liquido),
   });
 }
 
 /**
  * The records that count in the month summary, in the server's order. A record that cannot be read
- * ends the reading: those before it stay.
+ * is left out with a debug line; the others still count.
  */
 export function pedidosContados(records: readonly unknown[]): Pedido[] {
   const out: Pedido[] = [];
@@ -90,8 +104,7 @@ export function pedidosContados(records: readonly unknown[]): Pedido[] {
     try {
       out.push(pedidoContado(r));
     } catch (e) {
-      debugPrint(errorText(e));
-      break;
+      debugPrint("Registro do histórico ignorado: " + errorText(e));
     }
   }
   return out;

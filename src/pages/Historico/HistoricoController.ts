@@ -1,5 +1,6 @@
 // The history list: connection check, load by grouping flag, and the search over what was loaded.
 import { debugPrint, errorText } from "../../debug";
+import type { Result } from "../../models/http";
 import type { Pedido } from "../../models/Pedido";
 import { filtraPorNome, lerHistorico } from "./historico";
 
@@ -11,17 +12,29 @@ export interface HistoricoState {
   busca: string;
   /** What the list shows: the loaded orders that the search keeps. */
   pedidos: readonly Pedido[];
+  /** A read of the list or of a counter failed: the page shows its error, not zeros and an empty list. */
+  erro: boolean;
+  /** Counts the tries; the counters read again when it changes. */
+  tentativa: number;
 }
 
 export interface HistoricoDeps {
   connectionChecker: () => Promise<boolean>;
-  historico: (agrupar: boolean) => Promise<unknown[]>;
+  historico: (agrupar: boolean) => Promise<Result<unknown[]>>;
   /** The blocking dialog around a regrouping; resolves its closing function once open. */
   bloquear: () => () => void;
 }
 
 export class HistoricoController {
-  private state: HistoricoState = { online: true, carregando: true, agrupar: true, busca: "", pedidos: [] };
+  private state: HistoricoState = {
+    online: true,
+    carregando: true,
+    agrupar: true,
+    busca: "",
+    pedidos: [],
+    erro: false,
+    tentativa: 0,
+  };
   private carregados: Pedido[] = [];
   private listeners = new Set<() => void>();
   private geracao = 0;
@@ -59,10 +72,24 @@ export class HistoricoController {
   /** Loads with the flag; a load that a newer one overtook changes nothing. */
   private async carregar(agrupar: boolean): Promise<void> {
     const minha = ++this.geracao;
-    const pedidos = lerHistorico(await this.deps.historico(agrupar));
+    const lido = await this.deps.historico(agrupar);
     if (minha !== this.geracao) return;
+    if (!lido.ok) return this.set({ carregando: false, erro: true });
+    const pedidos = lerHistorico(lido.value);
     this.carregados = pedidos;
     this.set({ carregando: false, pedidos: filtraPorNome(pedidos, this.state.busca) });
+  }
+
+  /** A counter box could not read the history. */
+  falhou(): void {
+    this.set({ erro: true });
+  }
+
+  /** "Tentar novamente": the list with the current grouping, and the counters. */
+  async tentarNovamente(): Promise<void> {
+    this.carregados = [];
+    this.set({ erro: false, carregando: true, pedidos: [], tentativa: this.state.tentativa + 1 });
+    await this.carregar(this.state.agrupar);
   }
 
   buscar(texto: string): void {

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdCheck, MdSearch } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { Utils } from "../../Utils/Utils";
@@ -42,16 +43,32 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
       </div>
       {!s.online ? (
         <NoInternetPage />
+      ) : s.erro ? (
+        <LoadError
+          text="Não foi possível carregar seu histórico."
+          onRetry={() => void ctl.tentarNovamente()}
+        />
       ) : (
         <>
-          <div className="hist-boxes" style={{ background: config.azulEscuro }}>
+          <div className="hist-boxes" style={{ background: config.azulEscuro }} key={s.tentativa}>
             <InfoContainer
               isMoney={false}
               subtitle="Serviços finalizados"
               functionName="_getTotalRealizados"
+              onFalha={() => ctl.falhou()}
             />
-            <InfoContainer isMoney={false} subtitle="Serviços pendentes" functionName="_getTotalPendentes" />
-            <InfoContainer isMoney subtitle="Total recebido" functionName="_getPrevisaoMes" />
+            <InfoContainer
+              isMoney={false}
+              subtitle="Serviços pendentes"
+              functionName="_getTotalPendentes"
+              onFalha={() => ctl.falhou()}
+            />
+            <InfoContainer
+              isMoney
+              subtitle="Total recebido"
+              functionName="_getPrevisaoMes"
+              onFalha={() => ctl.falhou()}
+            />
           </div>
           <div className="hist-strip">
             {!s.carregando && (

@@ -1,7 +1,8 @@
 // A counter box of the history page; it reads the history on its own, once, with the flag true.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../debug";
 import { Loading } from "../../components/Loading";
+import { useStillOpen } from "../../navigation/PageContext";
 import { Utils } from "../../Utils/Utils";
 import { contaStatus, FINALIZADOS, historicoDoInstalador, PENDENTES, somaStatus } from "./historico";
 
@@ -15,10 +16,17 @@ export interface InfoContainerProps {
   isMoney: boolean;
   subtitle: string;
   functionName: string;
+  /** The box's read failed: the page shows its error instead of a zero that is not true. */
+  onFalha?: () => void;
 }
 
-export function InfoContainer({ isMoney, subtitle, functionName }: InfoContainerProps) {
+export function InfoContainer({ isMoney, subtitle, functionName, onFalha }: InfoContainerProps) {
   const [value, setValue] = useState<number | null>(null);
+  const stillOpen = useStillOpen();
+  const falha = useRef(onFalha);
+  useEffect(() => {
+    falha.current = onFalha;
+  });
 
   useEffect(() => {
     const calc = loaders.get(functionName);
@@ -26,12 +34,12 @@ export function InfoContainer({ isMoney, subtitle, functionName }: InfoContainer
       debugPrint("Esta  função não existe");
       return;
     }
-    let alive = true;
-    void historicoDoInstalador(true).then((r) => alive && setValue(calc(r)));
-    return () => {
-      alive = false;
-    };
-  }, [functionName]);
+    void historicoDoInstalador(true).then((r) => {
+      if (!stillOpen()) return;
+      if (r.ok) setValue(calc(r.value));
+      else falha.current?.();
+    });
+  }, [functionName, stillOpen]);
 
   return (
     <section className="hist-box" aria-label={subtitle}>

@@ -54,11 +54,18 @@ describe("history counters", () => {
 
 /** A history read that the test answers by hand, one per call. */
 function manualDeps() {
-  const calls: Array<{ agrupar: boolean; answer: (r: unknown[]) => void }> = [];
+  const calls: Array<{ agrupar: boolean; answer: (r: unknown[]) => void; fail: () => void }> = [];
   const dialog = { opened: 0, closed: 0 };
   const deps: HistoricoDeps = {
     connectionChecker: () => Promise.resolve(true),
-    historico: (agrupar) => new Promise((answer) => calls.push({ agrupar, answer })),
+    historico: (agrupar) =>
+      new Promise((done) =>
+        calls.push({
+          agrupar,
+          answer: (value) => done({ ok: true, value }),
+          fail: () => done({ ok: false, error: new Error("falhou") }),
+        }),
+      ),
     bloquear: () => {
       dialog.opened++;
       return () => dialog.closed++;
@@ -119,6 +126,30 @@ describe("history list", () => {
   });
 });
 
+describe("a history that could not be read", () => {
+  it("a failed list read or regrouping shows the error, not an empty list; trying again reads with the same flag", async () => {
+    const { deps, calls, dialog } = manualDeps();
+    const c = new HistoricoController(deps);
+    void c.abrir();
+    await flush();
+    calls[0].fail();
+    await flush();
+    expect(c.getState()).toMatchObject({ erro: true, carregando: false, pedidos: [] });
+    const retry = c.tentarNovamente();
+    expect(c.getState()).toMatchObject({ erro: false, carregando: true, tentativa: 1 });
+    calls[1].answer([row(1, "Ana", "Pago")]);
+    await retry;
+    expect(nomes(c)).toEqual(["Ana"]);
+    const regroup = c.agrupar(false);
+    calls[2].fail();
+    await regroup;
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+    expect(c.getState()).toMatchObject({ erro: true, agrupar: false });
+    void c.tentarNovamente();
+    expect(calls[3].agrupar).toBe(false);
+  });
+});
+
 describe("history page against the platform", () => {
   beforeEach(async () => {
     await resetStandIn();
@@ -161,6 +192,27 @@ describe("history page against the platform", () => {
       "pedido-requisicao-historico/5/false",
     ]);
   });
+
+  it.each([
+    ["one of the four reads", "drop", 1],
+    ["every read", "html", 4],
+    ["every read", "empty", 4],
+  ] as const)(
+    "%s failing (%s) shows the error with no zero and no empty list; trying again shows the history",
+    async (_n, kind, count) => {
+      await injectFault("pedido-requisicao-historico/5/true", kind, count);
+      act(() => void appStack.push(<HistoricoPage />));
+      expect(await screen.findByRole("alert")).toHaveTextContent("Não foi possível carregar seu histórico.");
+      expect(screen.queryByText("0")).toBeNull();
+      expect(screen.queryByText("0,00")).toBeNull();
+      expect(screen.queryByTestId("historico-lista")).toBeNull();
+      await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      expect(await screen.findByText("Pedido 11")).toBeInTheDocument();
+      const box = (name: string) => within(screen.getByRole("region", { name }));
+      expect(await box("Total recebido").findByText("800,00")).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
 
   it("offline at opening shows only the offline page", async () => {
     await injectFault("probe", "drop");

@@ -3,13 +3,13 @@ import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
 import { asMap, optText, readInt, readReal } from "../../models/values";
-import type { JsonMap } from "../../models/http";
+import type { JsonMap, Result } from "../../models/http";
 
-/** The logged-in installer's requisition history; [] when nobody is stored or the read failed. */
-export async function historicoDoInstalador(agrupar: boolean): Promise<unknown[]> {
+/** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
+export async function historicoDoInstalador(agrupar: boolean): Promise<Result<unknown[]>> {
   const instalador = await Instalador.getStorage();
-  if (!instalador) return [];
-  return Pedido.getHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
+  if (!instalador) return { ok: false, error: new Error("nenhum instalador guardado") };
+  return Pedido.lerHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
 }
 
 /** A record's status word, or undefined when the record is no map. */

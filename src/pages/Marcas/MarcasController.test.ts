@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setRequestTimeouts } from "../../models/http";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { MarcasController, primeiroNome, type MarcasDeps } from "./MarcasController";
 import { storeInstaller } from "../../test/installer";
@@ -14,6 +15,7 @@ const deps: MarcasDeps = {
   showLoading: () => events.push("loading on"),
   hideLoading: () => events.push("loading off"),
   close: () => events.push("close"),
+  stillOpen: () => true,
 };
 
 async function page(): Promise<MarcasController> {
@@ -29,6 +31,7 @@ beforeEach(async () => {
   await resetStandIn();
   events = [];
 });
+afterEach(() => setRequestTimeouts(20_000, 60_000));
 
 describe("loading", () => {
   it("greets by first name and ticks the installer's brands", async () => {
@@ -45,11 +48,27 @@ describe("loading", () => {
     expect(ticks(c)).toEqual([false, true, true, false, false, false]);
   });
 
-  it("a failed links read starts every brand unticked", async () => {
-    await injectFault("instalador-marca", "drop");
-    const c = await page();
-    expect(ticks(c)).toEqual([false, false, false, false, false, false]);
-  });
+  it.each([
+    ["the catalogue", "marca", "drop"],
+    ["the catalogue", "marca", "html"],
+    ["the links", "instalador-marca", "empty"],
+    ["the links", "instalador-marca", "500json"],
+    ["the links", "instalador-marca", "hang"],
+  ] as const)(
+    "%s unread (%s, %s) shows the error; SALVAR sends nothing; trying again reads them",
+    async (_n, path, kind) => {
+      setRequestTimeouts(250, 250);
+      await injectFault(path, kind);
+      const c = await page();
+      expect(c.getSnapshot()).toMatchObject({ loading: false, erro: true });
+      await c.save();
+      expect((await received()).filter((r) => r.method === "POST")).toEqual([]);
+      expect(events).toEqual([]);
+      await c.getMarcas();
+      expect(c.getSnapshot().erro).toBe(false);
+      expect(ticks(c)).toEqual([false, true, true, false, false, false]);
+    },
+  );
 
   it.each([
     ["Carlos Souza", "Carlos"],
@@ -96,6 +115,26 @@ describe("SALVAR", () => {
       { marca_id: 3, instalador_id: 5 },
       { marca_id: 4, instalador_id: 5 },
     ]);
+  });
+
+  it("a second SALVAR while the first runs sends nothing more", async () => {
+    const c = await page();
+    const first = c.save();
+    await c.save();
+    await first;
+    expect((await received()).filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(events).toEqual(["loading on", "loading off", "Sucesso: Marcas salvas com sucesso!", "close"]);
+  });
+
+  it("a save answered after the installer left shows nothing and closes nothing", async () => {
+    let open = true;
+    await storeInstaller(CARLOS);
+    const c = new MarcasController({ ...deps, stillOpen: () => open });
+    await c.getMarcas();
+    const saving = c.save();
+    open = false;
+    await saving;
+    expect(events).toEqual(["loading on", "loading off"]);
   });
 
   it("a failed save shows the error after the loading dialog and closes all the same", async () => {

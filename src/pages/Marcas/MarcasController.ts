@@ -6,6 +6,8 @@ import { MarcaInstalador } from "../../models/MarcaInstalador";
 
 export interface MarcasState {
   loading: boolean;
+  /** The catalogue or the installer's links could not be read: an error, not a checklist to save. */
+  erro: boolean;
   nome: string;
   /** A new array (with new records) after every change, so the view redraws. */
   marcas: Marca[];
@@ -17,6 +19,8 @@ export interface MarcasDeps {
   hideLoading(owner: object): void;
   /** Closes this page without a result. */
   close(): void;
+  /** The page is still open: a save answered after the installer left shows nothing. */
+  stillOpen(): boolean;
 }
 
 function copy(m: Marca, isSelected: boolean): Marca {
@@ -37,8 +41,9 @@ export function primeiroNome(nome: string | undefined): string {
 
 export class MarcasController {
   // Loading from the start, so the checklist never shows an empty greeting before the load begins.
-  private state: MarcasState = { loading: true, nome: "", marcas: [] };
+  private state: MarcasState = { loading: true, erro: false, nome: "", marcas: [] };
   private listeners = new Set<() => void>();
+  private saving = false;
 
   constructor(private readonly deps: MarcasDeps) {}
 
@@ -49,19 +54,24 @@ export class MarcasController {
     return () => this.listeners.delete(fn);
   };
 
+  /** "SALVAR" sends the ticks as the whole list: both reads must have answered, or it would drop brands. */
   async getMarcas(): Promise<void> {
-    this.set({ loading: true });
+    this.set({ loading: true, erro: false });
+    let erro = true;
     try {
       const stored = await Instalador.getStorage();
       const nome = primeiroNome(stored?.nome);
-      const marcas = await Marca.getMarcas();
-      const links = await MarcaInstalador.getMarcasByInstaladorId(stored?.id);
-      const ticked = new Set(links.map((l) => l.marcaId));
-      this.state = { ...this.state, nome, marcas: marcas.map((m) => copy(m, ticked.has(m.id))) };
+      const marcas = await Marca.lerMarcas();
+      const links = marcas.ok ? await MarcaInstalador.lerMarcasByInstaladorId(stored?.id) : marcas;
+      if (marcas.ok && links.ok) {
+        const ticked = new Set(links.value.map((l) => l.marcaId));
+        this.state = { ...this.state, nome, marcas: marcas.value.map((m) => copy(m, ticked.has(m.id))) };
+        erro = false;
+      }
     } catch (e) {
       debugPrint("Erro ao buscar as marcas: " + errorText(e));
     }
-    this.set({ loading: false });
+    this.set({ loading: false, erro });
   }
 
   /** The first brand excludes every other: ticking it unticks them, ticking another unticks it. */
@@ -77,7 +87,18 @@ export class MarcasController {
     });
   }
 
+  /** One save at a time: the back key can close the loading dialog while the first still runs. */
   async save(): Promise<void> {
+    if (this.saving || this.state.loading || this.state.erro) return;
+    this.saving = true;
+    try {
+      await this.saveOnce();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveOnce(): Promise<void> {
     this.deps.showLoading(this);
     let answer: Record<string, unknown> = {};
     try {
@@ -87,6 +108,7 @@ export class MarcasController {
       debugPrint("Erro no saveMarcasInstalador: " + errorText(e));
     }
     this.deps.hideLoading(this);
+    if (!this.deps.stillOpen()) return;
     if ("sucesso" in answer) {
       const sucesso = answer.sucesso;
       await this.deps.showMessage("Sucesso", typeof sucesso === "string" ? sucesso : String(sucesso), 1);

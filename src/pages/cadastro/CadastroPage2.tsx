@@ -4,15 +4,18 @@ import { config } from "../../config";
 import { MessageDialog } from "../../components/MessageDialog";
 import { SolidInput } from "../../components/SolidInput";
 import { Instalador } from "../../models/Instalador";
+import { useStillOpen } from "../../navigation/PageContext";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage3 } from "./CadastroPage3";
 import { CelularController } from "./CelularController";
 
 export function CadastroPage2({ instalador }: { instalador: Instalador }) {
+  const stillOpen = useStillOpen();
   const [c] = useState(
     () =>
       new CelularController(instalador, {
-        getBy: (field, value) => Instalador.getBy(field, value),
+        consultaBy: (field, value) => Instalador.consultaBy(field, value),
+        stillOpen,
         showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
         abrirCodigo: (r) => void config.pushTo(<CadastroPage3 instalador={r} />),
       }),

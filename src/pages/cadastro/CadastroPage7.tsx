@@ -8,18 +8,19 @@ import { hideSnackBar, showSnackBar } from "../../components/SnackBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
-import { useCoverNotice } from "../../navigation/PageContext";
+import { useCoverNotice, useStillOpen } from "../../navigation/PageContext";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage8 } from "./CadastroPage8";
 import { CidadesController, MAX_CIDADES } from "./CidadesController";
 
 export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador; estadoId: string }) {
+  const stillOpen = useStillOpen();
   const [c] = useState(
     () =>
       new CidadesController(instalador, estadoId, {
         getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
         cadastrar: (r) => r.cadastrar(),
-        salvarCidades: (ids, id) => Instalador.salvarCidadesDoInstalador(ids, id),
+        salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
         atualizaStorage: (r) => r.atualizaStorage(r.celular ?? ""),
         setStorage: (r) => r.setStorage(),
         showLoading: (owner) => void Loading.neverSatisfied(owner, true),
@@ -27,6 +28,7 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
         showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
         snack: (m) => showSnackBar(m),
         abrirMarcas: () => void config.pushTo(<CadastroPage8 />),
+        stillOpen,
       }),
   );
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);

@@ -3,21 +3,30 @@ import { TextController } from "../../components/TextController";
 import { phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
+import type { Result } from "../../models/http";
 import { Store, type ShowMessage } from "./Store";
 
 /** "(00) 00000-0000" filled. */
 export const FULL_PHONE_LENGTH = 15;
 
 export interface CelularDeps {
-  getBy(field: string, value: string): Promise<unknown>;
+  /** The installers with this phone as the server answered, or the failed read. */
+  consultaBy(field: string, value: string): Promise<Result<unknown>>;
   showMessage: ShowMessage;
   abrirCodigo(instalador: Instalador): void;
+  /** Step 2 is still open: a check answered after the installer left opens no step 3 (and sends no SMS). */
+  stillOpen(): boolean;
 }
 
-/** How many entries an answer holds; null when it cannot be measured. */
-function sizeOf(answer: unknown): number | null {
-  if (Array.isArray(answer) || typeof answer === "string") return answer.length;
-  if (answer !== null && typeof answer === "object") return Object.keys(answer).length;
+/**
+ * Whether the number is taken: a list by its length; a map (an installer, or the server's own error)
+ * and a non-empty text count as taken, so that no such answer opens the way to a second registration.
+ * Null when the answer says nothing (null, a number, "").
+ */
+export function celularUsado(answer: unknown): boolean | null {
+  if (Array.isArray(answer)) return answer.length > 0;
+  if (answer !== null && typeof answer === "object") return true;
+  if (typeof answer === "string" && answer !== "") return true;
   return null;
 }
 
@@ -43,18 +52,23 @@ export class CelularController extends Store<{ err: boolean }> {
     }
     this.instalador.celular = text;
     this.checking = true;
-    let size: number | null;
+    let usado: boolean | null = null;
     try {
-      size = sizeOf(await this.deps.getBy("celular", text));
-      if (size === null) throw new Error("resposta sem tamanho");
+      // A failed read is no free number: the wizard would register a phone that is taken.
+      const r = await this.deps.consultaBy("celular", text);
+      if (r.ok) usado = celularUsado(r.value);
+      if (r.ok && usado === null) debugPrint("Erro ao verificar o celular: resposta sem tamanho");
     } catch (e) {
       debugPrint("Erro ao verificar o celular: " + errorText(e));
+    } finally {
       this.checking = false;
+    }
+    if (!this.deps.stillOpen()) return;
+    if (usado === null) {
       await this.deps.showMessage("Erro", "Não foi possivel verificar o celular", 0);
       return;
     }
-    this.checking = false;
-    if (size > 0) {
+    if (usado) {
       this.set({ err: true });
       await this.deps.showMessage("Erro", "Este celular já está sendo utilizado", 0);
       return;

@@ -8,7 +8,8 @@ export const MAX_CIDADES = 20;
 export interface CidadesDeps {
   getCityByEstateId(estadoId: string): Promise<unknown[]>;
   cadastrar(instalador: Instalador): Promise<Record<string, unknown>>;
-  salvarCidades(ids: readonly number[], instaladorId: number): Promise<unknown>;
+  /** True when the server took the list. */
+  salvarCidades(ids: readonly number[], instaladorId: number): Promise<boolean>;
   /** Reads the installer back by phone and stores it; false when nothing was stored. */
   atualizaStorage(instalador: Instalador): Promise<boolean>;
   /** Stores the registered record itself (without its password). */
@@ -18,7 +19,11 @@ export interface CidadesDeps {
   showMessage: ShowMessage;
   snack(message: string): void;
   abrirMarcas(): void;
+  /** Step 7 is still open: after the installer left it, no dialog and no brands step. */
+  stillOpen(): boolean;
 }
+
+export const TEXTO_ERRO_CIDADES = "Erro ao salvar suas cidades, tente novamente mais tarde.";
 
 export interface CidadesState {
   loading: boolean;
@@ -96,7 +101,11 @@ export class CidadesController extends Store<CidadesState> {
     });
   }
 
-  /** "SALVAR": register (once), save the cities, store the installer, open the brands step. */
+  /**
+   * "SALVAR": register (once), save the cities, store the installer, open the brands step. Once the
+   * installer exists on the server the writes go on if the installer leaves; only what the page
+   * would show or open is dropped.
+   */
   async _onSave(): Promise<void> {
     if (this.saving) return;
     const s = this.state;
@@ -119,12 +128,18 @@ export class CidadesController extends Store<CidadesState> {
         const id = answer.insertId;
         if (typeof id !== "number" || !Number.isInteger(id)) {
           this.deps.hideLoading(this);
-          await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
+          if (this.deps.stillOpen())
+            await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
           return;
         }
         r.id = id;
       }
-      await this.deps.salvarCidades(s.escolhidosIds, r.id);
+      // An installer without served cities gets no offer: stay, and let "SALVAR" send only the cities.
+      if (!(await this.deps.salvarCidades(s.escolhidosIds, r.id))) {
+        this.deps.hideLoading(this);
+        if (this.deps.stillOpen()) await this.deps.showMessage("Erro", TEXTO_ERRO_CIDADES, 0);
+        return;
+      }
       if (!(await this.deps.atualizaStorage(r))) {
         // The brands step and the shell need a stored installer; the registered record stands in
         // until the home's next re-read.
@@ -132,7 +147,7 @@ export class CidadesController extends Store<CidadesState> {
         await this.deps.setStorage(r);
       }
       this.deps.hideLoading(this);
-      this.deps.abrirMarcas();
+      if (this.deps.stillOpen()) this.deps.abrirMarcas();
     } finally {
       this.saving = false;
     }

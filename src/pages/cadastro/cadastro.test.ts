@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
+import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
-import { CelularController } from "./CelularController";
-import { CidadesController, type CidadesDeps } from "./CidadesController";
+import { CelularController, celularUsado } from "./CelularController";
+import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import { CodigoController, SMS_PREFIX, novoCodigo, type Clock } from "./CodigoController";
 import { EnderecoController, type EnderecoDeps } from "./EnderecoController";
 import { DadosController, EmpresaController } from "./FormControllers";
@@ -57,14 +58,18 @@ beforeEach(async () => {
 });
 
 describe("step 2, the mobile number", () => {
-  function step2(getBy = (f: string, v: string): Promise<unknown> => Instalador.getBy(f, v)) {
+  function step2(
+    consultaBy = (f: string, v: string): Promise<Result<unknown>> => Instalador.consultaBy(f, v),
+    stillOpen = () => true,
+  ) {
     const m = messages();
     const opened: Instalador[] = [];
     const r = new Instalador();
     const c = new CelularController(r, {
-      getBy,
+      consultaBy,
       showMessage: m.showMessage,
       abrirCodigo: (x) => opened.push(x),
+      stillOpen,
     });
     return { c, r, opened, shown: m.shown };
   }
@@ -98,14 +103,49 @@ describe("step 2, the mobile number", () => {
   });
 
   it.each([
-    ["an answer that cannot be measured", () => Promise.resolve(null)],
-    ["a check that throws", () => Promise.reject(new Error("x"))],
-  ])("%s says the number could not be checked", async (_name, getBy) => {
-    const { c, opened, shown } = step2(getBy);
+    ["a dropped connection", () => injectFault("instalador", "drop"), "could not"],
+    ["an HTML error page", () => injectFault("instalador", "html"), "could not"],
+    ["an empty answer", () => injectFault("instalador", "empty"), "could not"],
+    ["an erro answer (a map)", () => injectFault("instalador", "500json"), "taken"],
+  ] as const)("%s: %s be checked, and step 3 does not open", async (_name, arrange, outcome) => {
+    await arrange();
+    const { c, opened, shown } = step2();
     c.celular.text = "11955551234";
     await c.validarCampos();
-    expect(shown).toEqual(["Erro: Não foi possivel verificar o celular"]);
+    expect(shown).toEqual([
+      outcome === "taken"
+        ? "Erro: Este celular já está sendo utilizado"
+        : "Erro: Não foi possivel verificar o celular",
+    ]);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [[], "free"],
+    [[{ id: 1 }], "taken"],
+    [{}, "taken"],
+    ["x", "taken"],
+    [null, "unknown"],
+    [0, "unknown"],
+    ["", "unknown"],
+  ] as const)("the answer %j reads as %s", (answer, want) => {
+    expect(celularUsado(answer)).toBe(want === "free" ? false : want === "taken" ? true : null);
+  });
+
+  it("a check answered after the installer left opens no step 3 and shows nothing", async () => {
+    let open = true;
+    const { c, opened, shown } = step2(
+      (f, v) => {
+        const r = Instalador.consultaBy(f, v);
+        open = false;
+        return r;
+      },
+      () => open,
+    );
+    c.celular.text = "11955551234";
+    await c.validarCampos();
+    expect(opened).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });
 
@@ -364,7 +404,7 @@ describe("step 7, served cities and the registration", () => {
     const c = new CidadesController(r, "35", {
       getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
       cadastrar: (x) => x.cadastrar(),
-      salvarCidades: (ids, id) => Instalador.salvarCidadesDoInstalador(ids, id),
+      salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
       atualizaStorage: (x) => x.atualizaStorage(x.celular ?? ""),
       setStorage: (x) => x.setStorage(),
       showLoading: () => events.push("loading"),
@@ -372,6 +412,7 @@ describe("step 7, served cities and the registration", () => {
       showMessage: (t, msg, k) => (events.push("dialog"), m.showMessage(t, msg, k)),
       snack: (s) => events.push("snack: " + s),
       abrirMarcas: () => events.push("marcas"),
+      stillOpen: () => true,
       ...over,
     });
     return { c, r, events, shown: m.shown };
@@ -461,6 +502,55 @@ describe("step 7, served cities and the registration", () => {
     const cidades = (await Instalador.getCidadesDoInstalador(id)) as Array<{ id: number }>;
     expect(cidades.map((x) => x.id)).toEqual([3548500, 3509502]);
   });
+
+  it.each([
+    ["a dropped connection", "drop"],
+    ["an HTML error page", "html"],
+    ["an empty answer", "empty"],
+    ["an erro answer", "500json"],
+  ] as const)(
+    "a city save that fails (%s) says so and stays; SALVAR then sends only the cities",
+    async (_n, kind) => {
+      const { c, r, events, shown } = step7();
+      await c.buscaCidades();
+      c._onItemSelected("Santos");
+      await injectFault("instalador-cidades", kind);
+      await c._onSave();
+      expect(events).toEqual(["loading", "loaded", "dialog"]);
+      expect(shown).toEqual(["Erro: " + TEXTO_ERRO_CIDADES]);
+      expect(typeof r.id).toBe("number");
+      expect(await Instalador.getStorage()).toBeNull();
+      await c._onSave();
+      expect(events.slice(3)).toEqual(["loading", "loaded", "marcas"]);
+      const posts = (await received()).filter((q) => q.method === "POST").map((q) => q.path);
+      expect(posts).toEqual(["instalador", "instalador-cidades", "instalador-cidades"]);
+      const cidades = (await Instalador.getCidadesDoInstalador(r.id)) as Array<{ id: number }>;
+      expect(cidades.map((x) => x.id)).toEqual([3548500]);
+    },
+  );
+
+  it.each([
+    ["after a registration", undefined],
+    ["after a failed city save", "instalador-cidades"],
+    ["after a failed registration", "instalador"],
+  ] as const)(
+    "a step left while SALVAR runs opens no brands step and shows nothing %s",
+    async (_n, fault) => {
+      let open = true;
+      const { c, events } = step7(registrando(), {
+        cadastrar: (x) => {
+          open = false; // the back key closed the loading dialog, then the step
+          return x.cadastrar();
+        },
+        stillOpen: () => open,
+      });
+      await c.buscaCidades();
+      c._onItemSelected("Santos");
+      if (fault) await injectFault(fault, "500json");
+      await c._onSave();
+      expect(events).toEqual(["loading", "loaded"]);
+    },
+  );
 
   it("a re-read that finds nothing stores the registered record itself", async () => {
     const { c, r, events } = step7(registrando(), { atualizaStorage: () => Promise.resolve(false) });

@@ -185,7 +185,8 @@ describe("upload", () => {
     ["an answer without insertId", "500json"],
     ["a dropped connection", "drop"],
     ["an answer that is not JSON", "html"],
-  ] as const)("%s shows the error, keeps the record, and still posts status 4", async (_n, kind) => {
+    ["an empty answer", "empty"],
+  ] as const)("%s shows the error, keeps the record, and posts no status 4", async (_n, kind) => {
     const { c, events } = hub();
     await confirmAll(c);
     const before = { ...c.homologacao };
@@ -194,10 +195,10 @@ describe("upload", () => {
     expect(events).toEqual([`dialog Erro: ${TEXTO_ERRO_ENVIO}`]);
     expect({ ...c.homologacao }).toEqual(before);
     expect(c.podeEnviar).toBe(true);
-    expect(await posts("instalador-historico")).toEqual([{ instalador_id: "3", instalador_status_id: "4" }]);
+    expect(await posts("instalador-historico")).toEqual([]);
   });
 
-  it("two failed attempts and a third that succeeds leave three status-4 rows", async () => {
+  it("two failed attempts and a third that succeeds leave one status-4 row, after the confirmed upload", async () => {
     const { c, events } = hub();
     await confirmAll(c);
     await injectFault("instalador-homologacao", "500json", 2);
@@ -207,7 +208,9 @@ describe("upload", () => {
       `dialog Erro: ${TEXTO_ERRO_ENVIO}`,
       "fechar true",
     ]);
-    expect(await posts("instalador-historico")).toHaveLength(3);
+    expect(await posts("instalador-historico")).toHaveLength(1);
+    const order = (await received()).filter((r) => r.method === "POST").map((r) => r.path);
+    expect(order.at(-1)).toBe("instalador-historico");
   });
 
   it("shows the waiting view while the request runs", async () => {
@@ -219,15 +222,18 @@ describe("upload", () => {
     expect(c.getSnapshot().enviando).toBe(false);
   });
 
-  it("a hub left during the upload shows nothing and closes nothing when the answer comes", async () => {
+  it.each([
+    ["a confirmed upload still records its status row", undefined, 1],
+    ["a failed upload records none", "500json", 0],
+  ] as const)("a hub left during the upload shows and closes nothing; %s", async (_n, fault, rows) => {
     const t = hub();
     await confirmAll(t.c);
-    await injectFault("instalador-homologacao", "500json");
+    if (fault) await injectFault("instalador-homologacao", fault);
     const sending = t.c.enviar();
     t.leave();
     await sending;
     expect(t.events).toEqual([]);
-    expect(await posts("instalador-historico")).toHaveLength(1);
+    expect(await posts("instalador-historico")).toHaveLength(rows);
   });
 
   it("without a stored installer nothing is sent and the error is shown", async () => {

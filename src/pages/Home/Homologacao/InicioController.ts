@@ -24,7 +24,7 @@ export const LINHAS: readonly Linha[] = [
 
 export const PERGUNTA_SAIR = "Deseja mesmo encerrar o processo de homologação?";
 export const TEXTO_ERRO_ENVIO = "Erro ao enviar os seus dados, tente novamente mais tarde.";
-/** The status-history row every upload attempt leaves. */
+/** The status-history row a confirmed upload leaves. */
 export const STATUS_DOCUMENTOS_ENVIADOS = 4;
 
 export interface InicioDeps {
@@ -88,7 +88,10 @@ export class InicioController {
     else this.set({});
   }
 
-  /** "Enviar": the upload, then a status-history row whatever it answered. */
+  /**
+   * "Enviar": the upload, then the "documents sent" status row, only once the server confirmed the
+   * upload: after a failed one the documents are not there, and the row would say they were.
+   */
   async enviar(): Promise<void> {
     if (!this.podeEnviar || this.state.enviando) return;
     this.set({ enviando: true });
@@ -97,7 +100,8 @@ export class InicioController {
       const instalador = await this.deps.getStorage();
       if (instalador) {
         answer = await this.deps.cadastraHomologacao(instalador, this.homologacao);
-        await this.deps.insertHistoricoStatusInstalador(instalador.id, STATUS_DOCUMENTOS_ENVIADOS);
+        if ("insertId" in answer)
+          await this.deps.insertHistoricoStatusInstalador(instalador.id, STATUS_DOCUMENTOS_ENVIADOS);
       }
     } catch (e) {
       debugPrint("Erro ao enviar a homologação: " + errorText(e));

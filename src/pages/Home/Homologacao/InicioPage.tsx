@@ -7,7 +7,7 @@ import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
 import { MessageDialog } from "../../../components/MessageDialog";
 import type { Homologacao } from "../../../models/Homologacao";
-import { useBackInterceptor, usePage } from "../../../navigation/PageContext";
+import { useBackInterceptor, usePage, useStillOpen } from "../../../navigation/PageContext";
 import { DadosBancariosPage } from "./DadosBancariosPage";
 import { AntecedentesPage, ComproventeResidenciaPage, RGFrentePage, RGVersoPage } from "./DocumentoPage";
 import { InicioController, LINHAS, recordDeps, type InicioDeps } from "./InicioController";
@@ -23,6 +23,7 @@ const PAGINAS: ReadonlyArray<(h: Homologacao) => ReactNode> = [
 
 export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
   const page = usePage();
+  const stillOpen = useStillOpen();
   const [ctl] = useState(
     () =>
       new InicioController({
@@ -31,7 +32,7 @@ export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
         showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
         perguntar: (message) => MessageDialog.showMessageDialogYesNoOption("Atenção", message, 2),
         fechar: (value) => void page.close(value),
-        aberta: () => page.isOpen(),
+        aberta: stillOpen,
         ...deps,
       }),
   );

@@ -71,4 +71,15 @@ describe("brand setup on the home", () => {
     const post = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
     expect(post.map((r) => r.body)).toEqual(["[]"]);
   });
+
+  it("a second 'SALVAR' while the first save runs sends nothing and hands back once", async () => {
+    const ctl = await aberta();
+    ctl.onChangedCheckBox(true, 2);
+    const first = ctl.save();
+    await ctl.save();
+    await first;
+    const posts = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
+    expect(posts).toHaveLength(1);
+    expect(log).toEqual(["carregando", "fim", "Sucesso: Marcas salvas com sucesso!", "onSaveMarcas"]);
+  });
 });

@@ -43,6 +43,7 @@ export class MarcasCredenciadasController {
   private state: MarcasState = { loading: false, primeiroNome: "", marcas: [] };
   private readonly listeners = new Set<() => void>();
   private loadStarted = false;
+  private saving = false;
 
   constructor(
     private readonly services: MarcasServices,
@@ -74,7 +75,18 @@ export class MarcasCredenciadasController {
     this.set({ marcas: marcarMarca(this.state.marcas, value, index) });
   };
 
+  /** One save at a time: the back key can close the loading dialog while the first still runs. */
   save = async (): Promise<void> => {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveOnce();
+    } finally {
+      this.saving = false;
+    }
+  };
+
+  private saveOnce = async (): Promise<void> => {
     this.dialogs.loading(this, true);
     const instalador = await this.services.getStorage();
     const r = await this.services.saveMarcasInstalador(instalador?.id, this.state.marcas);
