@@ -239,7 +239,8 @@ describe.each(transports)("over %s", (name, make) => {
 
   describe("answers", () => {
     it.each([
-      ["[] gives an empty list", "configuracao", null, "list", [], 0],
+      // a filter nothing matches answers []
+      ["[] gives an empty list", filter("instalador", [["id", 999]]), null, "list", [], 0],
       ["an empty body gives the fallback", "configuracao", "empty", "list", "FALLBACK", 1],
       ["an HTML page gives the fallback", "configuracao", "html", "list", "FALLBACK", 1],
       ["a dropped connection gives the fallback", "configuracao", "drop", "list", "FALLBACK", 1],
@@ -254,17 +255,6 @@ describe.each(transports)("over %s", (name, make) => {
       ["a map where a list is expected gives the fallback", "configuracao", "500json", "list", "FALLBACK", 1],
     ] as const)("%s", async (_name, p, fault, expect_, want, lines) => {
       await resetStandIn();
-      if (p === "configuracao" && fault === null) {
-        // a filter nothing matches answers []
-        const list = await guarded(
-          "Erro: ",
-          "FALLBACK",
-          { method: "GET", url: api(filter("instalador", [["id", 999]])) },
-          "list",
-        );
-        expect(list).toEqual([]);
-        return;
-      }
       if (fault) await injectFault(p, fault);
       const got = await guarded("Erro: ", "FALLBACK", { method: "GET", url: api(p) }, expect_);
       expect(got).toEqual(want);

@@ -4,7 +4,6 @@ import { describe, expect, it } from "vitest";
 import { appStack } from "../navigation/stack";
 import { replaceDeviceLayers } from "../platform/deviceLayers";
 import { recordOpenedLinks } from "../test/links";
-import { settings } from "../settings";
 import { ContatoPage } from "./ContatoPage";
 
 const opened = recordOpenedLinks();
@@ -13,12 +12,13 @@ describe("contact page", () => {
   it("the contact rows open a WhatsApp chat without a message, a new e-mail and the dialler", async () => {
     act(() => void appStack.push(<ContatoPage />));
     expect(screen.getByText("Entre em contato")).toBeInTheDocument();
-    for (const label of [settings.supportWhatsappText, settings.supportEmailText, settings.supportPhoneText])
+    // The stand-in defaults: a phone link carries digits only.
+    for (const label of ["(11) 94002-8922", "atendimento@polvento.com.br", "(11) 4002-8922"])
       await userEvent.click(screen.getByRole("button", { name: label }));
     expect(opened).toEqual([
-      "whatsapp://send?phone=" + settings.supportWhatsapp.replace(/\D/g, ""),
-      "mailto:" + settings.supportEmail,
-      "tel:" + settings.supportPhone.replace(/\D/g, ""),
+      "whatsapp://send?phone=5511940028922",
+      "mailto:atendimento@polvento.com.br",
+      "tel:1140028922",
     ]);
   });
 
@@ -26,7 +26,7 @@ describe("contact page", () => {
     const undo = replaceDeviceLayers({ launcher: { open: () => Promise.reject(new Error("sem app")) } });
     try {
       act(() => void appStack.push(<ContatoPage />));
-      await userEvent.click(screen.getByRole("button", { name: settings.supportEmailText }));
+      await userEvent.click(screen.getByRole("button", { name: "atendimento@polvento.com.br" }));
       expect(screen.getByText("Entre em contato")).toBeInTheDocument();
       expect(appStack.getEntries()).toHaveLength(1);
     } finally {
