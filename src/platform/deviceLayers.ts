@@ -10,6 +10,8 @@ import {
 import { nativeLauncher, webLauncher, type LinkLauncher } from "./links";
 import { canvasRecompressor, type ImageRecompressor } from "./imageCompress";
 import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
+import { recordingPushClient, type PushClient } from "./push";
+import { firebasePushClient } from "./pushNative";
 
 export interface DeviceLayers {
   media: MediaCapture;
@@ -18,6 +20,8 @@ export interface DeviceLayers {
   launcher: LinkLauncher;
   recompressor: ImageRecompressor;
   storage: DeviceStorage;
+  /** A new push client (one per shell). */
+  pushClient: () => PushClient;
 }
 
 /** The browser build's shared storage: empty until something adds files (the kit page, tests). */
@@ -34,6 +38,7 @@ export function deviceLayers(): DeviceLayers {
     launcher: native ? nativeLauncher : webLauncher,
     recompressor: canvasRecompressor,
     storage: native ? capacitorStorage : webStorage,
+    pushClient: native ? () => firebasePushClient() : recordingPushClient,
     ...replaced,
   };
 }
@@ -45,4 +50,9 @@ export function replaceDeviceLayers(layers: Partial<DeviceLayers>): () => void {
   return () => {
     replaced = before;
   };
+}
+
+/** The platform's push client. */
+export function createPushClient(): PushClient {
+  return deviceLayers().pushClient();
 }

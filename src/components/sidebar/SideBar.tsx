@@ -15,7 +15,7 @@ import { config } from "../../config";
 import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
-import { createPushClient } from "../../platform/push";
+import { createPushClient } from "../../platform/deviceLayers";
 import { Utils } from "../../Utils/Utils";
 import { EditarCadastro } from "../../pages/EditarCadastroPage";
 import { FinanceiroPage } from "../../pages/Financeiro/FinanceiroPage";
