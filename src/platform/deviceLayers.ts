@@ -24,6 +24,8 @@ export interface DeviceLayers {
   pushClient: () => PushClient;
 }
 
+const nativeStorage = capacitorStorage();
+
 /** The browser build's shared storage: empty until something adds files (the kit page, tests). */
 export const webStorage = new MemoryStorage();
 
@@ -37,7 +39,7 @@ export function deviceLayers(): DeviceLayers {
     documents: filesystemDocuments,
     launcher: native ? nativeLauncher : webLauncher,
     recompressor: canvasRecompressor,
-    storage: native ? capacitorStorage : webStorage,
+    storage: native ? nativeStorage : webStorage,
     pushClient: native ? () => firebasePushClient() : recordingPushClient,
     ...replaced,
   };

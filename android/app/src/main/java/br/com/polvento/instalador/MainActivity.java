@@ -8,7 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // Local plugins are registered before the bridge is built.
-        registerPlugin(MediaPermissionPlugin.class);
+        registerPlugin(SharedStoragePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
