@@ -1,4 +1,5 @@
 // The one place that picks each device capability's implementation for the platform the app runs on.
+import type { AppFile } from "../models/files";
 import { isNative } from "./platform";
 import { nativeMedia, webMedia, type MediaCapture } from "./media";
 import {
@@ -57,4 +58,14 @@ export function replaceDeviceLayers(layers: Partial<DeviceLayers>): () => void {
 /** The platform's push client. */
 export function createPushClient(): PushClient {
   return deviceLayers().pushClient();
+}
+
+/** Deletes the device copies the pickers made of these files, once the upload that used them is confirmed. */
+export function releaseCopies(files: ReadonlyArray<AppFile | undefined>): void {
+  void deviceLayers().documents.release(files);
+}
+
+/** Deletes every device copy the pickers made ("Sair"). */
+export function clearCopies(): Promise<void> {
+  return deviceLayers().documents.clear();
 }
