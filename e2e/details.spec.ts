@@ -248,3 +248,34 @@ test("a finished order from the history: the invoice page keeps its file after a
   await expect(page.getByText("Nota fiscal já fornecida.")).toBeVisible();
   consoleWatch.expectNone();
 });
+
+// Runs in the android-flavoured build: other apps' PDFs cannot be listed from Android 11, so the system
+// document picker (the web view's file input, which the shell turns into the system chooser) brings them.
+test("on Android the invoice PDF comes from the system document picker, not the gallery @android", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await login(page, CARLOS.celular, CARLOS.senha);
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
+  await page
+    .getByRole("button", { name: /Pedido 12/ })
+    .first()
+    .click();
+  await detailsLoaded(page);
+  await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Adicionar nota fiscal do serviço" }).click();
+  const fileChooser = await chooser;
+  expect(await fileChooser.element().getAttribute("accept")).toBe(".pdf");
+  await expect(page.getByRole("button", { name: "Pastas" })).toHaveCount(0);
+  await fileChooser.setFiles({ name: "NF 12.PDF", mimeType: "application/pdf", buffer: PDF });
+  await expect(page.getByRole("button", { name: "Adicionar outra nota fiscal do serviço" })).toBeVisible();
+  await expect(page.getByTestId("arquivo-nf")).toHaveText("NF 12.PDF");
+  await screenshot(page, "android-nota-fiscal-pdf");
+  const nf = page.waitForResponse((r) => r.url().endsWith("pedido-requisicao-nf"));
+  await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
+  expect(await (await nf).json()).toHaveProperty("insertId");
+  await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
+  consoleWatch.expectNone();
+});

@@ -6,6 +6,7 @@ import { config } from "../../config";
 import { useBackInterceptor, usePage } from "../../navigation/PageContext";
 import type { DeviceFile } from "../../platform/deviceFile";
 import { DefaultAppBar } from "../DefaultAppBar";
+import { DefaultButton } from "../buttons/DefaultButton";
 import { GalleryController } from "./GalleryController";
 import { HeroImage, DocPanel } from "./HeroImage";
 import { Manager, type GalleryFile, type GalleryTarget } from "./Manager";
@@ -92,14 +93,9 @@ export function Gallery({
             Permita o acesso às fotos para escolher um arquivo. Se o pedido não aparecer, libere o acesso nas
             configurações do aparelho.
           </p>
-          <button
-            type="button"
-            className="gallery-retry"
-            style={{ background: config.azulEscuro }}
-            onClick={() => void controller.retry()}
-          >
-            Permitir acesso
-          </button>
+          <div className="gallery-retry">
+            <DefaultButton text="Permitir acesso" action={() => void controller.retry()} />
+          </div>
         </div>
       ) : files.length === 0 ? (
         <div className="gallery-center">Nenhum arquivo encontrado</div>
