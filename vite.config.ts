@@ -1,20 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { buildPolicy } from "./scripts/buildPolicy.ts";
 
 // The unit tests' stand-in port; several checkouts on one machine each pick their own.
 const testPort = process.env.STANDIN_TEST_PORT ?? "8791";
 const testBase = `http://127.0.0.1:${testPort}/`;
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), buildPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env })],
   base: "./",
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     globalSetup: ["src/test/globalSetup.ts"],
     testTimeout: 20000,
@@ -30,4 +31,4 @@ export default defineConfig({
     },
     reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
   },
-});
+}));

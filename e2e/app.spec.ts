@@ -22,6 +22,25 @@ test("the app opens at 390x844 on the start route without console errors", async
   consoleWatch.expectNone();
 });
 
+test("the built page carries its Content-Security-Policy: a stray inline script is refused and reported", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await page.goto("./");
+  await expect(page.locator(".stack-page")).toHaveCount(1);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  const ran = await page.evaluate(() => {
+    const s = document.createElement("script");
+    s.textContent = "window.__inlineRan = true";
+    document.body.appendChild(s);
+    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => consoleWatch.errors.some((e) => e.startsWith("CSP: script-src"))).toBe(true);
+});
+
 test("a pushed page closed by the browser's back gives its opener no value", async ({ page }) => {
   await page.goto("./");
   await expect(page.locator(".stack-page")).toHaveCount(1);

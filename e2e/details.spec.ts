@@ -32,6 +32,19 @@ function row(page: Page, label: string) {
   return page.locator(".dp-linha", { hasText: label }).locator(".dp-linha-valor");
 }
 
+/** Carlos's finished order 12, opened from the history. */
+async function openFinishedFromHistory(page: Page): Promise<void> {
+  await login(page, CARLOS.celular, CARLOS.senha);
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
+  await page
+    .getByRole("button", { name: /Pedido 12/ })
+    .first()
+    .click();
+  await detailsLoaded(page);
+}
+
 async function confirm(page: Page, question: string): Promise<void> {
   await expect(page.getByText(question)).toBeVisible();
   await page.getByRole("button", { name: "Sim" }).click();
@@ -216,15 +229,7 @@ test("a finished order from the history: the invoice page keeps its file after a
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await login(page, CARLOS.celular, CARLOS.senha);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
-  await page.getByRole("button", { name: "Abrir menu" }).click();
-  await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
-  await page
-    .getByRole("button", { name: /Pedido 12/ })
-    .first()
-    .click();
-  await detailsLoaded(page);
+  await openFinishedFromHistory(page);
   await expect(page.getByTestId("cabecalho")).toHaveText("Aguardando avaliação");
   await expect(page.getByText("Nota fiscal já fornecida.")).toHaveCount(0);
   await screenshot(page, "detalhes-realizado");
@@ -246,5 +251,29 @@ test("a finished order from the history: the invoice page keeps its file after a
   await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByText("Nota fiscal já fornecida.")).toBeVisible();
+  consoleWatch.expectNone();
+});
+
+// Runs in the android-flavoured build: other apps' PDFs cannot be listed from Android 11, so the system
+// document picker (the web view's file input, which the shell turns into the system chooser) brings them.
+test("on Android the invoice PDF comes from the system document picker, not the gallery @android", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await openFinishedFromHistory(page);
+  await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Adicionar nota fiscal do serviço" }).click();
+  const fileChooser = await chooser;
+  expect(await fileChooser.element().getAttribute("accept")).toBe(".pdf");
+  await expect(page.getByRole("button", { name: "Pastas" })).toHaveCount(0);
+  await fileChooser.setFiles({ name: "NF 12.PDF", mimeType: "application/pdf", buffer: PDF });
+  await expect(page.getByRole("button", { name: "Adicionar outra nota fiscal do serviço" })).toBeVisible();
+  await expect(page.getByTestId("arquivo-nf")).toHaveText("NF 12.PDF");
+  await screenshot(page, "android-nota-fiscal-pdf");
+  const nf = page.waitForResponse((r) => r.url().endsWith("pedido-requisicao-nf"));
+  await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
+  expect(await (await nf).json()).toHaveProperty("insertId");
+  await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
   consoleWatch.expectNone();
 });

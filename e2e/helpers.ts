@@ -17,13 +17,24 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 
 export const resetStandIn = () => control("reset");
 
-/** Collects console errors and page errors; call `expectNone()` at the end. */
+/**
+ * Collects console errors, page errors and Content-Security-Policy violations (of every page loaded after
+ * the call); call `expectNone()` at the end.
+ */
 export function watchConsole(page: Page): { errors: string[]; expectNone: () => void } {
   const errors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(e.message));
+  void page.exposeFunction("__polventoCspViolation", (text: string) => errors.push("CSP: " + text));
+  void page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { __polventoCspViolation?: (t: string) => void })
+        .__polventoCspViolation;
+      report?.(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
   return { errors, expectNone: () => expect(errors).toEqual([]) };
 }
 

@@ -183,3 +183,24 @@ test("the snack bar shows a short notice", async ({ page }) => {
   await page.getByRole("button", { name: "Aviso" }).click();
   await expect(page.getByRole("status")).toHaveText("Dados salvos com sucesso");
 });
+
+// Runs in the android-flavoured build: a refused picture permission is said, with a way to ask again.
+test("the gallery says when the picture permission is refused and lists the files once it is granted @android", async ({
+  page,
+}) => {
+  const consoleWatch = watchConsole(page);
+  await openKit(page);
+  const grant = (granted: boolean) =>
+    page.evaluate((g) => {
+      (window as unknown as { __kit: { webStorage: { granted: boolean } } }).__kit.webStorage.granted = g;
+    }, granted);
+  await grant(false);
+  await page.getByRole("button", { name: "Galeria" }).click();
+  await expect(page.getByText("Sem permissão para ver as fotos do aparelho.")).toBeVisible();
+  await expect(page.getByText("Nenhum arquivo encontrado")).toHaveCount(0);
+  await screenshot(page, "android-galeria-sem-permissao");
+  await grant(true);
+  await page.getByRole("button", { name: "Permitir acesso" }).click();
+  await expect(page.getByRole("button", { name: "condensadora.png" })).toBeVisible();
+  consoleWatch.expectNone();
+});

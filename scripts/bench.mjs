@@ -6,9 +6,13 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 const outDir = "dist-bench";
-const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], {
-  stdio: "inherit",
-});
+const r = spawnSync(
+  "npx",
+  ["vite", "build", "--mode", "standin", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"],
+  {
+    stdio: "inherit",
+  },
+);
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 // What the first screen loads: the entry module and the chunks it preloads (not lazy pages).

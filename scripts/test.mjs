@@ -38,7 +38,8 @@ if (vitest) {
   if (!vitest.success && vitest.numFailedTests === 0) failed++;
 } else failed++;
 
-if (!step("build", "npx", ["vite", "build", "--logLevel", "warn"])) failed++;
+// A local build against the stand-in's defaults: a release build would rightly refuse them.
+if (!step("build", "npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"])) failed++;
 
 // The web build, then the android-flavoured build for the phone-only tests.
 const e2eRuns = [

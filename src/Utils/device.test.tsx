@@ -145,6 +145,22 @@ describe("document picking outside Android", () => {
     expect(pick).toHaveBeenCalledOnce();
   });
 
+  it("copies live in a folder of the app's caches; releasing one leaves the others, Sair's clear deletes all", async () => {
+    const { Directory, Filesystem } = await import("@capacitor/filesystem");
+    const { clearCopies, releaseCopies } = await import("../platform/deviceLayers");
+    picking(new File(["a"], "a.pdf"), new File(["b"], "b.pdf"));
+    const a = await deviceUtils.getFileFromStorage(["pdf"]);
+    const b = await deviceUtils.getFileFromStorage(["pdf"]);
+    const { files } = await Filesystem.readdir({ path: "copias", directory: Directory.Cache });
+    expect(files.length).toBeGreaterThanOrEqual(2);
+    releaseCopies([a, new File(["x"], "not-a-copy.pdf"), undefined]);
+    await vi.waitFor(() => expect(a!.arrayBuffer()).rejects.toBeInstanceOf(MissingFileError));
+    expect(await text(b)).toBe("b");
+    await clearCopies();
+    await expect(b!.arrayBuffer()).rejects.toBeInstanceOf(MissingFileError);
+    await expect(clearCopies()).resolves.toBeUndefined();
+  });
+
   it("a cancelled picker gives nothing", async () => {
     picking(undefined);
     await expect(deviceUtils.getFileFromStorage(["pdf"])).resolves.toBeUndefined();

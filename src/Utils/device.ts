@@ -7,7 +7,13 @@ import type { AppFile } from "../models/files";
 import { settings } from "../settings";
 import { MessageDialog } from "../components/MessageDialog";
 import { deviceLayers } from "../platform/deviceLayers";
-import { extensionOf, lastSegment, MissingFileError, type DeviceFile } from "../platform/deviceFile";
+import {
+  blobFile,
+  extensionOf,
+  lastSegment,
+  MissingFileError,
+  type DeviceFile,
+} from "../platform/deviceFile";
 import { safeLink } from "../platform/links";
 import { platformName } from "../platform/platform";
 
@@ -36,6 +42,28 @@ function copyName(pickedName: string): string {
   return name === "" || name === "." || name === ".." ? "arquivo" : name;
 }
 
+/** The system document picker's first file when its type is in `extensions`; a refused type says so. */
+async function pickAllowed(extensions: readonly string[]): Promise<File | undefined> {
+  debugPrint(`[${extensions.join(", ")}]`);
+  const picked = await deviceLayers().documentPicker.pick(extensions);
+  if (!picked) return undefined;
+  if (!extensions.includes(extensionOf(picked.name))) {
+    await MessageDialog.showMessageDialog(
+      "Erro",
+      "Tipo do arquivo não é permitido, favor selecionar outro.",
+      2,
+    );
+    return undefined;
+  }
+  return picked;
+}
+
+// The Android shell's chooser hands the web view the file itself: no copy is needed.
+async function pickDocumentAndroid(extensions: readonly string[]): Promise<DeviceFile | undefined> {
+  const picked = await pickAllowed(extensions);
+  return picked && blobFile(picked, copyName(picked.name), picked.lastModified);
+}
+
 export const deviceUtils = {
   /** A photo from the back camera, or undefined when the camera closes without one. */
   getImageFromCamera(_context?: unknown): Promise<DeviceFile | undefined> {
@@ -54,11 +82,14 @@ export const deviceUtils = {
     return deviceLayers().media.pickImage();
   },
 
-  /** A file of one of `extensions` (lower case, no dot), or undefined. */
+  /**
+   * A file of one of `extensions` (lower case, no dot), or undefined. Android lists pictures in the app's
+   * gallery, but from Android 11 no app can list the PDFs other apps saved: lists with "pdf" go to the
+   * system document picker there.
+   */
   getFileFromStorage(extensions: readonly string[], context?: unknown): Promise<DeviceFile | undefined> {
-    return platformName() === "android"
-      ? openGallery(extensions)
-      : deviceUtils.selectFileIos(extensions, context);
+    if (platformName() !== "android") return deviceUtils.selectFileIos(extensions, context);
+    return extensions.includes("pdf") ? pickDocumentAndroid(extensions) : openGallery(extensions);
   },
 
   /**
@@ -67,19 +98,8 @@ export const deviceUtils = {
    * an earlier copy, and the copy is the result.
    */
   async selectFileIos(extensions: readonly string[], _context?: unknown): Promise<DeviceFile | undefined> {
-    debugPrint(`[${extensions.join(", ")}]`);
-    const layers = deviceLayers();
-    const picked = await layers.documentPicker.pick(extensions);
-    if (!picked) return undefined;
-    if (!extensions.includes(extensionOf(picked.name))) {
-      await MessageDialog.showMessageDialog(
-        "Erro",
-        "Tipo do arquivo não é permitido, favor selecionar outro.",
-        2,
-      );
-      return undefined;
-    }
-    return layers.documents.save(copyName(picked.name), picked);
+    const picked = await pickAllowed(extensions);
+    return picked && deviceLayers().documents.save(copyName(picked.name), picked);
   },
 
   /**

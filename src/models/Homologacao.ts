@@ -70,18 +70,22 @@ export class Homologacao {
   }
 
   /** Sends the five documents as read (base64) with the bank details; "insertId" when accepted, {} on failure. */
+  /** The five chosen files, in the order the upload sends them. */
+  static arquivos(h: Homologacao): Array<AppFile | undefined> {
+    return [
+      h.fileRgFrente,
+      h.fileRgVerso,
+      h.fileComprovanteResidencia,
+      h.fileAntecedentesCriminais,
+      h.fileDadosBancarios,
+    ];
+  }
+
   static async cadastraHomologacao(instalador: Pick<Instalador, "id">, h: Homologacao): Promise<JsonMap> {
     const debugText = "Erro no método cadastraHomologacao: ";
     const files: string[] = [];
     try {
-      for (const f of [
-        h.fileRgFrente,
-        h.fileRgVerso,
-        h.fileComprovanteResidencia,
-        h.fileAntecedentesCriminais,
-        h.fileDadosBancarios,
-      ])
-        files.push(base64(await readBytes(f)));
+      for (const f of Homologacao.arquivos(h)) files.push(base64(await readBytes(f)));
     } catch (e) {
       debugPrint(debugText + errorText(e));
       return {};

@@ -1,4 +1,5 @@
 // The one place that picks each device capability's implementation for the platform the app runs on.
+import type { AppFile } from "../models/files";
 import { isNative } from "./platform";
 import { nativeMedia, webMedia, type MediaCapture } from "./media";
 import {
@@ -11,6 +12,8 @@ import { nativeLauncher, webLauncher, type LinkLauncher } from "./links";
 import { canvasRecompressor, type ImageRecompressor } from "./imageCompress";
 import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
 import { fetchTransport, nativeTransport, type Transport } from "./transport";
+import { recordingPushClient, type PushClient } from "./push";
+import { firebasePushClient } from "./pushNative";
 
 export interface DeviceLayers {
   media: MediaCapture;
@@ -20,7 +23,11 @@ export interface DeviceLayers {
   recompressor: ImageRecompressor;
   storage: DeviceStorage;
   transport: Transport;
+  /** A new push client (one per shell). */
+  pushClient: () => PushClient;
 }
+
+const nativeStorage = capacitorStorage();
 
 /** The browser build's shared storage: empty until something adds files (the kit page, tests). */
 export const webStorage = new MemoryStorage();
@@ -35,8 +42,9 @@ export function deviceLayers(): DeviceLayers {
     documents: filesystemDocuments,
     launcher: native ? nativeLauncher : webLauncher,
     recompressor: canvasRecompressor,
-    storage: native ? capacitorStorage : webStorage,
+    storage: native ? nativeStorage : webStorage,
     transport: native ? nativeTransport : fetchTransport,
+    pushClient: native ? () => firebasePushClient() : recordingPushClient,
     ...replaced,
   };
 }
@@ -48,4 +56,19 @@ export function replaceDeviceLayers(layers: Partial<DeviceLayers>): () => void {
   return () => {
     replaced = before;
   };
+}
+
+/** The platform's push client. */
+export function createPushClient(): PushClient {
+  return deviceLayers().pushClient();
+}
+
+/** Deletes the device copies the pickers made of these files, once the upload that used them is confirmed. */
+export function releaseCopies(files: ReadonlyArray<AppFile | undefined>): void {
+  void deviceLayers().documents.release(files);
+}
+
+/** Deletes every device copy the pickers made ("Sair"). */
+export function clearCopies(): Promise<void> {
+  return deviceLayers().documents.clear();
 }

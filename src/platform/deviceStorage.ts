@@ -1,5 +1,5 @@
 // The phone's shared storage as the Android file gallery reads it: public folders, volumes, recursive listing.
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin, type PermissionState } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fetchedFile, MissingFileError, type DeviceFile } from "./deviceFile";
 
@@ -97,51 +97,71 @@ const plainPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, "")).repl
 // Deep enough for any photo folder; stops a link loop from walking forever.
 const MAX_DEPTH = 16;
 
-/** Capacitor's Filesystem over the primary shared storage (as far as the Android version lets it read). */
-export const capacitorStorage: DeviceStorage = {
-  async requestPermission() {
-    try {
-      const asked = await Filesystem.requestPermissions();
-      if (asked.publicStorage === "granted") return true;
-      return (await Filesystem.checkPermissions()).publicStorage === "granted";
-    } catch {
-      return false;
-    }
-  },
-  async publicDirectory(name) {
-    try {
-      return plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: name })).uri);
-    } catch {
-      return null;
-    }
-  },
-  async volumeRoots() {
-    // The plugin reports the primary shared storage only; a removable card is not reachable through it.
-    try {
-      return [plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: "" })).uri)];
-    } catch {
-      return [];
-    }
-  },
-  async isDirectory(path) {
-    try {
-      return (await Filesystem.stat({ path: fileUri(path) })).type === "directory";
-    } catch {
-      return false;
-    }
-  },
-  async *walk(path) {
-    async function* below(dir: string, depth: number): AsyncGenerator<StorageEntry> {
-      const { files } = await Filesystem.readdir({ path: fileUri(dir) });
-      for (const f of files) {
-        const entry = { path: `${dir}/${f.name}`, isFile: f.type === "file", mtime: f.mtime };
-        yield entry;
-        if (!entry.isFile && depth < MAX_DEPTH) yield* below(entry.path, depth + 1);
+/** The Android shell's local plugin (android/app/.../SharedStoragePlugin.java). */
+export interface SharedStoragePlugin {
+  /** READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE before. */
+  check(): Promise<{ images: PermissionState }>;
+  /** Asks the installer when not yet granted; answers the state afterwards. */
+  request(): Promise<{ images: PermissionState }>;
+  /** Roots of the mounted storage volumes, the primary shared storage first. */
+  volumes(): Promise<{ roots: string[] }>;
+}
+
+export const sharedStoragePlugin = registerPlugin<SharedStoragePlugin>("SharedStorage");
+
+/**
+ * Capacitor's Filesystem over the shared storage, with the permission and the volumes from the shell's own
+ * plugin (the Filesystem plugin reports the picture permission granted without asking, and sees no card).
+ */
+export function capacitorStorage(plugin: SharedStoragePlugin = sharedStoragePlugin): DeviceStorage {
+  return {
+    async requestPermission() {
+      try {
+        return (await plugin.request()).images === "granted";
+      } catch {
+        return false;
       }
-    }
-    yield* below(path, 0);
-  },
-  file(entry) {
-    return fetchedFile(entry.path, Capacitor.convertFileSrc(fileUri(entry.path)));
-  },
-};
+    },
+    async publicDirectory(name) {
+      try {
+        return plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: name })).uri);
+      } catch {
+        return null;
+      }
+    },
+    async volumeRoots() {
+      try {
+        const { roots } = await plugin.volumes();
+        if (roots.length > 0) return roots.map((r) => r.replace(/\/$/, ""));
+      } catch {
+        // An older shell without the call: the primary storage as the Filesystem plugin reports it.
+      }
+      try {
+        return [plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: "" })).uri)];
+      } catch {
+        return [];
+      }
+    },
+    async isDirectory(path) {
+      try {
+        return (await Filesystem.stat({ path: fileUri(path) })).type === "directory";
+      } catch {
+        return false;
+      }
+    },
+    async *walk(path) {
+      async function* below(dir: string, depth: number): AsyncGenerator<StorageEntry> {
+        const { files } = await Filesystem.readdir({ path: fileUri(dir) });
+        for (const f of files) {
+          const entry = { path: `${dir}/${f.name}`, isFile: f.type === "file", mtime: f.mtime };
+          yield entry;
+          if (!entry.isFile && depth < MAX_DEPTH) yield* below(entry.path, depth + 1);
+        }
+      }
+      yield* below(path, 0);
+    },
+    file(entry) {
+      return fetchedFile(entry.path, Capacitor.convertFileSrc(fileUri(entry.path)));
+    },
+  };
+}

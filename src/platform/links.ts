@@ -1,4 +1,6 @@
 // Link launching: telephone, e-mail, WhatsApp and web links only, rebuilt from their checked parts.
+import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
+import { debugPrint } from "../debug";
 
 export interface LinkLauncher {
   /** Hands the (already checked) link to the platform. */
@@ -81,10 +83,21 @@ export const webLauncher: LinkLauncher = {
   },
 };
 
-/** Phone shell: leaving the app's own pages hands the link to the system (dialer, mail, messenger, browser). */
-export const nativeLauncher: LinkLauncher = {
-  open(link) {
-    window.location.href = link;
-    return Promise.resolve();
-  },
-};
+/**
+ * Phone shell: the system launcher (dialer, mail, messenger, browser). A link that no installed app handles
+ * writes "Erro ao executar url" and opens nothing; errors of the plugin reach the caller.
+ */
+export function appLauncher(plugin: AppLauncherPlugin = AppLauncher): LinkLauncher {
+  return {
+    async open(link) {
+      const { value } = await plugin.canOpenUrl({ url: link });
+      if (!value) {
+        debugPrint("Erro ao executar url");
+        return;
+      }
+      await plugin.openUrl({ url: link });
+    },
+  };
+}
+
+export const nativeLauncher = appLauncher();

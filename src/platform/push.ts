@@ -1,6 +1,5 @@
 // Push messaging: permission, token, topic (un)subscription and the three message events.
-// No push plugin is installed, so every platform uses the recording layer below; a native client
-// (a Capacitor push plugin) would be returned by createPushClient() for native platforms.
+// Phones use the messaging plugin (pushNative.ts); the browser build and the tests the recording layer below.
 import { debugPrint } from "../debug";
 
 export interface PermissionRequest {
@@ -29,7 +28,8 @@ export interface PushClient {
 const subscribed = new Set<string>();
 const handlers = new Set<{ event: PushEvent; fn: (message: PushMessage) => void }>();
 
-function recordingClient(): PushClient {
+/** The browser build's client: it records the device's subscriptions and writes debug lines. */
+export function recordingPushClient(): PushClient {
   const own = new Set<{ event: PushEvent; fn: (message: PushMessage) => void }>();
   return {
     requestPermission: () => Promise.resolve(),
@@ -55,11 +55,6 @@ function recordingClient(): PushClient {
       return Promise.resolve();
     },
   };
-}
-
-/** The platform's push client. */
-export function createPushClient(): PushClient {
-  return recordingClient();
 }
 
 /** What the recording layer holds, for tests and the browser build. */

@@ -129,8 +129,9 @@ describe("Gallery page on Android", () => {
   beforeEach(() => {
     s = storage()
       .add(`${root}/DCIM/Camera/foto.jpg`, blob, 10)
-      .add(`${root}/Download/nota.pdf`, blob, 20)
-      .add(`${root}/Download/outra.pdf`, blob, 5);
+      .add(`${root}/Download/nota.png`, blob, 20)
+      .add(`${root}/Download/nota.pdf`, blob, 15)
+      .add(`${root}/Download/outra.png`, blob, 5);
     restore = replaceDeviceLayers({ storage: s });
     renderAppStack();
   });
@@ -150,18 +151,18 @@ describe("Gallery page on Android", () => {
   }
 
   it("lists only the given extensions, newest first; cancel returns to the grid, confirm closes both pages", async () => {
-    const { result } = await pick(["pdf"]);
-    const grid = await screen.findByRole("button", { name: "nota.pdf" });
+    const { result } = await pick(["png"]);
+    const grid = await screen.findByRole("button", { name: "nota.png" });
     expect(screen.getByText("Todas")).toBeVisible();
     const tiles = within(grid.parentElement!).getAllByRole("button");
-    expect(tiles.map((t) => t.getAttribute("aria-label"))).toEqual(["nota.pdf", "outra.pdf"]);
+    expect(tiles.map((t) => t.getAttribute("aria-label"))).toEqual(["nota.png", "outra.png"]);
 
     await userEvent.click(grid);
     await userEvent.click(await screen.findByRole("button", { name: "Cancelar" }));
-    await userEvent.click(await screen.findByRole("button", { name: "outra.pdf" }));
+    await userEvent.click(await screen.findByRole("button", { name: "outra.png" }));
     await userEvent.click(await screen.findByRole("button", { name: "Confirmar" }));
     const file = await result;
-    expect(file?.path).toBe(`${root}/Download/outra.pdf`);
+    expect(file?.path).toBe(`${root}/Download/outra.png`);
     expect(appStack.depth).toBe(1);
     expect(screen.queryByText("Tipo do arquivo não é permitido, favor selecionar outro.")).toBeNull();
   });
@@ -172,10 +173,57 @@ describe("Gallery page on Android", () => {
     await userEvent.click(screen.getByRole("button", { name: "Pastas" }));
     await userEvent.click(screen.getByRole("button", { name: "DCIM" }));
     expect(await screen.findByRole("heading", { name: "DCIM" })).toBeVisible();
-    expect(screen.queryByRole("button", { name: "nota.pdf" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "nota.png" })).toBeNull();
     expect(screen.getByRole("button", { name: "foto.jpg" })).toBeVisible();
     act(() => appStack.back());
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it("the back key with the folder drawer open closes the drawer, not the gallery", async () => {
+    const { result } = await pick(["jpg"]);
+    await screen.findByRole("button", { name: "foto.jpg" });
+    await userEvent.click(screen.getByRole("button", { name: "Pastas" }));
+    expect(screen.getByRole("navigation", { name: "Pastas" })).toBeVisible();
+    act(() => appStack.back());
+    expect(screen.queryByRole("navigation", { name: "Pastas" })).toBeNull();
+    expect(screen.getByRole("button", { name: "foto.jpg" })).toBeVisible();
+    act(() => appStack.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("a refused permission says so, never an empty grid; asking again after a grant lists the files", async () => {
+    s.granted = false;
+    const asked = vi.spyOn(s, "requestPermission");
+    await pick(["jpg"]);
+    expect(await screen.findByText("Sem permissão para ver as fotos do aparelho.")).toBeVisible();
+    expect(screen.queryByText("Nenhum arquivo encontrado")).toBeNull();
+    s.granted = true;
+    await userEvent.click(screen.getByRole("button", { name: "Permitir acesso" }));
+    expect(await screen.findByRole("button", { name: "foto.jpg" })).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Todas" })).toBeVisible();
+    expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ["invoice", ["pdf"], "Nota.PDF", "Nota.PDF"],
+    ["identity document", ["pdf", "jpg", "jpeg", "png"], "rg.jpg", "rg.jpg"],
+    ["a type the list refuses", ["pdf"], "nota.docx", undefined],
+  ])("a %s list opens the system document picker, not the gallery", async (_n, exts, picked, expected) => {
+    const choose = vi.fn(() => Promise.resolve(new File(["%PDF"], picked)));
+    const undo = replaceDeviceLayers({ documentPicker: { pick: choose } });
+    try {
+      const { result } = await pick(exts);
+      if (expected === undefined) {
+        await userEvent.click(await screen.findByRole("button", { name: "Ok" }));
+      }
+      const file = await result;
+      expect(choose).toHaveBeenCalledWith(exts);
+      expect(file?.name).toBe(expected);
+      if (file) expect(new TextDecoder().decode(await file.arrayBuffer())).toBe("%PDF");
+      expect(screen.queryByRole("button", { name: "Pastas" })).toBeNull();
+    } finally {
+      undo();
+    }
   });
 
   it("with nothing to show says so", async () => {

@@ -3,9 +3,10 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { IconType } from "react-icons";
 import { MdDownload, MdMenu, MdPhotoAlbum, MdPhotoLibrary } from "react-icons/md";
 import { config } from "../../config";
-import { usePage } from "../../navigation/PageContext";
+import { useBackInterceptor, usePage } from "../../navigation/PageContext";
 import type { DeviceFile } from "../../platform/deviceFile";
 import { DefaultAppBar } from "../DefaultAppBar";
+import { DefaultButton } from "../buttons/DefaultButton";
 import { GalleryController } from "./GalleryController";
 import { HeroImage, DocPanel } from "./HeroImage";
 import { Manager, type GalleryFile, type GalleryTarget } from "./Manager";
@@ -48,8 +49,14 @@ export function Gallery({
 }) {
   const page = usePage();
   const [controller] = useState(() => given ?? new GalleryController(fileExtensions));
-  const { files, loading, title } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { files, loading, title, denied } = useSyncExternalStore(controller.subscribe, controller.getState);
   const [drawer, setDrawer] = useState(false);
+  // The back key closes an open folder drawer before it closes the page.
+  useBackInterceptor(() => {
+    if (!drawer) return false;
+    setDrawer(false);
+    return true;
+  });
 
   useEffect(() => {
     void controller.getFiles("Todas", undefined);
@@ -78,6 +85,17 @@ export function Gallery({
       {loading ? (
         <div className="gallery-center">
           <div className="gallery-progress" role="progressbar" aria-label="Carregando arquivos" />
+        </div>
+      ) : denied ? (
+        <div className="gallery-center gallery-denied">
+          <p>Sem permissão para ver as fotos do aparelho.</p>
+          <p>
+            Permita o acesso às fotos para escolher um arquivo. Se o pedido não aparecer, libere o acesso nas
+            configurações do aparelho.
+          </p>
+          <div className="gallery-retry">
+            <DefaultButton text="Permitir acesso" action={() => void controller.retry()} />
+          </div>
         </div>
       ) : files.length === 0 ? (
         <div className="gallery-center">Nenhum arquivo encontrado</div>

@@ -24,6 +24,11 @@ export class Manager {
     return ["png", "jpg", "jpeg"].includes(extensionOf(file.path));
   }
 
+  /** Asks for the storage permission when not yet granted; true when the gallery may list files. */
+  permitido(): Promise<boolean> {
+    return this.storage.requestPermission();
+  }
+
   async diretoriosAlvo(target: GalleryTarget): Promise<string[]> {
     const any = target === undefined || target === "todos";
     const dcim = any || target === "dcim";

@@ -15,7 +15,7 @@ import { config } from "../../config";
 import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
-import { createPushClient } from "../../platform/push";
+import { clearCopies, createPushClient } from "../../platform/deviceLayers";
 import { Utils } from "../../Utils/Utils";
 import { EditarCadastro } from "../../pages/EditarCadastroPage";
 import { FinanceiroPage } from "../../pages/Financeiro/FinanceiroPage";
@@ -40,7 +40,8 @@ export const sideBarDeps: SideBarDeps = {
   atualizaStorage: (celular) =>
     celular === undefined ? Promise.resolve(false) : new Instalador().atualizaStorage(celular),
   pushTo: (page) => void config.pushTo(page),
-  logout: () => Instalador.logout(),
+  // The document copies go with the installer: the next one on this phone finds none.
+  logout: () => Promise.all([Instalador.logout(), clearCopies()]).then(() => {}),
   unsubscribe: (inst) => unsubscribeInstaller(createPushClient(), inst),
   resetToStart: () => config.setRoot("/", "sidebar/"),
 };

@@ -1,7 +1,7 @@
 // The logged-in shell: the home under the drawer, and the push set-up once per shell.
 import { useEffect } from "react";
 import { Home } from "../../pages/Home/Home";
-import { createPushClient } from "../../platform/push";
+import { createPushClient } from "../../platform/deviceLayers";
 import { SideBar } from "./SideBar";
 import { setUpShellPush } from "./shellPush";
 import "./sidebar.css";

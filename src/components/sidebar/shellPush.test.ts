@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
-import { createPushClient, pushRecord, type PushClient } from "../../platform/push";
+import { createPushClient } from "../../platform/deviceLayers";
+import { pushRecord, type PushClient } from "../../platform/push";
 import { pushTopics, setUpShellPush, unsubscribeInstaller } from "./shellPush";
 
 const ANA = { id: 42, cidadeId: 3509502 };

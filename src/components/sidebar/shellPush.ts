@@ -21,9 +21,9 @@ function messageText(message: PushMessage): string {
   }
 }
 
-function quietly(p: Promise<void>): void {
-  // Subscription failures are not reported.
-  p.catch(() => {});
+// A failed topic call is not shown to the installer; it leaves one debug line and the shell goes on.
+function quietly(p: Promise<void>, what: string): void {
+  p.catch((e: unknown) => debugPrint(`Erro no push (${what}): ` + errorText(e)));
 }
 
 export interface ShellPush {
@@ -38,7 +38,10 @@ export function setUpShellPush(
   client: PushClient,
   getStorage: () => Promise<StoredInstaller | null> = () => Instalador.getStorage(),
 ): ShellPush {
-  quietly(client.requestPermission({ sound: true, alert: true, badge: true, provisional: false }));
+  quietly(
+    client.requestPermission({ sound: true, alert: true, badge: true, provisional: false }),
+    "permissão",
+  );
   const off = [
     client.onSettingsRegistered((s) => debugPrint("Settings registered: " + JSON.stringify(s))),
     client.on("message", (m) => debugPrint("on message " + messageText(m))),
@@ -65,11 +68,11 @@ async function subscribeInstaller(
   debugPrint("Id instalador: " + String(inst.id ?? "null"));
   debugPrint("Id cidade: " + String(inst.cidadeId ?? "null"));
   const topics = pushTopics(inst);
-  for (const t of topics) quietly(client.unsubscribeFromTopic(t));
-  for (const t of topics) quietly(client.subscribeToTopic(t));
+  for (const t of topics) quietly(client.unsubscribeFromTopic(t), "sair de " + t);
+  for (const t of topics) quietly(client.subscribeToTopic(t), "entrar em " + t);
 }
 
 /** At logout: the next installer on this device gets nothing meant for this one. */
 export function unsubscribeInstaller(client: PushClient, inst: StoredInstaller): void {
-  for (const t of pushTopics(inst)) quietly(client.unsubscribeFromTopic(t));
+  for (const t of pushTopics(inst)) quietly(client.unsubscribeFromTopic(t), "sair de " + t);
 }

@@ -4,6 +4,8 @@ import { Pedido, type ItemPedido } from "../../models/Pedido";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
 import { Utils } from "../../Utils/Utils";
+import { replaceDeviceLayers } from "../../platform/deviceLayers";
+import { filesystemDocuments } from "../../platform/documents";
 import {
   DetalhesPedidoController,
   TEXTO_FALHA_ACEITE,
@@ -249,7 +251,15 @@ describe("finishing an installation", () => {
   it("uploads every item in order, then the four finishing steps, then the success screen and a reload", async () => {
     const { ui, events } = fakeUi({ sucesso: "sucesso" });
     const c = await carregado(11, ui, 101);
+    const released: unknown[] = [];
+    const restore = replaceDeviceLayers({
+      documents: { ...filesystemDocuments, release: (f) => (released.push(...f), Promise.resolve()) },
+    });
     await c.callbackBotoes("INSTALADO");
+    restore();
+    // Once the finish is confirmed, the device copies of the photos may go.
+    expect(released).toHaveLength(8);
+    expect(released.every((f) => f !== undefined)).toBe(true);
     expect(events).toEqual([
       "pergunta O produto foi realmente instalado?",
       "fotos",
@@ -310,9 +320,13 @@ describe("finishing an installation", () => {
 
   it("'Não' after a failed finishing step leaves the order and its photos as they were", async () => {
     const { ui, events } = fakeUi({ perguntar: [true, false] });
+    const release = vi.fn(() => Promise.resolve());
+    const restore = replaceDeviceLayers({ documents: { ...filesystemDocuments, release } });
     const c = await carregado(11, ui, 101);
     await injectFault("pedido-tag-historico", "drop");
     await c.callbackBotoes("INSTALADO");
+    restore();
+    expect(release).not.toHaveBeenCalled();
     expect(events.slice(-1)).toEqual(["pergunta " + textoFalhaConclusao({ etapa: "finalizar" })]);
     expect(events).not.toContain("sucesso Carlos");
     expect(c.getSnapshot().pedido.itens.every((i) => i.selected && i.imgCondensadora)).toBe(true);

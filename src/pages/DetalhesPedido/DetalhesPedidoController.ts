@@ -5,6 +5,7 @@ import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { FALHA_REQUISICAO, ItemPedido, Pedido } from "../../models/Pedido";
+import { releaseCopies } from "../../platform/deviceLayers";
 import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
 import { primeiroNome } from "./textos";
 
@@ -283,6 +284,7 @@ export class DetalhesPedidoController {
     const fim = await Pedido.finalizarPedido(pedido, this.proximoPasso);
     if (fim === "ok") {
       this.proximoPasso = 1;
+      releaseCopies(pedido.itens.flatMap(fotosDe));
       return undefined;
     }
     this.proximoPasso = fim.falhouNoPasso;

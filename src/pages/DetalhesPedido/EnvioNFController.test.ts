@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
-import type { DeviceFile } from "../../platform/deviceFile";
+import { MissingFileError, type DeviceFile } from "../../platform/deviceFile";
+import { filesystemDocuments } from "../../platform/documents";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { EnvioNFController, TEXTO_ERRO_NF, type EnvioNFUi } from "./EnvioNFController";
 
@@ -69,6 +71,18 @@ describe("the invoice page", () => {
     expect(c.getSnapshot()).toEqual({ notaCarregada: true, caminho: "nota.pdf" });
     await c.enviaNotaFiscal();
     expect(events.at(-1)).toBe("fechar sucesso");
+  });
+
+  it("a document copy stays while its upload fails and is deleted once the upload is confirmed", async () => {
+    const copy = await filesystemDocuments.save("Nota.PDF", new Blob([new Uint8Array([7, 8])]));
+    const { c, events } = setup([copy]);
+    await c.getFile();
+    await injectFault("pedido-requisicao-nf", "500json");
+    await c.enviaNotaFiscal();
+    expect(new Uint8Array(await copy.arrayBuffer())).toEqual(new Uint8Array([7, 8]));
+    await c.enviaNotaFiscal();
+    expect(events.at(-1)).toBe("fechar sucesso");
+    await vi.waitFor(() => expect(copy.arrayBuffer()).rejects.toBeInstanceOf(MissingFileError));
   });
 
   it("without a file there is nothing to send", async () => {

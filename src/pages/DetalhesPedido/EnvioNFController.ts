@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
 import { lastSegment, type DeviceFile } from "../../platform/deviceFile";
+import { releaseCopies } from "../../platform/deviceLayers";
 
 export interface EnvioNFUi {
   escolherArquivo(): Promise<DeviceFile | undefined>;
@@ -81,7 +82,9 @@ export class EnvioNFController {
       this.ui.loading(this, false);
       this.enviando = false;
     }
-    if (ok) this.ui.fechar("sucesso");
-    else void this.ui.mensagem("Erro", TEXTO_ERRO_NF, 0);
+    if (ok) {
+      releaseCopies([arquivo]);
+      this.ui.fechar("sucesso");
+    } else void this.ui.mensagem("Erro", TEXTO_ERRO_NF, 0);
   };
 }

@@ -6,6 +6,7 @@ import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
+import { releaseCopies } from "../../platform/deviceLayers";
 import { textForm } from "../../models/values";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
@@ -419,6 +420,7 @@ export class EditarCadastroController {
       hidden = true;
       if (typeof answer.foto !== "string") throw new Error("resposta sem foto");
       this.set({ fotoPerfil: answer.foto });
+      releaseCopies([file]);
     } catch (e) {
       debugPrint("Erro: " + errorText(e));
       if (!hidden) this.deps.hideLoading(this);

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../../debug";
 import type { JsonMap } from "../../../models/http";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
+import { releaseCopies } from "../../../platform/deviceLayers";
 
 export interface Linha {
   label: string;
@@ -107,6 +108,7 @@ export class InicioController {
       debugPrint("Erro ao enviar a homologação: " + errorText(e));
     }
     this.set({ enviando: false });
+    if ("insertId" in answer) releaseCopies(Homologacao.arquivos(this.homologacao));
     // Left during the upload: the outcome reaches nobody.
     if (!this.deps.aberta()) return;
     if ("insertId" in answer) {

@@ -1,14 +1,14 @@
 package br.com.polvento.instalador;
 
 import android.os.Bundle;
-import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
 
     @Override
-    protected void onCreate(Bundle savedInstanceState) {
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are registered before the bridge is built.
+        registerPlugin(SharedStoragePlugin.class);
         super.onCreate(savedInstanceState);
-        EdgeToEdge.enable(this);
     }
 }

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FirebaseMessagingPlugin, PermissionStatus } from "@capacitor-firebase/messaging";
+import { clearDebugLines, debugLines } from "../debug";
+import { setUpShellPush, unsubscribeInstaller } from "../components/sidebar/shellPush";
+import { firebasePushClient, resetLaunchState } from "./pushNative";
+
+const TOKEN = "fcm-token-d41d8cd98f00b204";
+const ANA = { id: 42, cidadeId: 3509502 };
+const stored = () => Promise.resolve(ANA);
+
+type Listener = (event: unknown) => void;
+
+/** Answers as the plugin's Android code does; `fail` makes a method reject with the plugin's message. */
+function fakePlugin(opts: { receive?: PermissionStatus["receive"]; token?: string; fail?: string[] } = {}) {
+  const calls: string[] = [];
+  const listeners = new Map<string, Set<Listener>>();
+  const answer = <T>(name: string, value: T): Promise<T> => {
+    calls.push(name);
+    return opts.fail?.includes(name)
+      ? Promise.reject(new Error("Firebase is not configured: google-services.json is missing"))
+      : Promise.resolve(value);
+  };
+  const plugin = {
+    requestPermissions: () => answer("requestPermissions", { receive: opts.receive ?? "granted" }),
+    getToken: () => answer("getToken", { token: opts.token ?? TOKEN }),
+    subscribeToTopic: ({ topic }: { topic: string }) => answer("+" + topic, undefined),
+    unsubscribeFromTopic: ({ topic }: { topic: string }) => answer("-" + topic, undefined),
+    addListener(eventName: string, fn: Listener) {
+      const set = listeners.get(eventName) ?? new Set();
+      listeners.set(eventName, set.add(fn));
+      return Promise.resolve({ remove: () => Promise.resolve(void set.delete(fn)) });
+    },
+  } as unknown as FirebaseMessagingPlugin;
+  const emit = (eventName: string, event: unknown) => listeners.get(eventName)?.forEach((fn) => fn(event));
+  return { plugin, calls, emit };
+}
+
+beforeEach(() => {
+  clearDebugLines();
+  resetLaunchState();
+});
+
+describe("push on phones", () => {
+  it("asks permission, then the token, then unsubscribes and subscribes both topics; the token is never logged", async () => {
+    const fake = fakePlugin();
+    const settings: unknown[] = [];
+    const client = firebasePushClient(fake.plugin);
+    client.onSettingsRegistered((s) => settings.push(s));
+    await setUpShellPush(client, stored).done;
+    expect(fake.calls).toEqual([
+      "requestPermissions",
+      "getToken",
+      "-user42",
+      "-cidade3509502",
+      "+user42",
+      "+cidade3509502",
+    ]);
+    expect(settings).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
+    expect(debugLines().join("\n")).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ["refused notifications", { receive: "denied" as const }, 4, /Permissão de notificações não concedida/],
+    ["no token", { token: "" }, 4, /Push sem token/],
+    ["no platform configuration file", { fail: ["getToken"] }, 0, /Erro ao obter o token de push: Firebase/],
+    ["a failing permission request", { fail: ["requestPermissions"] }, 4, /Erro ao pedir permissão/],
+    ["failing topic calls", { fail: ["-user42", "+cidade3509502"] }, 4, /Erro no push \(sair de user42\)/],
+  ])("%s: a debug line, the shell goes on", async (_name, opts, topicCalls, line) => {
+    const fake = fakePlugin(opts);
+    const shell = setUpShellPush(firebasePushClient(fake.plugin), stored);
+    await shell.done;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls.filter((c) => /^[+-]/.test(c))).toHaveLength(topicCalls);
+    expect(debugLines().some((l) => line.test(l))).toBe(true);
+    expect(debugLines().join("\n")).not.toContain(TOKEN);
+    shell.dispose();
+  });
+
+  it("messages only write debug lines: received, tapped at start (launch), tapped after the background (resume)", async () => {
+    const fake = fakePlugin();
+    const shell = setUpShellPush(firebasePushClient(fake.plugin), stored);
+    await shell.done;
+    clearDebugLines();
+    const notification = { title: "Novo pedido", data: { pedido: 7 } };
+    fake.emit("notificationReceived", { notification });
+    fake.emit("notificationActionPerformed", { actionId: "tap", notification });
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    fake.emit("notificationActionPerformed", { actionId: "tap", notification });
+    const text = JSON.stringify(notification);
+    expect(debugLines()).toEqual(["on message " + text, "on launch " + text, "on resume " + text]);
+    shell.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    fake.emit("notificationReceived", { notification });
+    expect(debugLines()).toHaveLength(3);
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+  });
+
+  it("logout unsubscribes both topics through the plugin", async () => {
+    const fake = fakePlugin();
+    unsubscribeInstaller(firebasePushClient(fake.plugin), ANA);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls).toEqual(["-user42", "-cidade3509502"]);
+  });
+});

@@ -1,0 +1,57 @@
+// The committed phone projects must list every Capacitor plugin in package.json, all on one Capacitor:
+// a forgotten `cap sync` would otherwise ship a shell without a plugin the app calls.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = join(__dirname, "..", "..");
+const read = (...p: string[]) => readFileSync(join(root, ...p), "utf8");
+const pkg = JSON.parse(read("package.json")) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+const all = { ...pkg.dependencies, ...pkg.devDependencies };
+const capacitorDeps = Object.keys(all).filter((n) => n.startsWith("@capacitor"));
+// Core, CLI and the two platforms are Capacitor itself; the rest are plugins with native code.
+const plugins = capacitorDeps.filter(
+  (n) => !["@capacitor/core", "@capacitor/cli", "@capacitor/android", "@capacitor/ios"].includes(n),
+);
+
+/** The Swift package's product name, as its own Package.swift declares it. */
+function swiftProduct(name: string): string {
+  const manifest = read("node_modules", name, "Package.swift");
+  return /products:\s*\[\s*\.library\(\s*name:\s*"([^"]+)"/.exec(manifest)?.[1] ?? "";
+}
+
+describe("phone projects", () => {
+  it("every @capacitor dependency is on the 8 line, pinned exactly", () => {
+    expect(capacitorDeps.length).toBeGreaterThan(4);
+    for (const n of capacitorDeps) expect(`${n}@${all[n]}`).toMatch(/@8\.\d+\.\d+$/);
+  });
+
+  it("android's Gradle settings and app build list every plugin", () => {
+    const settings = read("android", "capacitor.settings.gradle");
+    const build = read("android", "app", "capacitor.build.gradle");
+    for (const n of plugins) {
+      const m = new RegExp(
+        `project\\(':([^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${n}/android'\\)`,
+      ).exec(settings);
+      expect(m, `${n} in capacitor.settings.gradle`).not.toBeNull();
+      expect(build, `${n} in capacitor.build.gradle`).toContain(`implementation project(':${m?.[1]}')`);
+    }
+    expect(settings).toContain("../node_modules/@capacitor/android/capacitor");
+  });
+
+  it("iOS's CapApp-SPM lists every plugin and builds on the Capacitor of @capacitor/ios", () => {
+    const spm = read("ios", "App", "CapApp-SPM", "Package.swift");
+    for (const n of plugins) {
+      const product = swiftProduct(n);
+      expect(product, `${n} has a Swift package`).not.toBe("");
+      expect(spm, `${n} in Package.swift`).toContain(`.product(name: "${product}", package: "${product}")`);
+      expect(existsSync(join(root, "node_modules", n, "Package.swift"))).toBe(true);
+      // Each plugin asks for the same Capacitor major the app links.
+      expect(read("node_modules", n, "Package.swift")).toMatch(/capacitor-swift-pm\.git", from: "8\./);
+    }
+    expect(spm).toContain(`capacitor-swift-pm.git", exact: "${all["@capacitor/ios"]}"`);
+  });
+});
