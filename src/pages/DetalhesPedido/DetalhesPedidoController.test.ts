@@ -136,16 +136,19 @@ describe("loading", () => {
     });
   });
 
-  it.each(faltas)("an items read that fails (%s) ends in the error view, never in an order without items", async (kind) => {
-    setRequestTimeouts(250, 250);
-    await injectFault("pedido-itens", kind);
-    const c = await carregado(11, fakeUi().ui);
-    expect(c.getSnapshot().fase).toBe("erro");
-    expect(c.getSnapshot().pedido.itens).toEqual([]);
-    await c.getPedido(); // "Tentar novamente"
-    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { valorTotal: 600 } });
-    expect(c.getSnapshot().pedido.itens).toHaveLength(2);
-  });
+  it.each(faltas)(
+    "an items read that fails (%s) ends in the error view, never in an order without items",
+    async (kind) => {
+      setRequestTimeouts(250, 250);
+      await injectFault("pedido-itens", kind);
+      const c = await carregado(11, fakeUi().ui);
+      expect(c.getSnapshot().fase).toBe("erro");
+      expect(c.getSnapshot().pedido.itens).toEqual([]);
+      await c.getPedido(); // "Tentar novamente"
+      expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { valorTotal: 600 } });
+      expect(c.getSnapshot().pedido.itens).toHaveLength(2);
+    },
+  );
 
   it.each([
     ["the details request fails", "pedido/detalhes/*", "drop" as const],
@@ -286,42 +289,49 @@ describe("finishing an installation", () => {
     expect(c.getSnapshot().pedido.itens.every((i) => !i.selected && !i.imgCondensadora)).toBe(true);
   });
 
-  it.each(["drop", "html", "500json"] as const)("a failed upload (%s) finishes nothing, names the item, and a retry sends only what the server lacks", async (kind) => {
-    const { ui, events } = fakeUi({ perguntar: [true, true] });
-    const c = await carregado(11, ui, 101);
-    // The first item goes through, the second one's upload fails.
-    const enviaImagens = Pedido.enviaImagens.bind(Pedido);
-    let n = 0;
-    let depoisDaFalha: boolean | undefined;
-    vi.spyOn(Pedido, "enviaImagens").mockImplementation(async (p, item) => {
-      if (++n === 2) await injectFault("pedido-requisicao-item-imagem", kind);
-      if (n === 3) depoisDaFalha = item.selected;
-      return enviaImagens(p, item);
-    });
-    await c.callbackBotoes("INSTALADO");
-    const pergunta = textoFalhaConclusao({ etapa: "imagens", numero: 2, produto: "Split Hi-Wall 12000 BTUs" });
-    expect(pergunta).toContain("as fotos do item 2 (Split Hi-Wall 12000 BTUs) não foram enviadas");
-    expect(events).toEqual([
-      "pergunta O produto foi realmente instalado?",
-      "fotos",
-      "loading on",
-      "loading off",
-      "pergunta " + pergunta,
-      "loading on",
-      "loading off",
-      "sucesso Carlos",
-    ]);
-    // Until the retry, the failed item could be opened again in the photo flow.
-    expect(depoisDaFalha).toBe(false);
-    const writes = (await received()).filter((r) => r.method !== "GET");
-    const itemIds = writes
-      .filter((r) => r.path === "pedido-requisicao-item-imagem")
-      .map((r) => new URLSearchParams(r.body).get("pedido_requisicao_item_id"));
-    expect(itemIds).toEqual(["1", "2", "2"]);
-    // Nothing was marked finished before the last upload was taken.
-    const firstFinish = writes.findIndex((r) => r.path === "pedido-requisicao");
-    expect(firstFinish).toBe(3);
-  });
+  it.each(["drop", "html", "500json"] as const)(
+    "a failed upload (%s) finishes nothing, names the item, and a retry sends only what the server lacks",
+    async (kind) => {
+      const { ui, events } = fakeUi({ perguntar: [true, true] });
+      const c = await carregado(11, ui, 101);
+      // The first item goes through, the second one's upload fails.
+      const enviaImagens = Pedido.enviaImagens.bind(Pedido);
+      let n = 0;
+      let depoisDaFalha: boolean | undefined;
+      vi.spyOn(Pedido, "enviaImagens").mockImplementation(async (p, item) => {
+        if (++n === 2) await injectFault("pedido-requisicao-item-imagem", kind);
+        if (n === 3) depoisDaFalha = item.selected;
+        return enviaImagens(p, item);
+      });
+      await c.callbackBotoes("INSTALADO");
+      const pergunta = textoFalhaConclusao({
+        etapa: "imagens",
+        numero: 2,
+        produto: "Split Hi-Wall 12000 BTUs",
+      });
+      expect(pergunta).toContain("as fotos do item 2 (Split Hi-Wall 12000 BTUs) não foram enviadas");
+      expect(events).toEqual([
+        "pergunta O produto foi realmente instalado?",
+        "fotos",
+        "loading on",
+        "loading off",
+        "pergunta " + pergunta,
+        "loading on",
+        "loading off",
+        "sucesso Carlos",
+      ]);
+      // Until the retry, the failed item could be opened again in the photo flow.
+      expect(depoisDaFalha).toBe(false);
+      const writes = (await received()).filter((r) => r.method !== "GET");
+      const itemIds = writes
+        .filter((r) => r.path === "pedido-requisicao-item-imagem")
+        .map((r) => new URLSearchParams(r.body).get("pedido_requisicao_item_id"));
+      expect(itemIds).toEqual(["1", "2", "2"]);
+      // Nothing was marked finished before the last upload was taken.
+      const firstFinish = writes.findIndex((r) => r.path === "pedido-requisicao");
+      expect(firstFinish).toBe(3);
+    },
+  );
 
   it("'Não' after a failed finishing step leaves the order and its photos as they were", async () => {
     const { ui, events } = fakeUi({ perguntar: [true, false] });
@@ -342,7 +352,10 @@ describe("finishing an installation", () => {
       // The installer photographs only the items not done yet.
       for (const [i, item] of p.itens.entries()) if (!item.selected) comFotos(item, i + 10 * vez);
       if (vez++ === 0)
-        p.itens[1].imgEvaporadora = { name: "apagada.jpg", arrayBuffer: () => Promise.reject(new Error("arquivo apagado")) };
+        p.itens[1].imgEvaporadora = {
+          name: "apagada.jpg",
+          arrayBuffer: () => Promise.reject(new Error("arquivo apagado")),
+        };
       return Promise.resolve(true);
     };
     const c = await carregado(11, ui, 101);
@@ -351,7 +364,9 @@ describe("finishing an installation", () => {
       "mensagem Atenção|" + textoFotoIlegivel(2, "Split Hi-Wall 12000 BTUs") + "|2",
     ]);
     expect(c.getSnapshot().pedido.itens.map((i) => i.selected)).toEqual([true, false]);
-    expect((await pedidos("pedido-requisicao")).map((r) => r.path)).toEqual(["pedido-requisicao-item-imagem"]);
+    expect((await pedidos("pedido-requisicao")).map((r) => r.path)).toEqual([
+      "pedido-requisicao-item-imagem",
+    ]);
 
     events.length = 0;
     await c.callbackBotoes("INSTALADO");
