@@ -1,6 +1,7 @@
 // The link between one installer and one brand, and the batch save of the ticked brands.
-import { api, filter, guarded, numText, type JsonMap } from "./http";
-import { readAll, type Marca } from "./Marca";
+import { debugPrint, errorText } from "../debug";
+import { api, filter, guarded, numText, orElse, readList, type JsonMap, type Result } from "./http";
+import type { Marca } from "./Marca";
 import { asMap, optInt, optText } from "./values";
 
 export class MarcaInstalador {
@@ -24,13 +25,25 @@ export class MarcaInstalador {
     return { id: this.id, instalador_id: this.instaladorId, marca_id: this.marcaId, situacao: this.situacao };
   }
 
-  /** The installer's brand links; [] when none, on failure, or when any row cannot be read. */
-  static getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
-    return readAll(
-      "Erro no getMarcasByInstaladorId: ",
+  /** The installer's brand links, as a result: a failed read or a row that cannot be read is a failure. */
+  static async lerMarcasByInstaladorId(instaladorId: number | undefined): Promise<Result<MarcaInstalador[]>> {
+    const debugText = "Erro no getMarcasByInstaladorId: ";
+    const r = await readList(
       api(filter("instalador-marca", [["instalador_id", numText(instaladorId)]])),
-      (r) => MarcaInstalador.fromJson(r),
+      debugText,
     );
+    if (!r.ok) return r;
+    try {
+      return { ok: true, value: r.value.map((row) => MarcaInstalador.fromJson(row)) };
+    } catch (e) {
+      debugPrint(debugText + errorText(e));
+      return { ok: false, error: e };
+    }
+  }
+
+  /** The installer's brand links; [] when none, on failure, or when any row cannot be read. */
+  static async getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
+    return orElse(await MarcaInstalador.lerMarcasByInstaladorId(instaladorId), []);
   }
 
   /**
