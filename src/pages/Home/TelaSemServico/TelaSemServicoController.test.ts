@@ -87,6 +87,9 @@ async function putRequisicao(body: string): Promise<void> {
   });
 }
 
+/** The status words of Carlos's open services, in the server's order. */
+const PENDENTES_DE_CARLOS = ["Aceito", "Realizado", "Confirmado", "Pago", "Cancelado"];
+
 const ids = (list: readonly { id?: number }[] | undefined) => (list ?? []).map((e) => e.id);
 
 beforeEach(async () => {
@@ -104,13 +107,7 @@ describe("the idle screen's load", () => {
   it("fills the calendar with every open order and task, lists the accepted one as upcoming, and shows no notice", async () => {
     const s = (await aberta(CARLOS)).getSnapshot();
     expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true, nome: "Carlos Souza Lima" });
-    expect(s.pedidos.map((p) => p.status)).toEqual([
-      "Aceito",
-      "Realizado",
-      "Confirmado",
-      "Pago",
-      "Cancelado",
-    ]);
+    expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
     expect(s.pedidosAceitos.map((p) => [p.id, p.idRequisicao, p.nomeCliente, p.valorLiquido])).toEqual([
       [11, 101, "Joana", 480],
     ]);
@@ -168,13 +165,7 @@ describe("the idle screen's load", () => {
     await tela.start();
     const s = tela.getSnapshot();
     expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true });
-    expect(s.pedidos.map((p) => p.status)).toEqual([
-      "Aceito",
-      "Realizado",
-      "Confirmado",
-      "Pago",
-      "Cancelado",
-    ]);
+    expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
     expect(ids(s.events.get(dia(3)))).toEqual([11]);
     expect(debugLines().filter((l) => l.startsWith("Pedido pendente ignorado: "))).toHaveLength(1);
   });
