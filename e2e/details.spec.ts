@@ -178,7 +178,9 @@ test("an offer: refused after one failed request; another accepted, installed wi
   for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) await takePhoto(page, rowName, title, i);
   await control("fault", { path: "pedido-requisicao-item-imagem", kind: "empty", count: 1 });
   await page.getByRole("button", { name: "FINALIZAR" }).click();
-  await expect(page.getByText(/as fotos do item 1 não foram enviadas/)).toBeVisible();
+  await expect(
+    page.getByText(/as fotos do item 1 \(Split Hi-Wall 9000 BTUs\) não foram enviadas/),
+  ).toBeVisible();
   await screenshot(page, "detalhes-finalizar-falhou");
   const upload = page.waitForResponse((r) => r.url().endsWith("pedido-requisicao-item-imagem"));
   await page.getByRole("button", { name: "Sim" }).click();

@@ -1,6 +1,6 @@
 // One piece of equipment of an order, with the four photos that prove its installation (memory only).
 import { debugPrint } from "../debug";
-import { api, filter, getList, numText, type JsonMap } from "./http";
+import { api, filter, getList, numText, readList, type JsonMap, type Result } from "./http";
 import type { AppFile } from "./files";
 import { dumpReal, dumpText } from "./values";
 
@@ -53,9 +53,9 @@ export class ItemPedido {
     return "Instance of 'ItemPedido'";
   }
 
-  /** All the order's items, in the server's order. */
-  static getItensByIdPedido(pedidoId: number | undefined): Promise<unknown[]> {
-    return getList(
+  /** All the order's items, in the server's order; a failed read is not an order without items. */
+  static getItensByIdPedido(pedidoId: number | undefined): Promise<Result<unknown[]>> {
+    return readList(
       api(filter("pedido-itens", [["pedido_id", numText(pedidoId)]])),
       "Erro no getItensByIdPedido: ",
     );

@@ -82,7 +82,7 @@ describe("finishing an installation", () => {
 
   it("a retry from the failed step writes each history row once", async () => {
     const pedido = new Pedido({ id: 11, idRequisicao: 101 });
-    await injectFault("pedido-tag-historico", "empty");
+    await injectFault("pedido-tag-historico", "500json");
     expect(await Pedido.finalizarPedido(pedido)).toEqual({ falhouNoPasso: 3 });
     expect(await Pedido.finalizarPedido(pedido, 3)).toBe("ok");
     expect((await received()).map((r) => r.path)).toEqual([
@@ -92,45 +92,6 @@ describe("finishing an installation", () => {
       "pedido-tag-historico",
       "pedido",
     ]);
-  });
-
-  it.each<[string, () => Promise<unknown>, number]>([
-    ["a photo is missing", () => Promise.resolve(), 1],
-    ["the upload fails", () => injectFault("pedido-requisicao-item-imagem", "html", 1), 0],
-    ["the server answers an error", () => injectFault("pedido-requisicao-item-imagem", "500json", 1), 0],
-  ])("when %s nothing is marked finished and the photos stay for another try", async (_n, fault, failing) => {
-    const pedido = new Pedido({ id: 11, idRequisicao: 101, itens: [comFotos(1), comFotos(2)] });
-    if (failing === 1) pedido.itens[1].imgEvaporadora = undefined;
-    await fault();
-    const r = await Pedido.concluirInstalacao(pedido);
-    expect(r).toEqual({ ok: false, etapa: "imagens", item: pedido.itens[failing] });
-    const paths = (await received()).map((q) => q.path);
-    expect(paths).not.toContain("pedido-requisicao");
-    expect(paths).not.toContain("pedido");
-    expect(pedido.itens[0].imgCondensadora).toBeDefined();
-    expect((await Pedido.getDetalhesPedido(11, 5)).status).toBe("Aceito");
-    expect(debugLines()).toHaveLength(1);
-    expect(debugLines()[0]).toMatch(/^Erro ao enviar imagens: ./);
-  });
-
-  it("every item's upload, in order, then the four finishing steps", async () => {
-    const pedido = new Pedido({ id: 11, idRequisicao: 101, itens: [comFotos(1), comFotos(2)] });
-    expect(await Pedido.concluirInstalacao(pedido)).toEqual({ ok: true });
-    const sent = await received();
-    expect(sent.map((q) => q.path)).toEqual([
-      "pedido-requisicao-item-imagem",
-      "pedido-requisicao-item-imagem",
-      "pedido-requisicao",
-      "pedido-requisicao-historico",
-      "pedido-tag-historico",
-      "pedido",
-    ]);
-    expect(new URLSearchParams(sent[1].body).get("pedido_requisicao_item_id")).toBe("2");
-  });
-
-  it("an order without items is finished at once", async () => {
-    expect(await Pedido.concluirInstalacao(new Pedido({ id: 11, idRequisicao: 101 }))).toEqual({ ok: true });
-    expect(await received()).toHaveLength(4);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   type JsonMap,
   type Request,
   type Result,
+  writeUnread,
 } from "./http";
 import { base64, compressPhoto, fileName, readBytes, type AppFile } from "./files";
 import type { Instalador } from "./Instalador";
@@ -37,11 +38,8 @@ export type ResultadoAcao =
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
 
-/** The whole end of an installation: every item's photos, then the finish. */
-export type ResultadoConclusao =
-  | { ok: true }
-  | { ok: false; etapa: "imagens"; item: ItemPedido }
-  | { ok: false; etapa: "finalizar"; passo: 1 | 2 | 3 | 4 };
+/** What a photo upload gives when one of the item's photos is missing or can no longer be read. */
+export const FOTO_ILEGIVEL: unique symbol = Symbol("FOTO_ILEGIVEL");
 
 /**
  * One guarded action: the parsed answer, or FALHA_REQUISICAO after one debug line. An answer holding
@@ -318,7 +316,10 @@ export class Pedido {
     return { tipo: "sucesso", resposta: r };
   }
 
-  /** Sends one item's four photos, recompressed; FALHA_REQUISICAO when a photo is missing or the request fails. */
+  /**
+   * Sends one item's four photos, recompressed. FOTO_ILEGIVEL when a photo is missing or cannot be read
+   * (nothing is sent: only new photos mend it), FALHA_REQUISICAO when the request fails.
+   */
   static async enviaImagens(pedido: Pedido, item: ItemPedido): Promise<unknown> {
     const debugText = "Erro ao enviar imagens: ";
     const fotos: Array<AppFile | undefined> = [
@@ -332,7 +333,7 @@ export class Pedido {
       for (const f of fotos) b64.push(base64(await compressPhoto(f)));
     } catch (e) {
       debugPrint(debugText + errorText(e));
-      return FALHA_REQUISICAO;
+      return FOTO_ILEGIVEL;
     }
     const nome = (f: AppFile | undefined) => fileName(f?.name ?? "");
     return acao(debugText, {
@@ -357,9 +358,10 @@ export class Pedido {
 
   /**
    * Marks the installation done: requisition status 6, its history row, order tag 7 in the tag history,
-   * the order's tag 7; each request only after the previous one was answered. Stops at the first that
-   * fails (no JSON answer, or an answer holding "erro") and says which. A retry starts at that step, so
-   * the history rows already written are not written twice.
+   * the order's tag 7; each request only after the previous one was answered. The answers are not read:
+   * a step failed only when no answer came (no connection, time-out) or the answer holds "erro". Stops at
+   * the first that failed and says which. A retry starts at that step, so the history rows already
+   * written are not written twice.
    */
   static async finalizarPedido(pedido: Pedido, desdePasso: 1 | 2 | 3 | 4 = 1): Promise<ResultadoFinalizacao> {
     const steps: ReadonlyArray<readonly ["POST" | "PUT", string, Request["form"]]> = [
@@ -398,23 +400,10 @@ export class Pedido {
     ];
     for (const [i, [method, p, form]] of steps.entries()) {
       if (i + 1 < desdePasso) continue;
-      const r = await acao("Erro ao finalizar pedido: ", { method, url: api(p), form });
-      if (r === FALHA_REQUISICAO) return { falhouNoPasso: (i + 1) as 1 | 2 | 3 | 4 };
+      const r = await writeUnread("Erro ao finalizar pedido: ", { method, url: api(p), form });
+      if (!r.ok) return { falhouNoPasso: (i + 1) as 1 | 2 | 3 | 4 };
     }
     return "ok";
-  }
-
-  /**
-   * Uploads every item's photos in item order and only then finishes the order. The first failed upload
-   * stops it before anything is marked finished; the photos stay in the items for another try.
-   */
-  static async concluirInstalacao(pedido: Pedido): Promise<ResultadoConclusao> {
-    for (const item of pedido.itens) {
-      if ((await Pedido.enviaImagens(pedido, item)) === FALHA_REQUISICAO)
-        return { ok: false, etapa: "imagens", item };
-    }
-    const fim = await Pedido.finalizarPedido(pedido);
-    return fim === "ok" ? { ok: true } : { ok: false, etapa: "finalizar", passo: fim.falhouNoPasso };
   }
 
   /** Sends the invoice as read (no recompression); "insertId" in the answer means it was taken. */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Utils } from "../Utils/Utils";
-import { api, filter, getList, setRequestTimeouts } from "./http";
+import { api, filter, getList, orElse, setRequestTimeouts } from "./http";
 import { Instalador } from "./Instalador";
 import { Localizacao } from "./Localizacao";
 import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
@@ -204,7 +204,7 @@ describe("each call's happy path", () => {
       expect(d.pedido).toMatchObject({ id: 13, tag_id: expect.any(Number) as number });
     }],
     ["getItensByIdPedido gives every item, getItensAtivosByIdPedido the active ones", async () => {
-      expect(await ItemPedido.getItensByIdPedido(19)).toHaveLength(3);
+      expect(orElse(await ItemPedido.getItensByIdPedido(19), [])).toHaveLength(3);
       expect(rows(await ItemPedido.getItensAtivosByIdPedido(19)).map((r) => r.status)).toEqual(["Ativo", "Ativo"]);
     }],
     ["getHistoricoRequisicaoByIdInstalador, grouped and per step", async () => {
@@ -327,6 +327,8 @@ interface FaultCase {
   /** A 500 with {"erro": ...}: returned as the answer, or a failure. */
   on500: Expect500;
   lines500?: string[];
+  /** A write whose answer is not read: what it gives when any answer but an error arrives (html, empty). */
+  unread?: unknown;
 }
 
 const semErroDoServidor = ["Erro ao aceitar pedido: falha interna"];
@@ -356,7 +358,7 @@ const faultCases: FaultCase[] = [
   { call: "getPedidoById", path: "pedido/19", run: () => Pedido.getPedidoById(19), fallback: [], lines: ["Erro no getPedidoById: "], on500: "fallback" },
   { call: "getAgendamentobyIdPedido", path: "pedido-agendamento/filtro", run: () => Pedido.getAgendamentobyIdPedido(19), fallback: [], lines: ["Erro no getAgendamento: "], on500: "fallback" },
   { call: "getDetalhesPedido", path: "pedido/detalhes/13/5", run: () => Pedido.getDetalhesPedido(13, 5), fallback: {}, lines: ["Erro no getDetalhesPedido: "], on500: "answer" },
-  { call: "getItensByIdPedido", path: "pedido-itens", run: () => ItemPedido.getItensByIdPedido(19), fallback: [], lines: ["Erro no getItensByIdPedido: "], on500: "fallback" },
+  { call: "getItensByIdPedido", path: "pedido-itens", run: async () => orElse(await ItemPedido.getItensByIdPedido(19), []), fallback: [], lines: ["Erro no getItensByIdPedido: "], on500: "fallback" },
   { call: "getItensAtivosByIdPedido", path: "pedido-itens", run: () => ItemPedido.getItensAtivosByIdPedido(19), fallback: [], lines: ["Erro no getItensAtivosByIdPedido: "], on500: "fallback" },
   { call: "getHistoricoRequisicaoByIdInstalador", path: "pedido-requisicao-historico/5/true", run: () => Pedido.getHistoricoRequisicaoByIdInstalador(5, true), fallback: [], lines: ["Erro no getHistoricoRequisicaoByIdInstalador: "], on500: "fallback" },
   { call: "getHistoricoRequisicaoByIdRequisicao", path: "pedido-requisicao-historico/pedido/104", run: () => Pedido.getHistoricoRequisicaoByIdRequisicao(104), fallback: [], lines: ["Erro no getHistoricoRequisicaoByIdRequisicao: "], on500: "fallback" },
@@ -364,7 +366,7 @@ const faultCases: FaultCase[] = [
   { call: "aceitarPedido", path: "pedido/aceitar", run: () => Pedido.aceitarPedido(pedido({ id: 19, idRequisicao: 109 }), { id: 6 }), fallback: FALHA_REQUISICAO, lines: ["Erro ao aceitar pedido: "], on500: "fallback", lines500: semErroDoServidor },
   { call: "recusarPedido", path: "pedido/recusar", run: () => Pedido.recusarPedido(pedido({ id: 19, idRequisicao: 109 })), fallback: FALHA_REQUISICAO, lines: ["Erro ao recusar pedido: "], on500: "fallback", lines500: ["Erro ao recusar pedido: falha interna"] },
   { call: "enviaImagens", path: "pedido-requisicao-item-imagem", run: () => Pedido.enviaImagens(pedido({ id: 11, idRequisicao: 101 }), itemWithPhotos(1)), fallback: FALHA_REQUISICAO, lines: ["Erro ao enviar imagens: "], on500: "fallback", lines500: ["Erro ao enviar imagens: falha interna"] },
-  { call: "finalizarPedido", path: "pedido-tag-historico", run: () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })), fallback: { falhouNoPasso: 3 }, lines: ["Erro ao finalizar pedido: "], on500: "fallback", lines500: ["Erro ao finalizar pedido: falha interna"] },
+  { call: "finalizarPedido", path: "pedido-tag-historico", run: () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })), fallback: { falhouNoPasso: 3 }, unread: "ok", lines: ["Erro ao finalizar pedido: "], on500: "fallback", lines500: ["Erro ao finalizar pedido: falha interna"] },
   { call: "enviaNotaFiscal", path: "pedido-requisicao-nf", run: () => Pedido.enviaNotaFiscal(5, 12, 102, "nf.pdf", fakeFile("nf.pdf", [1])), fallback: {}, lines: ["Erro no método enviaNotaFiscal: "], on500: "answer" },
   { call: "getAgendaByInstaladorId", path: "instalador-agenda", run: () => Agenda.getAgendaByInstaladorId(5), fallback: [], lines: ["Erro no getAgendaByInstaladorId"], on500: "fallback" },
   { call: "insertAgenda", path: "instalador-agenda", run: () => Agenda.insertAgenda(5, "x", "2027-01-01", "Manhã"), fallback: [], lines: ["Erro no insertAgenda "], on500: "answer" },
@@ -386,6 +388,11 @@ describe("each call under each fault", () => {
     await injectFault(fc.path, kind, 5);
     const got = await fc.run();
     const lines = debugLines();
+    if ((kind === "html" || kind === "empty") && fc.unread !== undefined) {
+      expect(got).toEqual(fc.unread);
+      expect(lines).toEqual([]);
+      return;
+    }
     if (kind === "500json" && fc.on500 === "answer") {
       expect(got).toEqual({ erro: "falha interna" });
       expect(lines).toEqual([]);

@@ -3,6 +3,7 @@ import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { deviceLayers } from "../platform/deviceLayers";
 import type { TransportAnswer } from "../platform/transport";
+import { textForm } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -266,6 +267,31 @@ export async function writeForm(
   upload = false,
 ): Promise<Result<JsonMap>> {
   return (await attempt(debugText, { method, url, form, upload }, "map")) as Result<JsonMap>;
+}
+
+/**
+ * A write whose answer is not read, as a result: it failed only when no answer came (no connection, a
+ * time-out) or the answer is JSON holding "erro"; an empty or non-JSON answer counts as done.
+ */
+export async function writeUnread(debugText: string, req: Request): Promise<Result<string>> {
+  let text: string;
+  try {
+    text = await sendText(req);
+  } catch (e) {
+    debugPrint(debugText + errorText(e));
+    return { ok: false, error: e };
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return { ok: true, value: text };
+  }
+  if (isMap(answer) && answer.erro !== undefined && answer.erro !== null) {
+    debugPrint(debugText + textForm(answer.erro));
+    return { ok: false, error: answer.erro };
+  }
+  return { ok: true, value: text };
 }
 
 /** The answer of a result, or the fallback when it failed. */

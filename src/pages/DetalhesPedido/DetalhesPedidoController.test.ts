@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Pedido, type ItemPedido } from "../../models/Pedido";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
@@ -10,7 +11,9 @@ import {
   DetalhesPedidoController,
   TEXTO_FALHA_ACEITE,
   TEXTO_FALHA_RECUSA,
+  TEXTO_SEM_ITENS,
   textoFalhaConclusao,
+  textoFotoIlegivel,
   type DetalhesUi,
 } from "./DetalhesPedidoController";
 import { carregaHistorico } from "./historico";
@@ -83,6 +86,12 @@ beforeEach(async () => {
   await resetStandIn();
   vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+  setRequestTimeouts(20_000, 60_000);
+});
+
+const faltas = ["drop", "html", "500json", "hang"] as const;
 
 describe("loading", () => {
   it("fills the page's own order from the details and the items: total is the items' sum, net computed", async () => {
@@ -129,16 +138,19 @@ describe("loading", () => {
     });
   });
 
-  it("an items answer that fails gives an order of total and net 0, and the payout still 100 − commission", async () => {
-    await injectFault("pedido-itens", "html");
-    const c = await carregado(11, fakeUi().ui);
-    expect(c.getSnapshot()).toMatchObject({
-      fase: "pronto",
-      repasse: 80,
-      pedido: { valorTotal: 0, valorLiquido: 0 },
-    });
-    expect(c.getSnapshot().pedido.itens).toEqual([]);
-  });
+  it.each(faltas)(
+    "an items read that fails (%s) ends in the error view, never in an order without items",
+    async (kind) => {
+      setRequestTimeouts(250, 250);
+      await injectFault("pedido-itens", kind);
+      const c = await carregado(11, fakeUi().ui);
+      expect(c.getSnapshot().fase).toBe("erro");
+      expect(c.getSnapshot().pedido.itens).toEqual([]);
+      await c.getPedido(); // "Tentar novamente"
+      expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { valorTotal: 600 } });
+      expect(c.getSnapshot().pedido.itens).toHaveLength(2);
+    },
+  );
 
   it.each([
     ["the details request fails", "pedido/detalhes/*", "drop" as const],
@@ -287,36 +299,49 @@ describe("finishing an installation", () => {
     expect(c.getSnapshot().pedido.itens.every((i) => !i.selected && !i.imgCondensadora)).toBe(true);
   });
 
-  it("a failed upload finishes nothing, keeps the photos, and a retry sends only what the server lacks", async () => {
-    const { ui, events } = fakeUi({ perguntar: [true, true] });
-    const c = await carregado(11, ui, 101);
-    // The first item goes through, the connection drops on the second.
-    const enviaImagens = Pedido.enviaImagens.bind(Pedido);
-    let n = 0;
-    vi.spyOn(Pedido, "enviaImagens").mockImplementation(async (p, item) => {
-      if (++n === 2) await injectFault("pedido-requisicao-item-imagem", "drop");
-      return enviaImagens(p, item);
-    });
-    await c.callbackBotoes("INSTALADO");
-    expect(events).toEqual([
-      "pergunta O produto foi realmente instalado?",
-      "fotos",
-      "loading on",
-      "loading off",
-      "pergunta " + textoFalhaConclusao({ etapa: "imagens", numero: 2 }),
-      "loading on",
-      "loading off",
-      "sucesso Carlos",
-    ]);
-    const writes = (await received()).filter((r) => r.method !== "GET");
-    const itemIds = writes
-      .filter((r) => r.path === "pedido-requisicao-item-imagem")
-      .map((r) => new URLSearchParams(r.body).get("pedido_requisicao_item_id"));
-    expect(itemIds).toEqual(["1", "2", "2"]);
-    // Nothing was marked finished before the last upload was taken.
-    const firstFinish = writes.findIndex((r) => r.path === "pedido-requisicao");
-    expect(firstFinish).toBe(3);
-  });
+  it.each(["drop", "html", "500json"] as const)(
+    "a failed upload (%s) finishes nothing, names the item, and a retry sends only what the server lacks",
+    async (kind) => {
+      const { ui, events } = fakeUi({ perguntar: [true, true] });
+      const c = await carregado(11, ui, 101);
+      // The first item goes through, the second one's upload fails.
+      const enviaImagens = Pedido.enviaImagens.bind(Pedido);
+      let n = 0;
+      let depoisDaFalha: boolean | undefined;
+      vi.spyOn(Pedido, "enviaImagens").mockImplementation(async (p, item) => {
+        if (++n === 2) await injectFault("pedido-requisicao-item-imagem", kind);
+        if (n === 3) depoisDaFalha = item.selected;
+        return enviaImagens(p, item);
+      });
+      await c.callbackBotoes("INSTALADO");
+      const pergunta = textoFalhaConclusao({
+        etapa: "imagens",
+        numero: 2,
+        produto: "Split Hi-Wall 12000 BTUs",
+      });
+      expect(pergunta).toContain("as fotos do item 2 (Split Hi-Wall 12000 BTUs) não foram enviadas");
+      expect(events).toEqual([
+        "pergunta O produto foi realmente instalado?",
+        "fotos",
+        "loading on",
+        "loading off",
+        "pergunta " + pergunta,
+        "loading on",
+        "loading off",
+        "sucesso Carlos",
+      ]);
+      // Until the retry, the failed item could be opened again in the photo flow.
+      expect(depoisDaFalha).toBe(false);
+      const writes = (await received()).filter((r) => r.method !== "GET");
+      const itemIds = writes
+        .filter((r) => r.path === "pedido-requisicao-item-imagem")
+        .map((r) => new URLSearchParams(r.body).get("pedido_requisicao_item_id"));
+      expect(itemIds).toEqual(["1", "2", "2"]);
+      // Nothing was marked finished before the last upload was taken.
+      const firstFinish = writes.findIndex((r) => r.path === "pedido-requisicao");
+      expect(firstFinish).toBe(3);
+    },
+  );
 
   it("'Não' after a failed finishing step leaves the order and its photos as they were", async () => {
     const { ui, events } = fakeUi({ perguntar: [true, false] });
@@ -331,6 +356,68 @@ describe("finishing an installation", () => {
     expect(events).not.toContain("sucesso Carlos");
     expect(c.getSnapshot().pedido.itens.every((i) => i.selected && i.imgCondensadora)).toBe(true);
     expect(await pedidos("pedido/detalhes/")).toHaveLength(1);
+  });
+
+  it("a photo that can no longer be read asks for that item's photos again instead of a retry that cannot succeed", async () => {
+    const { ui, events } = fakeUi();
+    let vez = 0;
+    ui.abrirFotos = (p) => {
+      events.push("fotos");
+      // The installer photographs only the items not done yet.
+      for (const [i, item] of p.itens.entries()) if (!item.selected) comFotos(item, i + 10 * vez);
+      if (vez++ === 0)
+        p.itens[1].imgEvaporadora = {
+          name: "apagada.jpg",
+          arrayBuffer: () => Promise.reject(new Error("arquivo apagado")),
+        };
+      return Promise.resolve(true);
+    };
+    const c = await carregado(11, ui, 101);
+    await c.callbackBotoes("INSTALADO");
+    expect(events.slice(-1)).toEqual([
+      "mensagem Atenção|" + textoFotoIlegivel(2, "Split Hi-Wall 12000 BTUs") + "|2",
+    ]);
+    expect(c.getSnapshot().pedido.itens.map((i) => i.selected)).toEqual([true, false]);
+    expect((await pedidos("pedido-requisicao")).map((r) => r.path)).toEqual([
+      "pedido-requisicao-item-imagem",
+    ]);
+
+    events.length = 0;
+    await c.callbackBotoes("INSTALADO");
+    expect(events.at(-1)).toBe("sucesso Carlos");
+    const itemIds = (await pedidos("pedido-requisicao-item-imagem")).map((r) =>
+      new URLSearchParams(r.body).get("pedido_requisicao_item_id"),
+    );
+    expect(itemIds).toEqual(["1", "2"]);
+  });
+
+  it("an order whose items answer is an empty list cannot be finished, and says why", async () => {
+    const { pedido_id } = (await control("offer", { instalador_id: 5, itens: 0 })) as { pedido_id: number };
+    const { ui, events } = fakeUi();
+    const c = await carregado(pedido_id, ui);
+    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { itens: [] } });
+    await c.callbackBotoes("INSTALADO");
+    expect(events).toEqual([`mensagem Atenção|${TEXTO_SEM_ITENS}|2`]);
+    expect((await received()).filter((r) => r.method !== "GET")).toEqual([]);
+  });
+
+  it.each([
+    ["an empty answer", "empty", true],
+    ["an answer that is no JSON", "html", true],
+    ["no answer", "drop", false],
+    ["a time-out", "hang", false],
+    ["an answer holding erro", "500json", false],
+  ] as const)("a finishing write with %s: done is %s", async (_n, kind, feito) => {
+    setRequestTimeouts(250, 250);
+    const { ui, events } = fakeUi({ perguntar: [true, false] });
+    const c = await carregado(11, ui, 101);
+    await injectFault("pedido-tag-historico", kind);
+    await c.callbackBotoes("INSTALADO");
+    expect(events.includes("sucesso Carlos")).toBe(feito);
+    expect(events.at(-1)).toBe(
+      feito ? "sucesso Carlos" : "pergunta " + textoFalhaConclusao({ etapa: "finalizar" }),
+    );
+    expect((await pedidos("pedido")).map((r) => r.path).includes("pedido")).toBe(feito);
   });
 
   it("back from the photo flow: no upload, no reload", async () => {
@@ -357,6 +444,23 @@ describe("the invoice button", () => {
     await c.notaFiscal();
     expect(events).toEqual(["nota fiscal", "mensagem Sucesso|Nota fiscal enviada com sucesso!|1"]);
     expect(await pedidos("pedido/detalhes/")).toHaveLength(2);
+  });
+
+  it("an invoice sent while the installer pressed back is shown as sent and not offered again", async () => {
+    const { ui, events } = fakeUi();
+    const c = await carregado(12, ui);
+    const p = c.getSnapshot().pedido;
+    ui.abrirNotaFiscal = async () => {
+      events.push("nota fiscal");
+      // The page was closed by the back key; its upload is answered afterwards.
+      await Pedido.enviaNotaFiscal(5, p.id, p.idRequisicao, "nf.pdf", fakeFile("nf.pdf", [37, 80]));
+      return undefined;
+    };
+    await c.notaFiscal();
+    expect(events).toEqual(["nota fiscal"]);
+    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", temNotaFiscal: true });
+    await c.notaFiscal();
+    expect(events).toEqual(["nota fiscal"]);
   });
 });
 

@@ -4,7 +4,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import { FALHA_REQUISICAO, ItemPedido, Pedido } from "../../models/Pedido";
+import { FALHA_REQUISICAO, FOTO_ILEGIVEL, ItemPedido, Pedido } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
 import { primeiroNome } from "./textos";
@@ -42,10 +42,20 @@ export const TEXTO_FALHA_ACEITE =
 export const TEXTO_FALHA_RECUSA =
   "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
 
+/** An order whose items answer was an empty list has nothing to photograph, so it cannot be finished. */
+export const TEXTO_SEM_ITENS =
+  "Este pedido não tem itens para fotografar, por isso a instalação não pode ser concluída. " +
+  "Entre em contato com o suporte.";
+
+/** "item 2 (Split Hi-Wall 12000 BTUs)": the number the item strip shows, and the product. */
+function nomeDoItem(numero: number, produto: string | undefined): string {
+  return produto ? `item ${numero} (${produto})` : `item ${numero}`;
+}
+
 export function textoFalhaConclusao(r: FalhaConclusao): string {
   const motivo =
     r.etapa === "imagens"
-      ? `as fotos do item ${r.numero} não foram enviadas`
+      ? `as fotos do ${nomeDoItem(r.numero, r.produto)} não foram enviadas`
       : "as fotos foram enviadas, mas o pedido não foi finalizado";
   return (
     `Não foi possível concluir a instalação: ${motivo}.\n` +
@@ -53,7 +63,18 @@ export function textoFalhaConclusao(r: FalhaConclusao): string {
   );
 }
 
-export type FalhaConclusao = { etapa: "imagens"; numero: number } | { etapa: "finalizar" };
+/** A photo that can no longer be read fails every retry: only new photos of that item mend it. */
+export function textoFotoIlegivel(numero: number, produto: string | undefined): string {
+  return (
+    `Não foi possível ler as fotos do ${nomeDoItem(numero, produto)}.\n` +
+    "Toque em INSTALADO e tire as fotos deste item novamente."
+  );
+}
+
+export type FalhaConclusao =
+  | { etapa: "imagens"; numero: number; produto?: string }
+  | { etapa: "ilegivel"; numero: number; produto?: string }
+  | { etapa: "finalizar" };
 
 type Fotos = ReadonlyArray<AppFile | undefined>;
 
@@ -127,7 +148,9 @@ export class DetalhesPedidoController {
       if (!pedidoMap) throw new Error("resposta sem pedido");
       const pedidoId = pedidoMap.id;
       const itens = await ItemPedido.getItensByIdPedido(typeof pedidoId === "number" ? pedidoId : undefined);
-      const d = lerDetalhes(resposta, pedidoMap, itens);
+      // A failed read is not an order without items: one could then be finished with no photo.
+      if (!itens.ok) throw new Error("itens não lidos");
+      const d = lerDetalhes(resposta, pedidoMap, itens.value);
       // Filled in place: the photo flow and the invoice page hold this same object.
       Object.assign(this.pedido, d.pedido);
       this.commit({
@@ -160,13 +183,16 @@ export class DetalhesPedidoController {
     }
   };
 
-  /** The invoice button: inert once the order has an invoice. */
+  /**
+   * The invoice button: inert once the order has an invoice. The order reloads whatever the invoice page
+   * closed with: an invoice sent while the installer pressed back is then shown as sent.
+   */
   notaFiscal = (): Promise<void> =>
     this.agir(async () => {
       if (this.state.temNotaFiscal) return;
-      if ((await this.ui.abrirNotaFiscal(this.pedido)) !== "sucesso") return;
+      const enviada = (await this.ui.abrirNotaFiscal(this.pedido)) === "sucesso";
       await this.getPedido();
-      void this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+      if (enviada) void this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
     });
 
   // ---- flows ----
@@ -240,6 +266,10 @@ export class DetalhesPedidoController {
   }
 
   private async instalado(): Promise<void> {
+    if (this.pedido.itens.length === 0) {
+      await this.ui.mensagem("Atenção", TEXTO_SEM_ITENS, 2);
+      return;
+    }
     if (!(await this.ui.perguntar("O produto foi realmente instalado?"))) return;
     // Back from the photo flow: no upload, no reload; the photos taken stay in the items.
     if ((await this.ui.abrirFotos(this.pedido)) !== true) return;
@@ -264,6 +294,10 @@ export class DetalhesPedidoController {
         this.ui.loading(this, false);
       }
       if (falha === undefined) break;
+      if (falha.etapa === "ilegivel") {
+        await this.ui.mensagem("Atenção", textoFotoIlegivel(falha.numero, falha.produto), 2);
+        return false;
+      }
       if (!(await this.ui.perguntar(textoFalhaConclusao(falha)))) return false;
     }
     if ((await this.ui.abrirSucesso(this.pedido, nome)) === "sucesso")
@@ -277,8 +311,15 @@ export class DetalhesPedidoController {
       const fotos = fotosDe(item);
       const antes = this.enviadas.get(item);
       if (antes && antes.every((f, k) => f !== undefined && f === fotos[k])) continue;
-      if ((await Pedido.enviaImagens(pedido, item)) === FALHA_REQUISICAO)
-        return { etapa: "imagens", numero: i + 1 };
+      const r = await Pedido.enviaImagens(pedido, item);
+      if (r === FALHA_REQUISICAO || r === FOTO_ILEGIVEL) {
+        // The item can be opened again in the photo flow, to retake its photos.
+        item.selected = false;
+        const numero = i + 1;
+        return r === FOTO_ILEGIVEL
+          ? { etapa: "ilegivel", numero, produto: item.produto }
+          : { etapa: "imagens", numero, produto: item.produto };
+      }
       this.enviadas.set(item, fotos);
     }
     const fim = await Pedido.finalizarPedido(pedido, this.proximoPasso);

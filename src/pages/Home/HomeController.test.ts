@@ -146,15 +146,45 @@ describe("first load", () => {
     expect(await log()).toContain("GET pedido-requisicao");
   });
 
-  it("a first load that fails part-way keeps the spinner and is tried again at the next tick", async () => {
-    await login(CARLOS);
+  /** Each breaks the offer for the first load; what it returns mends it before the tick. */
+  const fault = (path: string, kind: "drop" | "html" | "empty" | "500json") => async () => {
     await offer(5);
-    await injectFault("pedido/*", "html");
-    await started();
-    expect(body().kind).toBe("carregando");
-    await tick();
-    expect(body().kind).toBe("comServico");
-  });
+    await injectFault(path, kind);
+  };
+  it.each<[string, () => Promise<(() => Promise<unknown>) | void>]>([
+    ["no Agendado schedule", fault("pedido-agendamento/filtro", "empty")],
+    ["no order", fault("pedido/*", "html")],
+    ["no city", fault("localizacao/cidade", "drop")],
+    ["no state", fault("localizacao/estado", "empty")],
+    ["an answer of the wrong kind", fault("pedido/*", "500json")],
+    [
+      "a value of the wrong kind",
+      async () => {
+        const bad = await offer(5, { match_individual: 1 });
+        return async () => {
+          await setRequisicaoStatus(bad.requisicao_id, 2);
+          await offer(5);
+        };
+      },
+    ],
+  ])(
+    "an offer with %s still ends the first load on the idle screen; the next tick shows it",
+    async (_n, breakOffer) => {
+      await login(CARLOS);
+      const mend = await breakOffer();
+      await started();
+      expect(home.getSnapshot()).toMatchObject({ isLoading: false, instalador: { id: 5 } });
+      expect(body().kind).toBe("semServico");
+      if (mend) await mend();
+      await clearLog();
+      await tick();
+      expect(body().kind).toBe("comServico");
+      // The tick is the poll, not the first load again: no probe, no record sent.
+      const sent = await log();
+      expect(sent).not.toContain("GET probe");
+      expect(sent.filter((r) => !r.startsWith("GET "))).toEqual([]);
+    },
+  );
 
   it("no stored installer: 'Erro de status' and the poll goes on", async () => {
     await started();
@@ -371,6 +401,9 @@ describe("accept and refuse", () => {
       await act(home, pedido);
       expect(shown).toEqual([`Erro: ${text}`]);
       expect(home.getSnapshot().isLoading).toBe(false);
+      // The offer is still open to the installer: it shows again at once, not at the next tick.
+      const b = body();
+      expect(b.kind === "comServico" && b.pedido.idRequisicao).toBe(pedido.idRequisicao);
     },
   );
 
@@ -394,6 +427,17 @@ describe("accept and refuse", () => {
     const sent = (await received()).find((r) => r.path === "pedido/aceitar")!;
     expect(new URLSearchParams(sent.body).get("requisicao_id")).toBe(String(first.idRequisicao));
     expect(shown).toEqual(["já aceito por outro"]);
+  });
+
+  it("a reload that cannot read the next offer completely still takes the spinner away", async () => {
+    const pedido = await shownOffer();
+    await offer(5);
+    await injectFault("localizacao/cidade", "html");
+    await home.recusarPedido(pedido);
+    expect(home.getSnapshot().isLoading).toBe(false);
+    expect(body().kind).toBe("semServico");
+    await tick();
+    expect(body().kind).toBe("comServico");
   });
 
   it("after 'ok' the offer leaves at once even when another waits; it returns with the next tick", async () => {

@@ -121,14 +121,19 @@ export class HomeController {
       if (r === "falha") await this.dialogs.showPedidoJaAceito();
       else if (r === "erro") await this.dialogs.showMessageDialog("Erro", TEXTO_FALHA_ACEITE, 0);
       else await this.dialogs.showMessageDialog("Sucesso", "Pedido aceito!", 1);
+      // Taken by another installer, the offer is gone as well.
+      return r !== "erro";
     });
 
   /** Refuses the order the installer confirmed. */
   recusarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      if (await this.services.recusarPedido(pedido))
-        await this.dialogs.showMessageDialog("Sucesso", "Pedido recusado!", 1);
-      else await this.dialogs.showMessageDialog("Erro", TEXTO_FALHA_RECUSA, 0);
+      if (!(await this.services.recusarPedido(pedido))) {
+        await this.dialogs.showMessageDialog("Erro", TEXTO_FALHA_RECUSA, 0);
+        return false;
+      }
+      await this.dialogs.showMessageDialog("Sucesso", "Pedido recusado!", 1);
+      return true;
     });
 
   // ---- runs ----
@@ -165,7 +170,14 @@ export class HomeController {
     await this.atualizaUltimoAcesso();
     if (inicial?.instaladorStatusId === 5) {
       await this.verificaServico();
-      if (this.fields.temServico) await this.carregaServico();
+      if (this.fields.temServico) {
+        try {
+          await this.carregaServico();
+        } catch (e) {
+          // An offer that cannot be read completely is not shown; the load goes on, each tick tries again.
+          debugPrint("Erro ao carregar o pedido oferecido: " + errorText(e));
+        }
+      }
     }
     this.fields.instalador = await this.services.getStorage();
     return true;
@@ -181,29 +193,33 @@ export class HomeController {
     this.commit(this.fields.temServico ? {} : semOferta);
   }
 
-  private async act(report: () => Promise<void>): Promise<void> {
+  /** `report` says whether the offer was answered (accepted, refused, or taken by another installer). */
+  private async act(report: () => Promise<boolean>): Promise<void> {
     if (this.acting) return;
     this.acting = true;
     try {
       this.commit({ isLoading: true });
+      let respondido = false;
       try {
-        await report();
+        respondido = await report();
       } catch (e) {
         debugPrint("Erro ao responder ao pedido: " + errorText(e));
       }
       // Whatever closed the dialog, the home reloads: the spinner must not stay for good.
-      await this.reload();
+      await this.reload(respondido);
     } finally {
       this.acting = false;
     }
   }
 
-  private async reload(): Promise<void> {
+  /** After an answered offer the offer leaves at once; after a failed answer it shows again, as reloaded. */
+  private async reload(respondido: boolean): Promise<void> {
     this.busy++;
     try {
       await this.checkDados();
       this.loaded = true;
-      this.commit({ ...semOferta, isLoading: false, semInternet: false });
+      const oferta = respondido || !this.fields.temServico ? semOferta : {};
+      this.commit({ ...oferta, isLoading: false, semInternet: false });
     } catch (e) {
       // The spinner stays; the next tick runs the first load again.
       this.loaded = false;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clearDebugLines, debugLines } from "../../../debug";
+import { setRequestTimeouts } from "../../../models/http";
 import type { Agenda } from "../../../models/Agenda";
 import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
@@ -13,6 +15,7 @@ import {
   TelaSemServicoController,
   type AgendaClock,
   type AgendaDialogs,
+  type AgendaServices,
 } from "./TelaSemServicoController";
 
 const CARLOS = "(11) 98765-4321"; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
@@ -84,6 +87,9 @@ async function putRequisicao(body: string): Promise<void> {
   });
 }
 
+/** The status words of Carlos's open services, in the server's order. */
+const PENDENTES_DE_CARLOS = ["Aceito", "Realizado", "Confirmado", "Pago", "Cancelado"];
+
 const ids = (list: readonly { id?: number }[] | undefined) => (list ?? []).map((e) => e.id);
 
 beforeEach(async () => {
@@ -92,19 +98,16 @@ beforeEach(async () => {
   fechados = 0;
   detalhes = [];
 });
-afterEach(() => tela?.dispose());
+afterEach(() => {
+  tela?.dispose();
+  setRequestTimeouts(20_000, 60_000);
+});
 
 describe("the idle screen's load", () => {
   it("fills the calendar with every open order and task, lists the accepted one as upcoming, and shows no notice", async () => {
     const s = (await aberta(CARLOS)).getSnapshot();
     expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true, nome: "Carlos Souza Lima" });
-    expect(s.pedidos.map((p) => p.status)).toEqual([
-      "Aceito",
-      "Realizado",
-      "Confirmado",
-      "Pago",
-      "Cancelado",
-    ]);
+    expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
     expect(s.pedidosAceitos.map((p) => [p.id, p.idRequisicao, p.nomeCliente, p.valorLiquido])).toEqual([
       [11, 101, "Joana", 480],
     ]);
@@ -147,20 +150,37 @@ describe("the idle screen's load", () => {
     expect(fabio.getSnapshot()).toMatchObject({ loading: false, hasMarcas: true });
   });
 
-  it("an unreadable pending order ends the load with an error instead of an endless spinner", async () => {
+  it("a pending row that cannot be read is skipped with a debug line; the rest of the agenda shows", async () => {
     await login(CARLOS);
-    tela = new TelaSemServicoController(
-      {
-        ...agendaServices,
-        getPedidosPendentesByIdInstalador: () =>
-          Promise.resolve([{ id: 1, id_requisicao: 2, valor_liquido: "x", dataAgendamento: "2031-01-01" }]),
+    // The server's own rows, with one more whose order lost its schedule and id (nulls the server sends).
+    const comLinhaRuim: AgendaServices = {
+      ...agendaServices,
+      getPedidosPendentesByIdInstalador: async (id) => {
+        const rows = await agendaServices.getPedidosPendentesByIdInstalador(id);
+        return [{ ...(rows[0] as object), id: null, dataAgendamento: null }, ...rows];
       },
-      dialogs,
-      new FakeClock(),
-    );
+    };
+    clearDebugLines();
+    tela = new TelaSemServicoController(comLinhaRuim, dialogs, new FakeClock());
     await tela.start();
-    expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: true });
+    const s = tela.getSnapshot();
+    expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true });
+    expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
+    expect(ids(s.events.get(dia(3)))).toEqual([11]);
+    expect(debugLines().filter((l) => l.startsWith("Pedido pendente ignorado: "))).toHaveLength(1);
   });
+
+  it.each(["drop", "html", "500json", "hang"] as const)(
+    "a brand read that fails (%s) shows the error view, not the brand setup; 'Tentar novamente' loads",
+    async (kind) => {
+      setRequestTimeouts(250, 250);
+      await injectFault("instalador-marca", kind);
+      await aberta(CARLOS);
+      expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: true, hasMarcas: false });
+      await tela.recarregar();
+      expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: false, hasMarcas: true });
+    },
+  );
 });
 
 describe("day selection and reloads", () => {

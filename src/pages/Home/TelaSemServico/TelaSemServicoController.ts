@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../../debug";
 import type { Agenda } from "../../../models/Agenda";
 import type { Instalador } from "../../../models/Instalador";
-import type { JsonMap } from "../../../models/http";
+import type { JsonMap, Result } from "../../../models/http";
 import type { Pedido } from "../../../models/Pedido";
 import { asMap, optInt, textForm } from "../../../models/values";
 import {
@@ -18,7 +18,8 @@ import {
 /** The records the screen reads and writes. */
 export interface AgendaServices {
   getStorage(): Promise<Instalador | null>;
-  getMarcasByInstaladorId(id: number | undefined): Promise<readonly unknown[]>;
+  /** A failed read is not an installer without brands: only an answered empty list offers the setup. */
+  lerMarcasByInstaladorId(id: number | undefined): Promise<Result<readonly unknown[]>>;
   getPedidosPendentesByIdInstalador(id: number | undefined): Promise<unknown[]>;
   getAgendaByInstaladorId(id: number | undefined): Promise<unknown[]>;
   getRequisicoesNaoVisualizadas(instalador: Pick<Instalador, "id">): Promise<unknown[]>;
@@ -105,6 +106,19 @@ export const TEXTOS_TAREFA = {
     erro: "Houve um erro ao excluir a Tarefa da sua agenda, tente novamente mais tarde.",
   },
 } as const;
+
+/** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
+function lerPendentes(rows: readonly unknown[]): Pedido[] {
+  const pedidos: Pedido[] = [];
+  for (const row of rows) {
+    try {
+      pedidos.push(lerPedidoPendente(row));
+    } catch (e) {
+      debugPrint("Pedido pendente ignorado: " + errorText(e));
+    }
+  }
+  return pedidos;
+}
 
 const hasInsertId = (r: unknown): boolean =>
   r !== null && typeof r === "object" && !Array.isArray(r) && "insertId" in (r as JsonMap);
@@ -238,16 +252,16 @@ export class TelaSemServicoController {
 
   private async getMarcasInstalador(): Promise<void> {
     const instalador = await this.services.getStorage();
-    const marcas = await this.services.getMarcasByInstaladorId(instalador?.id);
-    // Once the installer has a brand it stays so for this screen.
-    if (marcas.length > 0 && !this.state.hasMarcas) this.set({ hasMarcas: true });
+    const marcas = await this.services.lerMarcasByInstaladorId(instalador?.id);
+    // Once the installer has a brand it stays so for this screen, whatever a later read gives.
+    if (this.state.hasMarcas) return;
+    if (!marcas.ok) throw new Error("marcas do instalador não lidas");
+    if (marcas.value.length > 0) this.set({ hasMarcas: true });
   }
 
   private async buscaServicosEmAberto(): Promise<readonly Pedido[]> {
     const instalador = await this.services.getStorage();
-    const pedidos = (await this.services.getPedidosPendentesByIdInstalador(instalador?.id)).map(
-      lerPedidoPendente,
-    );
+    const pedidos = lerPendentes(await this.services.getPedidosPendentesByIdInstalador(instalador?.id));
     const agenda = (await this.services.getAgendaByInstaladorId(instalador?.id)).map(lerTarefa);
     const pedidosAceitos = ordenaPedidosPorAgendamento(pedidos.filter((p) => p.status === "Aceito"));
     const events = mapaDeEventos(pedidos, agenda);

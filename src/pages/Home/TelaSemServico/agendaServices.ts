@@ -7,7 +7,7 @@ import type { AgendaServices } from "./TelaSemServicoController";
 
 export const agendaServices: AgendaServices = {
   getStorage: () => Instalador.getStorage(),
-  getMarcasByInstaladorId: (id) => MarcaInstalador.getMarcasByInstaladorId(id),
+  lerMarcasByInstaladorId: (id) => MarcaInstalador.lerMarcasByInstaladorId(id),
   getPedidosPendentesByIdInstalador: (id) => Pedido.getPedidosPendentesByIdInstalador(id),
   getAgendaByInstaladorId: (id) => Agenda.getAgendaByInstaladorId(id),
   getRequisicoesNaoVisualizadas: (i) => Pedido.getRequisicoesNaoVisualizadas(i),
