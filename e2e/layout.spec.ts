@@ -7,7 +7,7 @@ import { control, login, resetStandIn } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, an accepted order
 const DIEGO = { celular: "31933333333", senha: "diego3456" }; // status 3, nothing sent
-const FABIO = { celular: "21977777777", senha: "fabio7890" }; // no brand yet
+const FABIO = { celular: "21977777777", senha: "fabio7890" }; // terms not accepted yet
 
 type Stop = (name: string) => Promise<void>;
 
@@ -165,8 +165,23 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
 
     await logout(page);
     await login(page, FABIO.celular, FABIO.senha);
-    await expect(page.getByRole("checkbox").first()).toBeVisible();
-    await stop("home-marcas");
+    await page.getByRole("checkbox").click();
+    await stop("home-termos");
+    await tap(page, "Avançar");
+    await expect(page.getByText("Aguarde um momento...")).toBeVisible();
+    // The text stands right above its spinner.
+    const gap = await page.evaluate(() => {
+      const text = Array.from(document.querySelectorAll("p")).find(
+        (p) => p.textContent === "Aguarde um momento...",
+      );
+      const spinner = text?.parentElement?.querySelector(".kit-spinner-box");
+      return spinner && text
+        ? spinner.getBoundingClientRect().top - text.getBoundingClientRect().bottom
+        : NaN;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
+    await stop("home-termos-aguarde");
   }
 
   await logout(page);
