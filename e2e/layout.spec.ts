@@ -65,12 +65,24 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await expect(page.getByText("Próximos Serviços:")).toBeVisible();
   await page.waitForTimeout(1200); // today is selected after a second
+  // The month's title: 30 px, smaller only as far as it must to fit between the chevrons.
+  const title = await page.locator(".calendario-header h2").evaluate((h) => ({
+    size: parseFloat(getComputedStyle(h).fontSize),
+    fits: h.scrollWidth <= h.clientWidth,
+  }));
+  expect(title.fits).toBe(true);
+  expect(title.size).toBeLessThanOrEqual(30);
+  expect(title.size).toBeGreaterThan(20);
   await stop("home-agenda");
 
   // An offer found by the first load after a restart of the app.
   await control("offer", { instalador_id: CARLOS.id, data_expiracao: "2099-12-31 23:59:00" });
   await page.reload();
   await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
+  // The first item card stands 30 from the strip's start.
+  const strip = page.getByTestId("itens");
+  const firstCard = strip.locator(":scope > *").first();
+  expect((await firstCard.boundingBox())!.x - (await strip.boundingBox())!.x).toBeCloseTo(30, 0);
   await stop("oferta");
   if (full) {
     await tap(page, "Aceitar");
