@@ -83,6 +83,13 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   const strip = page.getByTestId("itens");
   const firstCard = strip.locator(":scope > *").first();
   expect((await firstCard.boundingBox())!.x - (await strip.boundingBox())!.x).toBeCloseTo(30, 0);
+  // Two cards do not fit: the strip fades the side that still scrolls, and only that side.
+  await expect(strip).toHaveAttribute("data-mais-direita");
+  await expect(strip).not.toHaveAttribute("data-mais-esquerda");
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: "instant" }));
+  await expect(strip).toHaveAttribute("data-mais-esquerda");
+  await expect(strip).not.toHaveAttribute("data-mais-direita");
+  await strip.evaluate((el) => el.scrollTo({ left: 0, behavior: "instant" }));
   await stop("oferta");
   if (full) {
     await tap(page, "Aceitar");
