@@ -105,12 +105,17 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy, { steps: 5 });
     await page.mouse.up();
   };
+  // The switch slides: the rows' box folds while the kept week moves to the top.
+  const sliding = () =>
+    page.locator(".calendario-linhas").evaluate((el) => el.getAnimations({ subtree: true }).length);
   await swipe(-120);
+  expect(await sliding()).toBe(2);
   await expect(page.locator(".calendario")).toHaveAttribute("data-formato", "semana");
   await expect(page.locator("[data-dia]")).toHaveCount(7);
   await expect(page.locator(`[data-dia="${d3}"]`)).toHaveAttribute("aria-selected", "true");
   await screenshot(page, "idle-semana");
   await swipe(120);
+  expect(await sliding()).toBeGreaterThan(2); // the box and every row of the month
   await expect(page.locator(".calendario")).toHaveAttribute("data-formato", "mes");
 
   // A new task on a day without entries.

@@ -47,7 +47,8 @@ test("earnings: the three amounts, the month summary, the month details with tab
   await expect(page.getByRole("dialog").getByText("Em breve você poderá ter acesso.")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
 
-  await page.getByRole("button", { name: "Resumo meses" }).click();
+  // The side buttons take a tap on their label too, not only on the icon.
+  await page.getByRole("button", { name: "Resumo meses" }).getByText("Resumo meses").click();
   const sheet = page.getByTestId("resumo-meses");
   const rows = sheet.getByRole("button");
   // Four counted services, each at least a month apart, newest first.
@@ -79,7 +80,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
   await page.getByTestId("dialog-backdrop").click({ position: { x: 195, y: 100 } });
   await expect(sheet).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Histórico", exact: true }).click();
+  await page.getByRole("button", { name: "Histórico", exact: true }).getByText("Histórico").click();
   await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
   consoleWatch.expectNone();
 });

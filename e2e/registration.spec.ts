@@ -82,6 +82,7 @@ test("a new installer goes through the eight steps into the shell, with cities a
   await box.fill("");
   await box.pressSequentially(wrong);
   await closeDialog(page, "Token incorreto!");
+  await expect(box).toBeFocused(); // ready for the right code
   await box.fill("");
   await box.pressSequentially(code);
 

@@ -1,4 +1,5 @@
 // The order's items as a horizontal strip of cards, numbered from 1.
+import { useSideScrollHint } from "../../components/useSideScrollHint";
 import { config } from "../../config";
 import type { ItemPedido } from "../../models/ItemPedido";
 import "./detalhes.css";
@@ -35,8 +36,9 @@ export function Item({ header, marca, potencia, produto }: ItemProps) {
 const t = (v: string | undefined) => v ?? "";
 
 export function Itens({ itens }: { itens: readonly ItemPedido[] }) {
+  const strip = useSideScrollHint<HTMLDivElement>();
   return (
-    <div className="dp-itens" data-testid="itens">
+    <div className="dp-itens" data-testid="itens" ref={strip}>
       {itens.map((item, i) => (
         <Item
           key={i}

@@ -18,12 +18,19 @@ import "./financeiro.css";
 
 function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
-    <div className="fin-lateral" style={{ background: config.azulEscuro }}>
-      <button type="button" className="kit-icon-button" aria-label={label} onClick={onTap}>
-        <Icon size={30} aria-hidden />
-      </button>
+    // The whole box takes the tap, label included.
+    <button
+      type="button"
+      className="fin-lateral"
+      style={{ background: config.azulEscuro }}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span className="kit-icon-button" aria-hidden>
+        <Icon size={30} />
+      </span>
       <span aria-hidden>{label}</span>
-    </div>
+    </button>
   );
 }
 

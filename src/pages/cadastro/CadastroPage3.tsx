@@ -1,5 +1,5 @@
 // Registration step 3: the code texted to the number of step 2.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { MessageDialog } from "../../components/MessageDialog";
 import { OutlinePurpleRoundedButton } from "../../components/buttons/OutlinePurpleRoundedButton";
@@ -11,11 +11,17 @@ import { CodigoController } from "./CodigoController";
 import { CodigoInput } from "./CodigoInput";
 
 export function CadastroPage3({ instalador }: { instalador: Instalador }) {
+  const campo = useId();
   const [c] = useState(
     () =>
       new CodigoController(instalador, {
         enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
-        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
+        // Once a message (a wrong code) is closed, the code field is ready for typing again.
+        showMessage: async (t, m, k) => {
+          const closed = await MessageDialog.showMessageDialog(t, m, k);
+          document.getElementById(campo)?.focus();
+          return closed;
+        },
         abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
       }),
   );
@@ -31,6 +37,7 @@ export function CadastroPage3({ instalador }: { instalador: Instalador }) {
           Digite o código recebido
         </h1>
         <CodigoInput
+          id={campo}
           value={state.codigo}
           onChange={(t) => c.setCodigo(t)}
           onSubmit={() => void c.validaToken()}

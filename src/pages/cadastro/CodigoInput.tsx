@@ -6,9 +6,10 @@ export interface CodigoInputProps {
   onChange: (text: string) => void;
   /** The keyboard's "go". */
   onSubmit: () => void;
+  id?: string;
 }
 
-export function CodigoInput({ value, onChange, onSubmit }: CodigoInputProps) {
+export function CodigoInput({ value, onChange, onSubmit, id }: CodigoInputProps) {
   return (
     <div className="cadastro-codigo-input">
       {[0, 1, 2, 3].map((i) => (
@@ -22,6 +23,7 @@ export function CodigoInput({ value, onChange, onSubmit }: CodigoInputProps) {
         </span>
       ))}
       <input
+        id={id}
         aria-label="Código de verificação"
         value={value}
         autoFocus

@@ -1,4 +1,5 @@
 // The offered order: client, address, items, date and shift, the amount to receive, and its actions.
+import { useSideScrollHint } from "../../../components/useSideScrollHint";
 import { config } from "../../../config";
 import type { Pedido } from "../../../models/Pedido";
 import { Utils } from "../../../Utils/Utils";
@@ -21,6 +22,7 @@ const t = (v: string | number | undefined | null): string => (v === undefined ||
 export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: TelaComServicoProps) {
   const endereco = `${t(pedido.logradouro)}, ${t(pedido.bairro)} - ${t(pedido.cidade)}/${t(pedido.estado)}`;
   const data = pedido.dataAgendamento === undefined ? "" : t(Utils.dateFormat(pedido.dataAgendamento, 1));
+  const strip = useSideScrollHint<HTMLDivElement>();
   return (
     <div className="com-servico">
       <h2 className="com-servico-titulo" style={{ color: config.azulEscuro }}>
@@ -30,7 +32,7 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
         <div className="cliente">{t(pedido.nomeCliente)}</div>
         <div className="documento">{t(pedido.cpfCnpj)}</div>
         <div className="endereco">{endereco}</div>
-        <div className="itens-strip" data-testid="itens">
+        <div className="itens-strip" data-testid="itens" ref={strip}>
           {(pedido.itens ?? []).map((item, i) => (
             <Item
               key={item.id ?? i}

@@ -1,7 +1,7 @@
 // The agenda's month/week calendar: a header with chevrons, the weekday row, day cells with a count
 // marker, today and the selected day drawn as circles. A horizontal swipe turns the page, a vertical
 // one switches between the month and the week.
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { MdChevronLeft, MdChevronRight } from "react-icons/md";
 import type { Entrada } from "./agenda";
 import {
@@ -25,6 +25,53 @@ const BROWN_300 = "#A1887F";
 const BROWN_500 = "#795548";
 
 const SWIPE_PX = 40;
+const TITLE_PX = 30;
+const SLIDE_MS = 300;
+
+/** The title at its full size, smaller only as far as a long month needs on a narrow screen. */
+function useFittedTitle(text: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const h = ref.current;
+    if (!h) return;
+    const fit = () => {
+      h.style.fontSize = TITLE_PX + "px";
+      if (h.scrollWidth > h.clientWidth && h.clientWidth > 0)
+        h.style.fontSize = Math.floor((TITLE_PX * h.clientWidth * 10) / h.scrollWidth) / 10 + "px";
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(h.parentElement ?? h);
+    return () => ro.disconnect();
+  }, [text]);
+  return ref;
+}
+
+/**
+ * The switch between month and week slides: the rows' box folds to (or unfolds from) the kept week,
+ * which slides from its place in the month to the top (or back).
+ */
+function useFormatSlide(formato: Formato, weekIndex: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef<{ formato: Formato; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const height = box.getBoundingClientRect().height;
+    const before = last.current;
+    last.current = { formato, height };
+    if (!before || before.formato === formato || typeof box.animate !== "function") return;
+    if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+    const timing = { duration: SLIDE_MS, easing: "ease-in-out" };
+    box.animate({ height: [before.height + "px", height + "px"] }, timing);
+    const rows = Array.from(box.children) as HTMLElement[];
+    const shift = (rows[0]?.getBoundingClientRect().height ?? 0) * weekIndex;
+    if (formato === "semana") rows[0]?.animate({ transform: [`translateY(${shift}px)`, "none"] }, timing);
+    else for (const row of rows) row.animate({ transform: [`translateY(${-shift}px)`, "none"] }, timing);
+  }, [formato, weekIndex]);
+  return ref;
+}
 
 export interface CalendarioProps {
   hoje: string;
@@ -85,13 +132,17 @@ export function Calendario(props: CalendarioProps) {
   };
 
   const weeks = semanas(focado, formato);
+  // The week that stays when the month folds: the one of the focused day.
+  const weekIndex = semanas(focado, "mes").findIndex((w) => w.includes(focado));
+  const rows = useFormatSlide(formato, weekIndex);
+  const title = useFittedTitle(titulo(focado));
   return (
     <div className="calendario" data-formato={formato}>
       <div className="calendario-header">
         <button type="button" aria-label="Anterior" onClick={() => turn(-1)}>
           <MdChevronLeft size={28} aria-hidden />
         </button>
-        <h2>{titulo(focado)}</h2>
+        <h2 ref={title}>{titulo(focado)}</h2>
         <button type="button" aria-label="Próximo" onClick={() => turn(1)}>
           <MdChevronRight size={28} aria-hidden />
         </button>
@@ -120,22 +171,24 @@ export function Calendario(props: CalendarioProps) {
             </span>
           ))}
         </div>
-        {weeks.map((week) => (
-          <div className="calendario-semana" role="row" key={week[0]}>
-            {week.map((dia) => (
-              <Dia
-                key={dia}
-                dia={dia}
-                fora={formato === "mes" && !mesmoMes(dia, focado)}
-                hoje={dia === hoje}
-                selecionado={dia === selecionado}
-                selecao={selecao}
-                entradas={events.get(dia)}
-                onSelect={select}
-              />
-            ))}
-          </div>
-        ))}
+        <div className="calendario-linhas" role="rowgroup" ref={rows}>
+          {weeks.map((week) => (
+            <div className="calendario-semana" role="row" key={week[0]}>
+              {week.map((dia) => (
+                <Dia
+                  key={dia}
+                  dia={dia}
+                  fora={formato === "mes" && !mesmoMes(dia, focado)}
+                  hoje={dia === hoje}
+                  selecionado={dia === selecionado}
+                  selecao={selecao}
+                  entradas={events.get(dia)}
+                  onSelect={select}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
