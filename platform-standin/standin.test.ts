@@ -1,6 +1,7 @@
 // The stand-in itself: seed coverage, writes that later reads see, and the control routes.
 import { beforeEach, describe, expect, it } from "vitest";
 import { control, resetStandIn, STANDIN } from "../src/test/standin";
+import { cnpjValido, cpfValido } from "../src/Utils/validacao";
 
 type Row = Record<string, unknown>;
 
@@ -47,6 +48,12 @@ describe("seed", () => {
     const all = JSON.stringify(await get("instalador?target_operator=like&" + q([["nome", ""]])));
     expect(all).not.toContain("senha");
     expect(JSON.parse(all)).toHaveLength(7);
+  });
+
+  it("every installer holds CPF and CNPJ with valid check digits, so a profile can be saved as it is", async () => {
+    const all = (await get("instalador?target_operator=like&" + q([["nome", ""]]))) as Row[];
+    const bad = all.filter((r) => !cpfValido(String(r.cpf)) || !cnpjValido(String(r.cnpj)));
+    expect(bad.map((r) => [r.nome, r.cpf, r.cnpj])).toEqual([]);
   });
 
   it("the store build numbers come as chave and valor", async () => {

@@ -14,6 +14,7 @@ import {
 } from "./RecuperacaoSenhaController";
 
 const PHONE = "(11) 98765-4321";
+const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
 
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
@@ -71,6 +72,17 @@ describe("recovery against the platform", () => {
     expect(debugLines().join("\n")).not.toContain(senha);
     await expect(loginAccepted(PHONE, senha)).resolves.toBe(true);
     await expect(loginAccepted(PHONE, "senha123")).resolves.toBe(false);
+  });
+
+  it("an installer whose record holds nulls (no complement, no position) gets the new password", async () => {
+    const { c, events } = controller();
+    c.phone.text = DIEGO;
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
+    const senha = /é: (\d{4})\./.exec((await sent())[0].msg)?.[1] ?? "";
+    await expect(loginAccepted(DIEGO, senha)).resolves.toBe(true);
+    const [row] = await Instalador.getBy("celular", DIEGO);
+    expect(row).toMatchObject({ complemento: null, lat: null, lng: null });
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {
