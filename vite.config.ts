@@ -14,7 +14,7 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     globalSetup: ["src/test/globalSetup.ts"],
     testTimeout: 20000,
