@@ -1,7 +1,7 @@
 // The profile road: opened from the drawer header, data edited and saved, availability switched, a new
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, idle home

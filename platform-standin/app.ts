@@ -18,6 +18,7 @@
 //   POST /__control/fault {path, kind, count?, method?}
 //        the next `count` requests to `path` ("x*" a prefix; only `method` ones when given) fail:
 //        kind drop | html | empty | 500json | hang
+//   GET  /__control/clock                      the stand-in's now: {ms, today "YYYY-MM-DD", now "YYYY-MM-DD HH:MM:SS"}
 //   GET  /__control/requests                   what the app sent (method, path, query, contentType, body)
 //   POST /__control/requests/clear
 //   GET  /__control/sms                        SMS relayed: [{numero, msg, at}]
@@ -36,7 +37,8 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { IncomingMessage } from "node:http";
-import { Db } from "./db";
+import { clockNow } from "./clock";
+import { Db, localDate, localDateTime } from "./db";
 import { createOffer, registerRoutes, type OfferOptions } from "./routes";
 
 export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
@@ -91,6 +93,10 @@ export function createStandIn(): StandIn {
     const f = await c.req.json<{ path: string; kind: FaultKind; count?: number; method?: string }>();
     faults.push({ path: f.path.replace(/^\//, ""), method: f.method, kind: f.kind, remaining: f.count ?? 1 });
     return c.json({ ok: true });
+  });
+  app.get("/__control/clock", (c) => {
+    const d = clockNow();
+    return c.json({ ms: d.getTime(), today: localDate(d), now: localDateTime(d) });
   });
   app.get("/__control/requests", (c) => c.json(received));
   app.post("/__control/requests/clear", (c) => {
