@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Instalador } from "../models/Instalador";
-import { control, received, resetStandIn } from "../test/standin";
+import { setRequestTimeouts } from "../models/http";
+import { control, injectFault, received, resetStandIn } from "../test/standin";
 import { loginAccepted } from "./LoginPageController";
 import {
   NOT_REGISTERED,
@@ -83,6 +84,25 @@ describe("recovery against the platform", () => {
     await expect(loginAccepted(DIEGO, senha)).resolves.toBe(true);
     const [row] = await Instalador.getBy("celular", DIEGO);
     expect(row).toMatchObject({ complemento: null, lat: null, lng: null });
+  });
+
+  it.each([
+    ["the search", "instalador", "GET" as const],
+    ["the update", "instalador", "PUT" as const],
+    ["the SMS", "comunicacao/sms", "GET" as const],
+  ])("leaving the page during %s shows no dialog over the page beneath", async (_n, p, method) => {
+    const { c, events } = controller();
+    setRequestTimeouts(1000, 1000);
+    try {
+      await injectFault(p, "hang", 1, method);
+      const running = c.validaCampos();
+      c.dispose();
+      await running;
+    } finally {
+      setRequestTimeouts(20_000, 60_000);
+    }
+    expect(events).toEqual([]);
+    expect(c.getSnapshot().loading).toBe(false);
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
+import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
@@ -306,6 +307,31 @@ describe("Salvar", () => {
     expect(events).toEqual(["Erro: Erro ao salvar seus dados, tente novamente mais tarde."]);
     expect(await puts("instalador")).toHaveLength(sent);
     expect((await Instalador.getStorage())?.nome).toBe("Carlos Souza Lima");
+  });
+});
+
+describe("leaving the page during the save", () => {
+  it.each([
+    ["the re-read", "GET" as const, 0],
+    ["the save", "PUT" as const, 1],
+  ])("when the back key closes the page during %s, nothing more shows", async (_n, method, sent) => {
+    const c = await loaded();
+    c.nome.text = "Carlos Outro Nome";
+    setRequestTimeouts(1000, 1000);
+    try {
+      await injectFault("instalador", "hang", 1, method);
+      const saving = c.validaCampos();
+      await vi.waitFor(async () => {
+        const log = await received();
+        expect(log.filter((r) => r.path === "instalador").length).toBeGreaterThanOrEqual(2 + sent);
+      });
+      c.dispose();
+      await saving;
+    } finally {
+      setRequestTimeouts(20_000, 60_000);
+    }
+    expect(events).toEqual([]);
+    expect(await puts("instalador")).toHaveLength(sent);
   });
 });
 

@@ -164,6 +164,8 @@ export class EditarCadastroController {
   /** The phone the platform held when the page loaded: the save re-reads by it. */
   private celularLido = "";
   private cepLookup = 0;
+  /** The installer left the page: answers that arrive later start nothing and show nothing. */
+  private left = false;
 
   constructor(private readonly deps: EditarCadastroDeps) {}
 
@@ -176,6 +178,7 @@ export class EditarCadastroController {
 
   /** Run once when the page opens: offline shows the offline page, else the installer loads. */
   async start(): Promise<void> {
+    this.left = false;
     let online = false;
     try {
       online = await this.deps.connectionChecker();
@@ -189,6 +192,11 @@ export class EditarCadastroController {
       return;
     }
     await this.buscaDados();
+  }
+
+  /** The page left the stack (the back key, the app bar's arrow). */
+  dispose(): void {
+    this.left = true;
   }
 
   async buscaDados(): Promise<void> {
@@ -384,6 +392,7 @@ export class EditarCadastroController {
     }
     // The platform may have changed its own fields (an accreditation) while the page was open.
     const atual = await Instalador.doServidor(this.celularLido);
+    if (this.left) return;
     if (!atual || atual.id !== this.id) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
@@ -391,6 +400,7 @@ export class EditarCadastroController {
     record.camposDoServidor(atual);
     const answer = await record.atualizar({ senha: this.senha.text !== "" });
     if (!("insertId" in answer)) {
+      if (this.left) return;
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
     }
@@ -404,6 +414,7 @@ export class EditarCadastroController {
     } catch (e) {
       debugPrint("Erro ao guardar os dados: " + errorText(e));
     }
+    if (this.left) return;
     await this.deps.showMessage("Sucesso", "Seus dados foram atualizados", 1);
     this.deps.close();
   }
