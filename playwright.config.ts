@@ -7,6 +7,8 @@ const base = `http://127.0.0.1:${port}/`;
 const outDir = `dist-e2e/${port}`;
 // E2E_PLATFORM=android builds the app to behave as that phone and runs only the tests tagged @android.
 const platform = process.env.E2E_PLATFORM ?? "";
+// The stand-in's fixed "today"; every page starts on the stand-in's clock (e2e/clocked.ts).
+process.env.STANDIN_TODAY ||= "2026-03-10";
 const chromium =
   process.env.CHROMIUM_PATH ?? ["/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p) => existsSync(p));
 

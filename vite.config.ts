@@ -6,6 +6,9 @@ import { buildPolicy } from "./scripts/buildPolicy.ts";
 // The unit tests' stand-in port; several checkouts on one machine each pick their own.
 const testPort = process.env.STANDIN_TEST_PORT ?? "8791";
 const testBase = `http://127.0.0.1:${testPort}/`;
+// Tests run on a fixed "today" (the stand-in's and the test clock's), never the calendar's. Set here,
+// in the main process, so that the stand-in of the global setup sees it too.
+const testToday = (process.env.STANDIN_TODAY ||= "2026-03-10");
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env })],
@@ -23,12 +26,14 @@ export default defineConfig(({ mode }) => ({
     fileParallelism: false,
     env: {
       STANDIN_TEST_PORT: testPort,
+      STANDIN_TODAY: testToday,
       VITE_BASE_URL: testBase,
       VITE_CEP_URL: testBase + "viacep/",
       VITE_GEOCODING_URL: testBase + "nominatim/",
       VITE_PROBE_URL: testBase + "probe",
       VITE_DOCS_URL: testBase + "docs/",
     },
-    reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
+    // `npm test` names a second report for its second-day run.
+    reporters: ["default", ["json", { outputFile: process.env.VITEST_REPORT ?? "reports/vitest.json" }]],
   },
 }));

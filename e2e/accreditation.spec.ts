@@ -1,7 +1,7 @@
 // The accreditation road: a status-3 installer gathers the four documents and the bank details on the
 // hub, sends them in one request and sees the documents-sent notice; the hub asks before leaving.
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, formsSent, login, PDF, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const DIEGO = { id: 3, celular: "31933333333", senha: "diego3456" }; // status 3, nothing sent
@@ -42,7 +42,6 @@ test("a status-3 installer sends the four documents and the bank details and see
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await page.clock.install({ time: Date.now() });
   await login(page, DIEGO.celular, DIEGO.senha);
   await expect(page.getByTestId("nao-homologado")).toBeVisible();
   await expect(page.getByText("Faça o envio dos documentos listados abaixo", { exact: false })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./clocked";
 import { resetStandIn, screenshot, watchConsole } from "./helpers";
 
 interface TestHook {

@@ -2,7 +2,7 @@
 // with its sections, contacts and cancellation notice; an offer accepted and refused from its details;
 // INSTALADO → photos → finish (one lost upload tried again) → success screen → invoice; and an invoice
 // sent from a finished order's own details, opened from the history.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import {
   control,
   links,

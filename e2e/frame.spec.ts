@@ -1,5 +1,5 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, loginFromWelcome, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = {

@@ -1,7 +1,7 @@
 // The idle home of a status-5 installer without an offer: the agenda calendar with its markers, the
 // day list, the upcoming orders, the installer's own tasks created, changed and deleted, the notices of
 // offers that ended unseen, the greeting card, and the brand setup of an installer without a brand.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./clocked";
 import { control, formsSent, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" }; // accepted order in 3 days, tasks in 2 and 5
@@ -57,7 +57,6 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   page,
 }) => {
   const consoleWatch = watchConsole(page);
-  await page.clock.install({ time: Date.now() });
   await login(page, CARLOS.celular, CARLOS.senha);
   await expect(page.getByRole("grid")).toBeVisible();
   await todaySelected(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { resetStandIn, screenshot, watchConsole } from "./helpers";
 
 test.beforeEach(async () => {

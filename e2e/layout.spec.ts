@@ -2,7 +2,7 @@
 // control a finger can reach must take a 44x44 touch; at 360x640 nothing may stick out sideways or have its
 // text cut by its own box. SHOTS_DIR=<folder> also saves a screenshot of each stop for a person to look at.
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, login, resetStandIn } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, an accepted order

@@ -1,5 +1,5 @@
 // Earnings, month details, the service history, the guide and the contact page, each opened from the drawer.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, links, login, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" };

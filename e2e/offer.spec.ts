@@ -1,16 +1,11 @@
 // The road of one offer: an installer logs in, an offer arrives with the next 10-second tick, and is
 // accepted, taken by someone else first, refused or left to expire. Also the home's other bodies.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, no active offer
 
 const TICK = 10_000;
-
-/** The page's clock starts at the real now; the stand-in writes its times in the same zone. */
-async function installClock(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() });
-}
 
 /** Stops the page's timers: from here on a tick fires only when the test runs the clock. */
 async function pauseClock(page: Page): Promise<void> {
@@ -64,9 +59,8 @@ async function confirm(page: Page, button: "Aceitar" | "Recusar"): Promise<void>
   await page.getByRole("button", { name: "Sim" }).click();
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetStandIn();
-  await installClock(page);
 });
 
 test.describe("an offer on the home", () => {

@@ -1,6 +1,6 @@
 // The photo flow over the home: two items, four photos each through the browser's file chooser, then the
 // flow closes with true. Also the route table's item list, built without an order.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { login, PHOTO_KINDS, png, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const CARLOS = { celular: "11987654321", senha: "senha123" };

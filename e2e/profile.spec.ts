@@ -1,7 +1,7 @@
 // The profile road: opened from the drawer header, data edited and saved, availability switched, a new
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
 
 const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, idle home
@@ -83,14 +83,16 @@ test("edit and save the profile, switch availability, change the photo", async (
   await expect(page.getByRole("status")).toHaveCount(0, { timeout: 6000 });
   await screenshot(page, "profile-photo");
 
-  // The seed CPF is refused by its check digits: Salvar marks it.
+  // A CPF refused by its check digits: Salvar marks it.
+  const cpf = page.getByLabel("CPF *");
+  await cpf.fill("");
+  await cpf.pressSequentially("12345678909");
   await page.getByRole("button", { name: "Salvar" }).click();
   await okDialog(page, "Verifique os campos de preenchimento obrigatórios");
   await expect(page.getByLabel("CPF *")).toHaveAttribute("aria-invalid", "true");
   await page.getByLabel("E-mail *").scrollIntoViewIfNeeded();
   await screenshot(page, "profile-invalid");
 
-  const cpf = page.getByLabel("CPF *");
   await cpf.fill("");
   await cpf.pressSequentially(VALID_CPF.replace(/\D/g, ""));
   await expect(cpf).toHaveValue(VALID_CPF);

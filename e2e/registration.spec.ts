@@ -1,6 +1,6 @@
 // Registration: a new installer through the eight steps into the logged-in shell, and the checks
 // that keep a step from passing.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./clocked";
 import { STANDIN, control, links, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
 
 const PHONE = "11955551234";

@@ -3,7 +3,8 @@
 // Seed installers (fixtures/seed.json), phone / password, status id:
 //   1 Ana    (19) 91111-1111 / ana12345    status 1 (out of region)
 //   2 Bruno  (21) 92222-2222 / bruno2345   status 2 (waiting queue)
-//   3 Diego  (31) 93333-3333 / diego3456   status 3 (not accredited, nothing sent)
+//   3 Diego  (31) 93333-3333 / diego3456   status 3 (not accredited, nothing sent); Mesquita (MG), a
+//                                           town of one postal code; no complement, no position (nulls)
 //   4 Elisa  (11) 94444-4444 / elisa4567   status 4 (documents sent: one "Enviada" accreditation)
 //   5 Carlos (11) 98765-4321 / senha123    status 5, no active offer; orders in every status word,
 //                                           agenda tasks, brands, history, month earnings
@@ -14,8 +15,10 @@
 //
 // Control routes (tests only):
 //   POST /__control/reset                      back to the seed; clears faults, request log and SMS
-//   POST /__control/fault {path, kind, count?} the next `count` requests to `path` ("x*" a prefix) fail:
-//                                              kind drop | html | empty | 500json | hang
+//   POST /__control/fault {path, kind, count?, method?}
+//        the next `count` requests to `path` ("x*" a prefix; only `method` ones when given) fail:
+//        kind drop | html | empty | 500json | hang
+//   GET  /__control/clock                      the stand-in's now: {ms, today "YYYY-MM-DD", now "YYYY-MM-DD HH:MM:SS"}
 //   GET  /__control/requests                   what the app sent (method, path, query, contentType, body)
 //   POST /__control/requests/clear
 //   GET  /__control/sms                        SMS relayed: [{numero, msg, at}]
@@ -34,13 +37,16 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { IncomingMessage } from "node:http";
-import { Db } from "./db";
+import { clockNow } from "./clock";
+import { Db, localDate, localDateTime } from "./db";
 import { createOffer, registerRoutes, type OfferOptions } from "./routes";
 
 export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
 
 interface Fault {
   path: string;
+  /** Only requests of this method, when given. */
+  method?: string;
   kind: FaultKind;
   remaining: number;
 }
@@ -84,9 +90,13 @@ export function createStandIn(): StandIn {
     return c.json({ ok: true });
   });
   app.post("/__control/fault", async (c) => {
-    const f = await c.req.json<{ path: string; kind: FaultKind; count?: number }>();
-    faults.push({ path: f.path.replace(/^\//, ""), kind: f.kind, remaining: f.count ?? 1 });
+    const f = await c.req.json<{ path: string; kind: FaultKind; count?: number; method?: string }>();
+    faults.push({ path: f.path.replace(/^\//, ""), method: f.method, kind: f.kind, remaining: f.count ?? 1 });
     return c.json({ ok: true });
+  });
+  app.get("/__control/clock", (c) => {
+    const d = clockNow();
+    return c.json({ ms: d.getTime(), today: localDate(d), now: localDateTime(d) });
   });
   app.get("/__control/requests", (c) => c.json(received));
   app.post("/__control/requests/clear", (c) => {
@@ -139,7 +149,10 @@ export function createStandIn(): StandIn {
       body,
     });
     if (received.length > 5000) received.shift();
-    const fault = faults.find((f) => f.remaining > 0 && matches(f.path, path));
+    const fault = faults.find(
+      (f) =>
+        f.remaining > 0 && matches(f.path, path) && (f.method === undefined || f.method === c.req.method),
+    );
     if (!fault) return next();
     fault.remaining--;
     return answerFault(c.req.raw.signal, c.env as { incoming?: IncomingMessage } | undefined, fault.kind);

@@ -1,9 +1,11 @@
 // In-memory tables seeded from the fixture JSON; reset() brings them back to the seed.
 // Seed dates may be relative so the data stays current: "@day+3" is the local date three days from
 // today ("@day-1 09:00:00" keeps the time after it), "@now+30m" the local date-time 30 minutes ahead.
+// Today and now are the stand-in's clock (clock.ts), which tests pin to a fixed day.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
+import { clockNow } from "./clock";
 
 export type Row = Record<string, unknown>;
 export type Tables = Record<string, Row[]>;
@@ -32,7 +34,7 @@ function resolveDate(v: unknown, now: Date): unknown {
 
 function loadSeed(): Tables {
   const raw = JSON.parse(readFileSync(join(here, "fixtures", "seed.json"), "utf8")) as Tables;
-  const now = new Date();
+  const now = clockNow();
   for (const rows of Object.values(raw))
     for (const row of rows) for (const k of Object.keys(row)) row[k] = resolveDate(row[k], now);
   return raw;

@@ -1,5 +1,6 @@
 // The platform's paths, as the app calls them, on the in-memory tables of db.ts.
 import type { Context, Hono } from "hono";
+import { clockNow } from "./clock";
 import { localDate, localDateTime, textOf, type Db, type Row } from "./db";
 
 /** The (column, value) pairs of a "target[]=...&target_value[]=..." filter. */
@@ -48,7 +49,7 @@ function changesOf(f: Record<string, string>, allowed: readonly string[]): Row {
 }
 
 const missing = (f: Record<string, string>, keys: readonly string[]) => keys.filter((k) => !(k in f));
-const now = () => localDateTime(new Date());
+const now = () => localDateTime(clockNow());
 const money = (v: unknown) => Number(v).toFixed(2);
 
 const INSTALADOR_COLUMNS = [
@@ -157,7 +158,7 @@ export function createOffer(db: Db, o: OfferOptions): { pedido_id: number; requi
         marca: "Ventura",
         potencia: String(9000 + 3000 * i),
       });
-    const day = new Date();
+    const day = clockNow();
     day.setDate(day.getDate() + 2);
     db.insert("pedido-agendamento", {
       pedido_id: pedidoId,
@@ -171,7 +172,7 @@ export function createOffer(db: Db, o: OfferOptions): { pedido_id: number; requi
     instalador_id: o.instalador_id,
     pedido_status_id: 1,
     data_cadastro: now(),
-    data_expiracao: o.data_expiracao ?? localDateTime(new Date(Date.now() + 30 * 60_000)),
+    data_expiracao: o.data_expiracao ?? localDateTime(new Date(clockNow().getTime() + 30 * 60_000)),
     match_individual: o.match_individual ?? "Sim",
     primeiro_match: o.primeiro_match ?? "Não",
     visualizada: "Não",

@@ -1,6 +1,7 @@
 // The stand-in itself: seed coverage, writes that later reads see, and the control routes.
 import { beforeEach, describe, expect, it } from "vitest";
 import { control, resetStandIn, STANDIN } from "../src/test/standin";
+import { cnpjValido, cpfValido } from "../src/Utils/validacao";
 
 type Row = Record<string, unknown>;
 
@@ -47,6 +48,28 @@ describe("seed", () => {
     const all = JSON.stringify(await get("instalador?target_operator=like&" + q([["nome", ""]])));
     expect(all).not.toContain("senha");
     expect(JSON.parse(all)).toHaveLength(7);
+  });
+
+  it("every installer holds CPF and CNPJ with valid check digits, so a profile can be saved as it is", async () => {
+    const all = (await get("instalador?target_operator=like&" + q([["nome", ""]]))) as Row[];
+    const bad = all.filter((r) => !cpfValido(String(r.cpf)) || !cnpjValido(String(r.cnpj)));
+    expect(bad.map((r) => [r.nome, r.cpf, r.cnpj])).toEqual([]);
+  });
+
+  it("runs on the pinned day: its clock and the seed's relative dates come from it, not the calendar", async () => {
+    const today = process.env.STANDIN_TODAY ?? "";
+    const clock = (await get("__control/clock")) as { ms: number; today: string; now: string };
+    expect(clock.today).toBe(today);
+    expect(clock.now).toMatch(new RegExp(`^${today} 1[2-9]:`));
+    const dayBefore = (n: number) => {
+      const [y, m, d] = today.split("-").map(Number);
+      const t = new Date(y, m - 1, d - n);
+      return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
+    };
+    const [r] = (await get("pedido-requisicao?" + q([["id", 101]]))) as Row[];
+    expect(r.data_cadastro).toBe(`${dayBefore(5)} 09:10:00`);
+    // The app's clock in these tests is the stand-in's.
+    expect(Math.abs(Date.now() - clock.ms)).toBeLessThan(10 * 60_000);
   });
 
   it("the store build numbers come as chave and valor", async () => {

@@ -38,6 +38,10 @@ for (const name of readdirSync(dir)
   try {
     for (const line of await mod.run()) console.log(`${name.replace(/\.mjs$/, "")}: ${line}`);
   } catch (e) {
-    console.log(`${name}: failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(
+      `${name.replace(/\.mjs$/, "")}: could not run: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
 }
+// A handle some bench left open must not keep the report from ending.
+process.exit(0);

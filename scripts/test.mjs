@@ -25,37 +25,71 @@ function readJson(path) {
 
 mkdirSync("reports/screens", { recursive: true });
 const e2ePort = process.env.E2E_PORT ?? "8790";
-if (existsSync("reports/vitest.json")) rmSync("reports/vitest.json");
 
-if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
-if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
-
-step("unit and component tests", "npx", ["vitest", "run"]);
-const vitest = readJson("reports/vitest.json");
-if (vitest) {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-  if (!vitest.success && vitest.numFailedTests === 0) failed++;
-} else failed++;
-
-// A local build against the stand-in's defaults: a release build would rightly refuse them.
-if (!step("build", "npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"])) failed++;
-
-// The web build, then the android-flavoured build for the phone-only tests.
-const e2eRuns = [
-  ["end-to-end tests", e2ePort, ""],
-  ["end-to-end tests (android build)", String(Number(e2ePort) - 1), "android"],
+// No test reads the calendar: the stand-in and the test clocks run on a pinned day (STANDIN_TODAY).
+// Everything runs on the first day; what shows dates runs again on the second, which lies where the
+// seed's dates fall into other months and years (the 4th of a month, just after New Year).
+const [firstDay, secondDay] = (process.env.TEST_DAYS ?? "2026-03-10,2027-01-04").split(",");
+const DATED_UNIT = [
+  "platform-standin",
+  "src/pages/DetalhesMeses",
+  "src/pages/DetalhesPedido",
+  "src/pages/Financeiro",
+  "src/pages/Historico",
+  "src/pages/Home",
 ];
-for (const [name, port, platform] of e2eRuns) {
-  const report = `reports/playwright-${port}.json`;
-  if (existsSync(report)) rmSync(report);
-  step(name, "npx", ["playwright", "test"], { E2E_PORT: port, E2E_PLATFORM: platform });
-  const pw = readJson(report);
+const DATED_E2E = ["e2e/details.spec.ts", "e2e/idle.spec.ts", "e2e/money.spec.ts", "e2e/offer.spec.ts"];
+
+function countVitest(path) {
+  const vitest = readJson(path);
+  if (vitest) {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    if (!vitest.success && vitest.numFailedTests === 0) failed++;
+  } else failed++;
+}
+
+function countPlaywright(path) {
+  const pw = readJson(path);
   if (pw?.stats) {
     passed += pw.stats.expected + (pw.stats.flaky ?? 0);
     failed += pw.stats.unexpected;
     if ((pw.errors ?? []).length > 0) failed += pw.errors.length;
   } else failed++;
+}
+
+for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (existsSync(f)) rmSync(f);
+
+if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
+if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
+
+step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], { STANDIN_TODAY: firstDay });
+countVitest("reports/vitest.json");
+step(`dated unit tests (${secondDay})`, "npx", ["vitest", "run", ...DATED_UNIT], {
+  STANDIN_TODAY: secondDay,
+  VITEST_REPORT: "reports/vitest-second-day.json",
+});
+countVitest("reports/vitest-second-day.json");
+
+// A local build against the stand-in's defaults: a release build would rightly refuse them.
+if (!step("build", "npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"])) failed++;
+
+// The web build, then the android-flavoured build for the phone-only tests.
+// The runs go one after another, so the dated one may take the first run's port again.
+const e2eRuns = [
+  [`end-to-end tests (${firstDay})`, e2ePort, "", firstDay, []],
+  [`end-to-end tests (android build, ${firstDay})`, String(Number(e2ePort) - 1), "android", firstDay, []],
+  [`dated end-to-end tests (${secondDay})`, e2ePort, "", secondDay, DATED_E2E],
+];
+for (const [name, port, platform, day, files] of e2eRuns) {
+  const report = `reports/playwright-${port}.json`;
+  if (existsSync(report)) rmSync(report);
+  step(name, "npx", ["playwright", "test", ...files], {
+    E2E_PORT: port,
+    E2E_PLATFORM: platform,
+    STANDIN_TODAY: day,
+  });
+  countPlaywright(report);
 }
 
 console.log("\n" + steps.join("\n"));

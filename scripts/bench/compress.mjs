@@ -67,23 +67,33 @@ function chromiumPath() {
   );
 }
 
-/** Lines for the bench report. */
+/** Lines for the bench report. Whatever it opened is closed on every path, failures included. */
 export async function run() {
+  const executablePath = chromiumPath();
+  if (!executablePath || !existsSync(executablePath))
+    throw new Error(`no Chromium at ${executablePath ?? "/usr/bin/chromium"} (set CHROMIUM_PATH)`);
   const server = await createServer({
     configFile: "vite.config.ts",
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
     plugins: [benchPage],
   });
-  await server.listen();
-  const address = server.httpServer.address();
-  const base = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  let browser;
   try {
+    await server.listen();
+    const address = server.httpServer.address();
+    const base = `http://127.0.0.1:${address.port}`;
+    try {
+      browser = await chromium.launch({
+        executablePath,
+        args: ["--disable-gpu", "--no-first-run"],
+        chromiumSandbox: process.getuid?.() !== 0,
+        timeout: 30_000,
+      });
+    } catch (e) {
+      const why = (e instanceof Error ? e.message : String(e)).split("\n")[0];
+      throw new Error(`Chromium (${executablePath}) could not start: ${why}`);
+    }
     const tab = await browser.newPage();
     await tab.goto(base + "/__bench/compress");
     await tab.waitForFunction(() => window.ready === true, null, { timeout: 60_000 });
@@ -98,7 +108,7 @@ export async function run() {
         `${kb <= TARGET_KB ? "" : ", OVER"})`,
     ];
   } finally {
-    await browser.close();
+    await browser?.close().catch(() => undefined);
     await server.close();
   }
 }

@@ -53,12 +53,23 @@ export async function run() {
   Object.assign(process.env, { VITE_BASE_URL: base, VITE_PROBE_URL: base + "probe" });
   const storage = memoryLocalStorage();
   globalThis.localStorage = storage;
-  const vite = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: "custom",
-    logLevel: "silent",
-    mode: "production", // debug lines off, as in the shipped app
-  });
+  const closeStandIn = () =>
+    new Promise((r) => {
+      server.closeAllConnections?.();
+      server.close(r);
+    });
+  let vite;
+  try {
+    vite = await createServer({
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: "custom",
+      logLevel: "silent",
+      mode: "production", // debug lines off, as in the shipped app
+    });
+  } catch (e) {
+    await closeStandIn();
+    throw e;
+  }
 
   // Count what goes over the wire: requests and answer bytes.
   const realFetch = globalThis.fetch;
@@ -145,7 +156,7 @@ export async function run() {
   } finally {
     globalThis.fetch = realFetch;
     await vite.close();
-    await new Promise((r) => server.close(r));
+    await closeStandIn();
   }
   return lines;
 }

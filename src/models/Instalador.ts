@@ -431,33 +431,43 @@ export class Instalador {
     }
   }
 
-  /** Saves this record (22 keys; the password last when `senha` is true). */
+  /**
+   * Saves this record (22 keys; the password last when `senha` is true). The platform holds null in
+   * optional texts, so an absent text goes as "null", as the stored installer and absent numbers do;
+   * the password alone must be there.
+   */
   atualizar({ senha = false }: { senha?: boolean } = {}): Promise<JsonMap> {
+    const texts: ReadonlyArray<readonly [string, string | undefined]> = [
+      ["nome", this.nome],
+      ["cep", this.cep],
+      ["cpf", this.cpf],
+      ["cnpj", this.cnpj],
+      ["email", this.email],
+      ["celular", this.celular],
+      ["logradouro", this.logradouro],
+      ["numero", this.numero],
+      ["complemento", this.complemento],
+      ["bairro", this.bairro],
+      ["ultimo_acesso", this.ultimoAcesso],
+      ["razao_social", this.razaoSocial],
+      ["foto_perfil", this.fotoPerfil],
+    ];
+    const late: ReadonlyArray<readonly [string, string | undefined]> = [
+      ["lat", this.lat],
+      ["lng", this.lng],
+      ["homologado", this.homologado],
+      ["disponibilidade", this.disponibilidade],
+      ["situacao", this.situacao],
+    ];
     return sendForm(
       "PUT",
       api("instalador"),
       [
         ["id", numText(this.id)],
         ["cidade_id", numText(this.cidadeId)],
-        ["nome", this.nome],
-        ["cep", this.cep],
-        ["cpf", this.cpf],
-        ["cnpj", this.cnpj],
-        ["email", this.email],
-        ["celular", this.celular],
-        ["logradouro", this.logradouro],
-        ["numero", this.numero],
-        ["complemento", this.complemento],
-        ["bairro", this.bairro],
-        ["ultimo_acesso", this.ultimoAcesso],
-        ["razao_social", this.razaoSocial],
-        ["foto_perfil", this.fotoPerfil],
+        ...texts.map(([k, v]) => [k, textForm(v)] as const),
         ["nota", numText(this.nota)],
-        ["lat", this.lat],
-        ["lng", this.lng],
-        ["homologado", this.homologado],
-        ["disponibilidade", this.disponibilidade],
-        ["situacao", this.situacao],
+        ...late.map(([k, v]) => [k, textForm(v)] as const),
         ["instalador_status_id", numText(this.instaladorStatusId)],
         ...(senha ? [["senha", this.senha] as const] : []),
       ],
@@ -508,6 +518,37 @@ export class Instalador {
       debugPrint("Erro ao ler os dados: " + errorText(e));
       return false;
     }
+  }
+
+  /**
+   * The installer as the platform holds it now, read by phone; null when the read fails, finds no one
+   * or answers "erro". Writes that send the whole record take the platform's own fields from it.
+   */
+  static async doServidor(celular: string): Promise<Instalador | null> {
+    const list = await readList(api(filter("instalador", [["celular", celular]], "=")), "Erro no getBy: ");
+    if (!list.ok || list.value.length === 0) return null;
+    try {
+      const first = asMap(list.value[0], "instalador");
+      if (first.erro !== undefined && first.erro !== null) {
+        debugPrint("Erro: " + textForm(first.erro));
+        return null;
+      }
+      return Instalador.fromJson(first);
+    } catch (e) {
+      debugPrint("Erro ao ler os dados: " + errorText(e));
+      return null;
+    }
+  }
+
+  /**
+   * Takes the fields only the platform changes (accreditation, status, situation, rating) from a fresh
+   * read, so that a save never writes back what the local copy held before the platform changed them.
+   */
+  camposDoServidor(lido: Instalador): void {
+    this.homologado = lido.homologado;
+    this.instaladorStatusId = lido.instaladorStatusId;
+    this.situacao = lido.situacao;
+    this.nota = lido.nota;
   }
 
   static atualizaAdesao(id: number | undefined): Promise<JsonMap> {

@@ -52,6 +52,7 @@ export function EditarCadastro() {
 
   useEffect(() => {
     void controller.start();
+    return () => controller.dispose();
   }, [controller]);
 
   return (

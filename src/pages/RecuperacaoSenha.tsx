@@ -1,5 +1,5 @@
 // A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { MessageDialog } from "../components/MessageDialog";
 import { SolidInput } from "../components/SolidInput";
@@ -25,6 +25,10 @@ export function RecuperacaoSenha() {
   const page = usePage();
   const [controller] = useState(() => new RecoveryController(recoveryDeps(() => void page.close(undefined))));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   return (
     <main className="entry-page" style={{ background: config.cinzaclaro }}>
       <LoginPageBar />

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Instalador } from "../models/Instalador";
-import { control, received, resetStandIn } from "../test/standin";
+import { setRequestTimeouts } from "../models/http";
+import { control, injectFault, received, resetStandIn } from "../test/standin";
 import { entrar } from "./LoginPageController";
 import {
   NOT_REGISTERED,
@@ -14,6 +15,7 @@ import {
 } from "./RecuperacaoSenhaController";
 
 const PHONE = "(11) 98765-4321";
+const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
 
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
@@ -71,6 +73,36 @@ describe("recovery against the platform", () => {
     expect(debugLines().join("\n")).not.toContain(senha);
     expect((await entrar(PHONE, senha)).tipo).toBe("aceito");
     expect((await entrar(PHONE, "senha123")).tipo).toBe("recusado");
+  });
+
+  it("an installer whose record holds nulls (no complement, no position) gets the new password", async () => {
+    const { c, events } = controller();
+    c.phone.text = DIEGO;
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
+    const senha = /é: (\d{4})\./.exec((await sent())[0].msg)?.[1] ?? "";
+    expect((await entrar(DIEGO, senha)).tipo).toBe("aceito");
+    const [row] = await Instalador.getBy("celular", DIEGO);
+    expect(row).toMatchObject({ complemento: null, lat: null, lng: null });
+  });
+
+  it.each([
+    ["the search", "instalador", "GET" as const],
+    ["the update", "instalador", "PUT" as const],
+    ["the SMS", "comunicacao/sms", "GET" as const],
+  ])("leaving the page during %s shows no dialog over the page beneath", async (_n, p, method) => {
+    const { c, events } = controller();
+    setRequestTimeouts(1000, 1000);
+    try {
+      await injectFault(p, "hang", 1, method);
+      const running = c.validaCampos();
+      c.dispose();
+      await running;
+    } finally {
+      setRequestTimeouts(20_000, 60_000);
+    }
+    expect(events).toEqual([]);
+    expect(c.getSnapshot().loading).toBe(false);
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {

@@ -54,8 +54,20 @@ export class RecoveryController {
   readonly phone = new TextController("", phoneMask);
   private state: RecoveryState = { phoneErr: false, loading: false };
   private listeners = new Set<() => void>();
+  /** The installer left the page: a recovery under way still ends (the SMS goes out), silently. */
+  private left = false;
 
   constructor(private readonly deps: RecoveryDeps) {}
+
+  /** The page mounted (again, under StrictMode). */
+  start(): void {
+    this.left = false;
+  }
+
+  /** The page left the stack. */
+  dispose(): void {
+    this.left = true;
+  }
 
   getSnapshot = (): RecoveryState => this.state;
 
@@ -100,13 +112,15 @@ export class RecoveryController {
       debugPrint("Erro ao enviar o SMS: " + errorText(e));
       return this.fail(SMS_FAILED);
     }
-    await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
-    this.deps.close();
+    if (!this.left) {
+      await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
+      this.deps.close();
+    }
     this.set({ loading: false });
   }
 
   private fail(message: string): void {
-    void this.deps.showMessage("Erro", message, 0);
+    if (!this.left) void this.deps.showMessage("Erro", message, 0);
     this.set({ loading: false });
   }
 

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
+import { clockFrom, pinnedStart } from "../../platform-standin/clock";
 
 // jsdom brings its own AbortSignal, which Node's fetch refuses; use the one fetch itself makes.
 if (typeof window !== "undefined") {
@@ -8,6 +9,22 @@ if (typeof window !== "undefined") {
     constructor: typeof AbortSignal;
   };
   globalThis.AbortSignal = native.constructor;
+}
+
+// The app's clock is the stand-in's: the same pinned day, running at the real pace. A test that needs
+// an exact time still takes fake timers.
+const start = pinnedStart(process.env.STANDIN_TODAY);
+if (start) {
+  const Real = Date;
+  const now = clockFrom(start);
+  const Shifted = function (this: unknown, ...args: unknown[]) {
+    if (!new.target) return now().toString();
+    return args.length === 0 ? now() : (Reflect.construct(Real, args, new.target) as Date);
+  } as unknown as DateConstructor;
+  Object.setPrototypeOf(Shifted, Real);
+  Object.defineProperty(Shifted, "prototype", { value: Real.prototype });
+  Object.defineProperty(Shifted, "now", { value: () => now().getTime(), writable: true, configurable: true });
+  globalThis.Date = Shifted;
 }
 
 afterEach(() => {

@@ -26,11 +26,12 @@ export async function received(): Promise<Received[]> {
   return (await control("requests")) as Received[];
 }
 
-/** The next `count` requests to `path` ("*" suffix for a prefix) get this fault. */
+/** The next `count` requests to `path` ("*" suffix for a prefix), of `method` when given, get this fault. */
 export function injectFault(
   path: string,
   kind: "drop" | "html" | "empty" | "500json" | "hang",
   count = 1,
+  method?: "GET" | "POST" | "PUT",
 ): Promise<unknown> {
-  return control("fault", { path, kind, count });
+  return control("fault", { path, kind, count, method });
 }

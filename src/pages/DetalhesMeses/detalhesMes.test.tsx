@@ -75,24 +75,38 @@ describe("month details page", () => {
   });
   afterEach(() => emptyAppStack());
 
-  const datas = ["2021-03-05 10:00:00", "2021-02-10 10:00:00", "2021-01-10 10:00:00"];
+  // Three months, newest first, four to six months after today's: the stand-in's counted services lie
+  // at most 98 days back from its (pinned) today, so these months, read by number alone, hold none.
+  const ABREV = ["JAN", "FEV", "MAR", "ABR", "MAI", "JUN", "JUL", "AGO", "SET", "OUT", "NOV", "DEZ"];
+  const meses = [6, 5, 4].map((k) => {
+    const d = new Date();
+    d.setDate(1);
+    d.setMonth(d.getMonth() + k);
+    return { ano: d.getFullYear(), mes: d.getMonth() + 1 };
+  });
+  const datas = meses.map(({ ano, mes }) => `${ano}-${String(mes).padStart(2, "0")}-10 10:00:00`);
+  const [terceiro, segundo, primeiro] = meses.map(({ mes }) => ({ mes, abrev: ABREV[mes - 1] }));
   const mesPaths = async () =>
     (await received()).map((r) => r.path).filter((p) => p.startsWith("faturamento/historico/mes/"));
 
   it("lists the months oldest first, opens on the tapped one and reads each month by its number alone", async () => {
     act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[1]} />));
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["JAN", "FEV", "MAR"]);
-    expect(screen.getByRole("tab", { name: "FEV" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(
+      [primeiro, segundo, terceiro].map((m) => m.abrev),
+    );
+    expect(screen.getByRole("tab", { name: segundo.abrev })).toHaveAttribute("aria-selected", "true");
     expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("tab", { name: "MAR" }));
-    await expect.poll(mesPaths).toEqual(["faturamento/historico/mes/5/2", "faturamento/historico/mes/5/3"]);
+    await userEvent.click(screen.getByRole("tab", { name: terceiro.abrev }));
+    await expect
+      .poll(mesPaths)
+      .toEqual([`faturamento/historico/mes/5/${segundo.mes}`, `faturamento/historico/mes/5/${terceiro.mes}`]);
   });
 
   it("a tab without connection shows the offline page under a usable tab bar", async () => {
     await injectFault("probe", "drop");
     act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[0]} />));
     expect(await screen.findByText(/Sem internet/)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("tab", { name: "FEV" }));
+    await userEvent.click(screen.getByRole("tab", { name: segundo.abrev }));
     expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
     expect(screen.queryByText(/Sem internet/)).toBeNull();
   });

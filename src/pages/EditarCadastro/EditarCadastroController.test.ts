@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
+import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { injectFault, received, resetStandIn, type Received } from "../../test/standin";
+import { control, injectFault, received, resetStandIn, type Received } from "../../test/standin";
 import { Utils } from "../../Utils/Utils";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
-const CARLOS = "(11) 98765-4321"; // id 5, CEP 01310-100 (São Paulo), seed CPF 123.456.789-09 is refused
+const CARLOS = "(11) 98765-4321"; // id 5, CEP 01310-100 (São Paulo)
+// id 3, status 3, in Mesquita (MG): one postal code for the town; complement, lat and lng null
+const DIEGO = "(31) 93333-3333";
 const VALID_CPF = "935.411.347-80";
 
 let events: string[];
@@ -119,7 +122,7 @@ describe("opening", () => {
     expect([c.nome.text, c.celular.text, c.cpf.text, c.cnpj.text, c.cep.text, c.numero.text]).toEqual([
       "Carlos Souza Lima",
       CARLOS,
-      "123.456.789-09",
+      "321.654.987-91",
       "12.345.678/0001-95",
       "01310-100",
       "1000",
@@ -293,15 +296,98 @@ describe("Salvar", () => {
     expect(debugLines().join("\n")).not.toContain("nova1234");
   });
 
-  it("a failed save says so, keeps the page and the stored installer", async () => {
+  it.each([
+    ["the save", "PUT" as const, 1],
+    ["the re-read just before it", "GET" as const, 0],
+  ])("when %s fails the page says so and keeps the stored installer", async (_n, method, sent) => {
     const c = await loaded();
-    c.cpf.text = VALID_CPF;
     c.nome.text = "Carlos Novo Nome";
-    await injectFault("instalador", "drop");
+    await injectFault("instalador", "drop", 1, method);
     await c.validaCampos();
     expect(events).toEqual(["Erro: Erro ao salvar seus dados, tente novamente mais tarde."]);
+    expect(await puts("instalador")).toHaveLength(sent);
     expect((await Instalador.getStorage())?.nome).toBe("Carlos Souza Lima");
   });
+});
+
+describe("leaving the page during the save", () => {
+  it.each([
+    ["the re-read", "GET" as const, 0],
+    ["the save", "PUT" as const, 1],
+  ])("when the back key closes the page during %s, nothing more shows", async (_n, method, sent) => {
+    const c = await loaded();
+    c.nome.text = "Carlos Outro Nome";
+    setRequestTimeouts(1000, 1000);
+    try {
+      await injectFault("instalador", "hang", 1, method);
+      const saving = c.validaCampos();
+      await vi.waitFor(async () => {
+        const log = await received();
+        expect(log.filter((r) => r.path === "instalador").length).toBeGreaterThanOrEqual(2 + sent);
+      });
+      c.dispose();
+      await saving;
+    } finally {
+      setRequestTimeouts(20_000, 60_000);
+    }
+    expect(events).toEqual([]);
+    expect(await puts("instalador")).toHaveLength(sent);
+  });
+});
+
+describe("a record the platform really holds", () => {
+  const serverRow = async (celular: string) => (await Instalador.getBy("celular", celular))[0];
+
+  it("opening keeps the server's street and district where the town has one postal code", async () => {
+    const c = await loaded(DIEGO);
+    expect([c.cep.text, c.logradouro.text, c.bairro.text, c.complemento.text]).toEqual([
+      "35400-000",
+      "Rua Sete de Setembro",
+      "Centro",
+      "",
+    ]);
+    expect(c.getSnapshot()).toMatchObject({ estadoMarker: "MG", cidadeLabel: "Mesquita", cidadeId: 3141504 });
+  });
+
+  it("a blank answer of the postal-code service leaves typed street and district", async () => {
+    const c = await loaded();
+    c.logradouro.text = "Rua Digitada";
+    c.bairro.text = "Bairro Digitado";
+    await c.verificarCep("35400-000");
+    expect([c.logradouro.text, c.bairro.text]).toEqual(["Rua Digitada", "Bairro Digitado"]);
+  });
+
+  it("nulls in optional texts save untouched: no typing needed, the server keeps its nulls", async () => {
+    const c = await loaded(DIEGO);
+    c.nome.text = "Diego Martins da Silva";
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Seus dados foram atualizados", "close"]);
+    const [form] = await puts("instalador");
+    expect([form.get("complemento"), form.get("lat"), form.get("lng")]).toEqual(["", "null", "null"]);
+    expect(await serverRow(DIEGO)).toMatchObject({ nome: "Diego Martins da Silva", lat: null, lng: null });
+  });
+
+  it.each([
+    ["Salvar", (c: EditarCadastroController) => c.validaCampos(), "Sucesso: Seus dados foram atualizados"],
+    [
+      "an availability change",
+      async (c: EditarCadastroController) => {
+        c.onDisponibilidadeChanged("Não");
+        await vi.waitFor(() => expect(events.some((e) => e.startsWith("snack"))).toBe(true));
+      },
+      "snack Você não receberá serviços enquanto estiver indisponível.",
+    ],
+  ])(
+    "%s after an accreditation while the page was open keeps the platform's status",
+    async (_n, act, shown) => {
+      const c = await loaded(DIEGO);
+      await control("instalador", { id: 3, instalador_status_id: 5 });
+      await act(c);
+      expect(events[0]).toBe(shown);
+      expect((await puts("instalador")).map((f) => f.get("instalador_status_id"))).toEqual(["5"]);
+      expect(await serverRow(DIEGO)).toMatchObject({ instalador_status_id: 5 });
+    },
+  );
 });
 
 describe("photo and availability", () => {
@@ -365,13 +451,20 @@ describe("photo and availability", () => {
     expect(form.has("senha")).toBe(false);
   });
 
-  it("a failed availability change says so and shows the server's value again", async () => {
-    const c = await loaded();
-    await injectFault("instalador", "drop");
-    c.onDisponibilidadeChanged("Não");
-    await vi.waitFor(() =>
-      expect(events).toContain("snack Não foi possível alterar sua disponibilidade. Tente novamente."),
-    );
-    expect(c.getSnapshot().disponibilidade).toBe("Sim");
-  });
+  it.each([
+    ["the change", "PUT" as const, 1],
+    ["the re-read just before it", "GET" as const, 0],
+  ])(
+    "when %s of availability fails the page says so and shows the server's value again",
+    async (_n, method, sent) => {
+      const c = await loaded();
+      await injectFault("instalador", "drop", 1, method);
+      c.onDisponibilidadeChanged("Não");
+      await vi.waitFor(() =>
+        expect(events).toContain("snack Não foi possível alterar sua disponibilidade. Tente novamente."),
+      );
+      expect(c.getSnapshot().disponibilidade).toBe("Sim");
+      expect(await puts("instalador")).toHaveLength(sent);
+    },
+  );
 });

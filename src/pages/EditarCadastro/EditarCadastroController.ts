@@ -102,6 +102,11 @@ function idText(v: unknown): string | undefined {
   return undefined;
 }
 
+/** Text worth putting in a field: a blank answer never replaces what is there. */
+export function filled(v: unknown): v is string {
+  return typeof v === "string" && v.trim() !== "";
+}
+
 function intOf(v: unknown): number | undefined {
   const t = idText(v);
   return t === undefined ? undefined : Number(t);
@@ -157,7 +162,11 @@ export class EditarCadastroController {
   private homologado: string | undefined;
   private lat: string | undefined;
   private lng: string | undefined;
+  /** The phone the platform held when the page loaded: the save re-reads by it. */
+  private celularLido = "";
   private cepLookup = 0;
+  /** The installer left the page: answers that arrive later start nothing and show nothing. */
+  private left = false;
 
   constructor(private readonly deps: EditarCadastroDeps) {}
 
@@ -170,6 +179,7 @@ export class EditarCadastroController {
 
   /** Run once when the page opens: offline shows the offline page, else the installer loads. */
   async start(): Promise<void> {
+    this.left = false;
     let online = false;
     try {
       online = await this.deps.connectionChecker();
@@ -183,6 +193,11 @@ export class EditarCadastroController {
       return;
     }
     await this.buscaDados();
+  }
+
+  /** The page left the stack (the back key, the app bar's arrow). */
+  dispose(): void {
+    this.left = true;
   }
 
   async buscaDados(): Promise<void> {
@@ -221,6 +236,7 @@ export class EditarCadastroController {
     this.homologado = i.homologado;
     this.lat = i.lat;
     this.lng = i.lng;
+    this.celularLido = i.celular ?? "";
     const inputs: Array<[TextController, string | undefined]> = [
       [this.nome, i.nome],
       [this.celular, i.celular],
@@ -257,8 +273,9 @@ export class EditarCadastroController {
     const mine = ++this.cepLookup;
     const local = await Localizacao.getLocalByCEP(cep);
     if (mine !== this.cepLookup) return;
-    if (typeof local.logradouro === "string") this.logradouro.setText(local.logradouro);
-    if (typeof local.bairro === "string") this.bairro.setText(local.bairro);
+    // A town with one postal code answers blank street and district: what the form holds stays.
+    if (filled(local.logradouro)) this.logradouro.setText(local.logradouro);
+    if (filled(local.bairro)) this.bairro.setText(local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
     if (!estado || typeof local.localidade !== "string") return;
     const hits = await Localizacao.getCityByName(local.localidade);
@@ -374,21 +391,31 @@ export class EditarCadastroController {
       await this.deps.showMessage("Erro", "Revise os campos de senha, há diferenças entre eles.", 0);
       return;
     }
-    const answer = await record.atualizar({ senha: this.senha.text !== "" });
-    if (!("insertId" in answer)) {
+    // The platform may have changed its own fields (an accreditation) while the page was open.
+    const atual = await Instalador.doServidor(this.celularLido);
+    if (this.left) return;
+    if (!atual || atual.id !== this.id) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
     }
-    // The save does not touch these on the server: the stored copy keeps them until the next re-read.
-    record.status = stored?.status;
-    record.adesao = stored?.adesao;
-    record.dataAdesao = stored?.dataAdesao;
-    record.dataSuspensao = stored?.dataSuspensao;
+    record.camposDoServidor(atual);
+    const answer = await record.atualizar({ senha: this.senha.text !== "" });
+    if (!("insertId" in answer)) {
+      if (this.left) return;
+      await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
+      return;
+    }
+    // The save does not touch these on the server: the stored copy takes them from the fresh read.
+    record.status = atual.status;
+    record.adesao = atual.adesao;
+    record.dataAdesao = atual.dataAdesao;
+    record.dataSuspensao = atual.dataSuspensao;
     try {
       await record.setStorage();
     } catch (e) {
       debugPrint("Erro ao guardar os dados: " + errorText(e));
     }
+    if (this.left) return;
     await this.deps.showMessage("Sucesso", "Seus dados foram atualizados", 1);
     this.deps.close();
   }
@@ -466,7 +493,10 @@ export class EditarCadastroController {
     // The page's photo path: an upload made since the last re-read must not be undone.
     r.fotoPerfil = this.state.fotoPerfil;
     r.disponibilidade = disponibilidade;
-    const answer = await r.atualizar();
+    const atual = stored?.celular ? await Instalador.doServidor(stored.celular) : null;
+    if (atual && atual.id === r.id) r.camposDoServidor(atual);
+    // Without a fresh read the update would write back the local copy's status: it is not sent.
+    const answer = atual && atual.id === r.id ? await r.atualizar() : {};
     if (!("insertId" in answer)) {
       // The server kept the former value: the page shows it again unless a newer change came meanwhile.
       if (this.state.disponibilidade === disponibilidade) this.set({ disponibilidade: before });

@@ -41,6 +41,11 @@ function idText(v: unknown): string | undefined {
   return undefined;
 }
 
+/** Text worth putting in a field: a blank answer never replaces what is there. */
+function filled(v: unknown): v is string {
+  return typeof v === "string" && v.trim() !== "";
+}
+
 function asRow(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === "object" && !Array.isArray(v)
     ? (v as Record<string, unknown>)
@@ -55,6 +60,8 @@ export class EnderecoController extends Store<EnderecoState> {
   readonly bairro = new TextController("");
   private lastCep = "";
   private lookup = 0;
+  /** The complement as the last postal-code answer wrote it; any other text was typed. */
+  private complementoDoCep = "";
   private started = false;
 
   constructor(
@@ -115,9 +122,16 @@ export class EnderecoController extends Store<EnderecoState> {
     try {
       const answer = await this.deps.getLocalByCEP(cep);
       if (mine !== this.lookup) return;
-      if (typeof answer.logradouro === "string") this.rua.setText(answer.logradouro);
-      if (typeof answer.complemento === "string") this.complemento.setText(answer.complemento);
-      if (typeof answer.bairro === "string") this.bairro.setText(answer.bairro);
+      // A town with one postal code answers blank street and district: what was typed stays. The
+      // service's complement (often a number range) only fills a complement the installer left alone.
+      if (filled(answer.logradouro)) this.rua.setText(answer.logradouro);
+      if (filled(answer.bairro)) this.bairro.setText(answer.bairro);
+      const typed = this.complemento.text !== "" && this.complemento.text !== this.complementoDoCep;
+      if (!typed) {
+        const complemento = filled(answer.complemento) ? answer.complemento : "";
+        this.complemento.setText(complemento);
+        this.complementoDoCep = complemento;
+      }
       const estado = this.state.estados.find((e) => e.estado === answer.uf);
       if (estado) this.set({ estadoId: estado.id, estadoErr: false });
       if (typeof answer.localidade !== "string") throw new Error("resposta sem localidade");

@@ -334,6 +334,40 @@ describe("step 6, the address", () => {
     expect(c.getSnapshot()).toMatchObject({ estadoId: "31", cidadeLabel: "Mesquita", cidadeId: 3141504 });
   });
 
+  it.each([
+    [
+      "a town of one postal code keeps typed street, district and complement",
+      "35400-000",
+      ["Rua Sete de Setembro", "Casa 2", "Centro"],
+      ["Rua Sete de Setembro", "Casa 2", "Centro"],
+    ],
+    [
+      "the service's number range never replaces a typed complement",
+      "01310-100",
+      ["digitada", "Sala 3", ""],
+      ["Avenida Paulista", "Sala 3", "Bela Vista"],
+    ],
+  ])("%s", async (_n, cep, [rua, complemento, bairro], expected) => {
+    const { c } = step6();
+    await c.getEstados();
+    c.rua.text = rua;
+    c.complemento.text = complemento;
+    c.bairro.text = bairro;
+    await c.verificarCep(cep);
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(expected);
+  });
+
+  it("correcting the code to a town of one code keeps the street typed and drops the former range", async () => {
+    const { c } = step6();
+    await c.getEstados();
+    await c.verificarCep("01310-100");
+    c.rua.text = "Rua Sete de Setembro";
+    c.bairro.text = "Centro";
+    await c.verificarCep("35400-000");
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(["Rua Sete de Setembro", "", "Centro"]);
+    expect(c.getSnapshot()).toMatchObject({ estadoId: "31", cidadeLabel: "Mesquita", cidadeId: 3141504 });
+  });
+
   it("only a newly completed code starts a lookup", () => {
     const { c, lookups } = step6();
     for (const t of ["0131", "01310-10", "01310-100", "01310-100", "01310-10", "01310-109"])
