@@ -3,3 +3,6 @@ export type LoadState = "carregando" | "pronto" | "erro";
 
 /** A read that brings one value. */
 export type Load<T> = { load: "carregando" } | { load: "pronto"; value: T } | { load: "erro" };
+
+/** What a read came to; the request layer's `Result` is one. */
+export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
