@@ -16,7 +16,7 @@ function draw(props: Partial<MarcasWidgetProps> = {}) {
     <MarcasWidget
       nomeInstalador="Ana"
       showLogo={false}
-      isLoading={false}
+      load="pronto"
       saveData={saveData}
       onChangedCheckBox={onChangedCheckBox}
       marcas={marcas}
@@ -51,7 +51,7 @@ describe("MarcasWidget", () => {
   });
 
   it("while loading shows only the spinner", () => {
-    draw({ isLoading: true, showLogo: true });
+    draw({ load: "carregando", showLogo: true });
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByText("SALVAR")).toBeNull();
     expect(screen.queryByText("Olá, Ana!")).toBeNull();

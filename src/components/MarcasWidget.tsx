@@ -2,6 +2,7 @@
 // It owns no brand data: the page decides what a tap does and redraws it.
 import { config } from "../config";
 import type { Marca } from "../models/Marca";
+import type { LoadState } from "../state/load";
 import { CircularCheckBox } from "./CircularCheckBox";
 import { DefaultButton } from "./buttons/DefaultButton";
 import { Loading } from "./Loading";
@@ -11,8 +12,8 @@ import "./marcas.css";
 export interface MarcasWidgetProps {
   nomeInstalador: string;
   showLogo: boolean;
-  /** Only the spinner shows while true. */
-  isLoading: boolean;
+  /** Only the spinner shows while "carregando"; the page draws its own error. */
+  load: LoadState;
   saveData: () => void;
   /** The tick the row at `index` should take. */
   onChangedCheckBox: (value: boolean, index: number) => void;
@@ -22,12 +23,13 @@ export interface MarcasWidgetProps {
 export function MarcasWidget({
   nomeInstalador,
   showLogo,
-  isLoading,
+  load,
   saveData,
   onChangedCheckBox,
   marcas,
 }: MarcasWidgetProps) {
-  if (isLoading) return <div className="marcas-widget">{Loading.carregando(config.azulEscuro, 80)}</div>;
+  if (load === "carregando")
+    return <div className="marcas-widget">{Loading.carregando(config.azulEscuro, 80)}</div>;
   return (
     <div className="marcas-widget">
       {showLogo && (

@@ -1,9 +1,9 @@
 // City search page: lists one state's cities and closes with the tapped one ({nome, id}).
 // The back arrow closes it with true; the system back key with nothing.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdArrowBack, MdClose, MdSearch } from "react-icons/md";
 import { config } from "../config";
 import { usePage } from "../navigation/PageContext";
+import { useController } from "../state/useController";
 import { Loading } from "./Loading";
 import { SearchCidadeController } from "./SearchCidadeController";
 import "./kit.css";
@@ -19,14 +19,10 @@ export function SearchCidade({
   controller?: SearchCidadeController;
 }) {
   const page = usePage();
-  const [controller] = useState(() => given ?? new SearchCidadeController(estadoId));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [controller, state] = useController(() => given ?? new SearchCidadeController(estadoId));
 
-  useEffect(() => {
-    void controller.getCidades();
-  }, [controller]);
-
-  if (state.loading) return <div className="cidade-page">{Loading.carregando(config.azulEscuro, 80)}</div>;
+  if (state.load === "carregando")
+    return <div className="cidade-page">{Loading.carregando(config.azulEscuro, 80)}</div>;
   return (
     <div className="cidade-page">
       <header className="cidade-bar" style={{ background: config.primary }}>

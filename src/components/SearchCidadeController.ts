@@ -1,5 +1,7 @@
 // The city search page's state: every city of one state, and the last search's matches.
 import { Localizacao } from "../models/Localizacao";
+import type { LoadState } from "../state/load";
+import { Store } from "../state/Store";
 
 export interface CidadeEscolhida {
   nome: string;
@@ -10,38 +12,31 @@ export interface CidadeEscolhida {
 export interface SearchCidadeState {
   cidades: { nome: string[]; id: unknown[] };
   pesquisando: boolean;
-  loading: boolean;
+  /** A failed read shows as an empty list. */
+  load: LoadState;
   searchText: string;
   nomesFiltrados: string[];
   idsFiltrados: unknown[];
 }
 
-export class SearchCidadeController {
-  private state: SearchCidadeState = {
-    cidades: { nome: [], id: [] },
-    pesquisando: false,
-    loading: true,
-    searchText: "",
-    nomesFiltrados: [],
-    idsFiltrados: [],
-  };
-  private listeners = new Set<() => void>();
-
+export class SearchCidadeController extends Store<SearchCidadeState> {
   constructor(
     readonly estadoId: number | string | undefined,
     private readonly load: (estadoId: number | string | undefined) => Promise<unknown[]> = (id) =>
       Localizacao.getCityByEstateId(id),
-  ) {}
-
-  getState = (): SearchCidadeState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  ) {
+    super({
+      cidades: { nome: [], id: [] },
+      pesquisando: false,
+      load: "carregando",
+      searchText: "",
+      nomesFiltrados: [],
+      idsFiltrados: [],
+    });
+  }
 
   /** Every city of the state, in the server's order; a failed load leaves the list empty. */
-  async getCidades(): Promise<void> {
+  async start(): Promise<void> {
     const rows = await this.load(this.estadoId);
     const nome: string[] = [];
     const id: unknown[] = [];
@@ -53,7 +48,7 @@ export class SearchCidadeController {
       );
       id.push(r.id);
     }
-    this.set({ cidades: { nome, id }, loading: false });
+    this.set({ cidades: { nome, id }, load: "pronto" });
   }
 
   /** Cities whose name holds `text` anywhere, in any case; an empty text matches all. */
@@ -91,10 +86,5 @@ export class SearchCidadeController {
     const nomes = filtered ? s.nomesFiltrados : s.cidades.nome;
     const ids = filtered ? s.idsFiltrados : s.cidades.id;
     return nomes.map((nome, i) => ({ nome, id: ids[i] }));
-  }
-
-  private set(patch: Partial<SearchCidadeState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

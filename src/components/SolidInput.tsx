@@ -1,7 +1,8 @@
 // The labelled text input of every form, and its CPF/CNPJ variant.
-import { useCallback, useId, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent } from "react";
+import { useCallback, useId, useLayoutEffect, useRef, type ChangeEvent } from "react";
 import { useMaskito } from "@maskito/react";
 import type { MaskitoOptions } from "@maskito/core";
+import { useStore } from "../state/useController";
 import type { TextController } from "./TextController";
 import { applyMask, cnpjMask, cpfCnpjMask, cpfMask } from "./masks";
 import "./kit.css";
@@ -37,7 +38,7 @@ interface FieldProps {
 }
 
 function Field({ controller, err, label, type, readOnly = false, maskFor, afterChange }: FieldProps) {
-  const { text } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { text } = useStore(controller);
   const id = useId();
   const areaRef = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
   const maskRef = useMaskito({ options: maskFor(text) });

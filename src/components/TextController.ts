@@ -1,22 +1,17 @@
 // The text of one input, owned by the page that made it (and living as long as that page).
 import type { MaskitoOptions } from "@maskito/core";
+import { Store } from "../state/Store";
 import { applyMask } from "./masks";
 
-export class TextController {
-  private value: string;
-  private currentMask: MaskitoOptions | null;
-  private listeners = new Set<() => void>();
-  private snapshot: { text: string; mask: MaskitoOptions | null };
-
+/** A new object whenever the text or the mask changes. */
+export class TextController extends Store<{ text: string; mask: MaskitoOptions | null }> {
   /** `mask`: one of the module-level masks of masks.ts (phoneMask, cpfMask, cnpjMask, cepMask, ...). */
   constructor(text = "", mask: MaskitoOptions | null = null) {
-    this.currentMask = mask;
-    this.value = applyMask(text, mask);
-    this.snapshot = { text: this.value, mask };
+    super({ text: applyMask(text, mask), mask });
   }
 
   get text(): string {
-    return this.value;
+    return this.state.text;
   }
 
   /** Sets the text, formatted by the mask. */
@@ -25,39 +20,23 @@ export class TextController {
   }
 
   setText(text: string): void {
-    const next = applyMask(text, this.currentMask);
-    if (next === this.value) return;
-    this.value = next;
-    this.emit();
+    const next = applyMask(text, this.state.mask);
+    if (next === this.state.text) return;
+    this.set({ text: next });
   }
 
   get mask(): MaskitoOptions | null {
-    return this.currentMask;
+    return this.state.mask;
   }
 
   /** Changes the mask and re-formats the current text with it. */
   updateMask(mask: MaskitoOptions | null): void {
-    const next = applyMask(this.value, mask);
-    if (mask === this.currentMask && next === this.value) return;
-    this.currentMask = mask;
-    this.value = next;
-    this.emit();
+    const next = applyMask(this.state.text, mask);
+    if (mask === this.state.mask && next === this.state.text) return;
+    this.set({ text: next, mask });
   }
 
   clear(): void {
     this.setText("");
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  /** For useSyncExternalStore: a new object whenever the text or the mask changes. */
-  getSnapshot = (): { text: string; mask: MaskitoOptions | null } => this.snapshot;
-
-  private emit(): void {
-    this.snapshot = { text: this.value, mask: this.currentMask };
-    for (const fn of this.listeners) fn();
   }
 }

@@ -1,39 +1,19 @@
-// A page's load behind the connection check: "offline" shows the offline page, else the loaded value.
-import { useEffect, useState } from "react";
-import { debugPrint, errorText } from "../debug";
+// A page's read behind the connection check: "offline" shows the offline page, else the read's load state.
 import { Utils } from "../Utils/Utils";
+import type { Load, Outcome } from "../state/load";
+import { useLoad } from "../state/useLoad";
 
-export type OnlineLoad<T> = { tipo: "carregando" } | { tipo: "pronto"; valor: T } | { tipo: "offline" };
+export type OnlineLoad<T> = Load<T> | { load: "offline" };
 
-/**
- * Runs `load` once the probe answers (again when `key` changes, loading meanwhile); a late answer
- * after unmount or for an older key is dropped.
- */
-export function useOnlineLoad<T>(load: () => Promise<T>, key?: unknown): OnlineLoad<T> {
-  const [estado, setEstado] = useState<{ key: unknown; valor: OnlineLoad<T> }>({
+const OFFLINE = Symbol("offline");
+
+/** Runs `read` once the probe answers (again when `key` changes, loading meanwhile). */
+export function useOnlineLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): OnlineLoad<T> {
+  const estado = useLoad<T | typeof OFFLINE>(
+    async () => ((await Utils.connectionChecker()) ? read() : { ok: true, value: OFFLINE }),
     key,
-    valor: { tipo: "carregando" },
-  });
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      let online: boolean;
-      try {
-        online = await Utils.connectionChecker();
-      } catch (e) {
-        debugPrint(errorText(e));
-        return;
-      }
-      if (!alive) return;
-      if (!online) return setEstado({ key, valor: { tipo: "offline" } });
-      const valor = await load();
-      if (alive) setEstado({ key, valor: { tipo: "pronto", valor } });
-    })();
-    return () => {
-      alive = false;
-    };
-    // `load` is the caller's closure over `key`; only `key` says when to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return estado.key === key ? estado.valor : { tipo: "carregando" };
+  );
+  if (estado.load !== "pronto") return estado;
+  const value = estado.value;
+  return value === OFFLINE ? { load: "offline" } : { load: "pronto", value };
 }

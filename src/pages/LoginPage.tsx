@@ -1,5 +1,4 @@
 // The route "login/": phone and password, then the logged-in shell alone on the stack.
-import { useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { Loading } from "../components/Loading";
 import { MessageDialog } from "../components/MessageDialog";
@@ -10,6 +9,7 @@ import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "./LoginPageBar";
 import { RecuperacaoSenha } from "./RecuperacaoSenha";
 import "./LoginPage.css";
+import { useController } from "../state/useController";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 
@@ -26,8 +26,7 @@ export function loginDeps(stillOpen: StillOpen): LoginDeps {
 
 export function LoginPage() {
   const stillOpen = useStillOpen();
-  const [controller] = useState(() => new LoginController(loginDeps(stillOpen)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [controller, state] = useController(() => new LoginController(loginDeps(stillOpen)));
   return (
     <main className="entry-page" style={{ background: config.cinzaclaro }}>
       <LoginPageBar />

@@ -47,7 +47,7 @@ describe("validation", () => {
     c.phone.text = phone;
     c.password.text = password;
     await c.validaCampos();
-    expect(c.getSnapshot()).toMatchObject({ phoneErr, passwordErr, loading: false });
+    expect(c.getSnapshot()).toMatchObject({ phoneErr, passwordErr, entrando: false });
     expect(events).toEqual(["dialog É necessário preencher os campos"]);
   });
 
@@ -67,7 +67,7 @@ describe("answers", () => {
     c.password.text = "errada";
     await c.validaCampos();
     expect(events).toEqual(["loading on", "login", "loading off", "dialog " + TEXTO_CREDENCIAIS]);
-    expect(c.getSnapshot()).toEqual({ phoneErr: true, passwordErr: true, loading: false });
+    expect(c.getSnapshot()).toEqual({ phoneErr: true, passwordErr: true, entrando: false });
   });
 
   it("a corrected attempt clears the red state before its request", async () => {
@@ -82,7 +82,7 @@ describe("answers", () => {
     await c.validaCampos();
     c.password.text = PASSWORD;
     await c.validaCampos();
-    expect(seen[1]).toEqual({ phoneErr: false, passwordErr: false, loading: true });
+    expect(seen[1]).toEqual({ phoneErr: false, passwordErr: false, entrando: true });
   });
 
   it("acceptance opens the shell once the loading dialog is closed", async () => {

@@ -3,6 +3,7 @@ import { TextController } from "../components/TextController";
 import { phoneMask } from "../components/masks";
 import { debugPrint, errorText } from "../debug";
 import { Instalador } from "../models/Instalador";
+import { Store } from "../state/Store";
 
 /** A masked phone "(00) 00000-0000" is complete at 15 characters. */
 export const FULL_PHONE_LENGTH = 15;
@@ -10,7 +11,8 @@ export const FULL_PHONE_LENGTH = 15;
 export interface LoginState {
   phoneErr: boolean;
   passwordErr: boolean;
-  loading: boolean;
+  /** A login request runs: a second tap sends nothing. */
+  entrando: boolean;
 }
 
 /** What a login request came to; an accepted one is stored only when the page is still there. */
@@ -32,24 +34,17 @@ export interface LoginDeps {
   stillOpen(): boolean;
 }
 
-export class LoginController {
+export class LoginController extends Store<LoginState> {
   readonly phone = new TextController("", phoneMask);
   readonly password = new TextController("");
-  private state: LoginState = { phoneErr: false, passwordErr: false, loading: false };
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: LoginDeps) {}
-
-  getSnapshot = (): LoginState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: LoginDeps) {
+    super({ phoneErr: false, passwordErr: false, entrando: false });
+  }
 
   /** "Entrar". */
   async validaCampos(): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.entrando) return;
     const celular = this.phone.text;
     const senha = this.password.text;
     const phoneErr = celular.length < FULL_PHONE_LENGTH;
@@ -59,7 +54,7 @@ export class LoginController {
       void this.deps.showMessage("Erro", "É necessário preencher os campos", 0);
       return;
     }
-    this.set({ loading: true });
+    this.set({ entrando: true });
     this.deps.showLoading(this);
     let answer: LoginAnswer = { tipo: "falha" };
     try {
@@ -68,7 +63,7 @@ export class LoginController {
       debugPrint("Erro na verificação do login: " + errorText(e));
     }
     try {
-      this.set({ loading: false });
+      this.set({ entrando: false });
       this.deps.hideLoading(this);
       // Gone back meanwhile: no shell, no dialog over another page, and nobody stored.
       if (!this.deps.stillOpen()) return;
@@ -89,11 +84,6 @@ export class LoginController {
       debugPrint(errorText(e));
       debugPrint("Falha na requisição");
     }
-  }
-
-  private set(patch: Partial<LoginState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }
 

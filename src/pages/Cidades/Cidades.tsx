@@ -1,5 +1,5 @@
 // The served-cities page, opened from the profile with the state chosen there.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { MdCancel } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
@@ -8,6 +8,7 @@ import { MessageDialog } from "../../components/MessageDialog";
 import { showSnackBar } from "../../components/SnackBar";
 import { LoadError } from "../../components/LoadError";
 import { usePage, useStillOpen, type StillOpen } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
 import "./cidades.css";
 
@@ -23,29 +24,24 @@ export function cidadesDeps(close: () => void, stillOpen: StillOpen): CidadesDep
 export function Cidades({ estadoId }: { estadoId: string | undefined }) {
   const page = usePage();
   const stillOpen = useStillOpen();
-  const [c] = useState(
+  const [c, s] = useController(
     () =>
       new CidadesController(
         estadoId,
         cidadesDeps(() => void page.close(undefined), stillOpen),
       ),
   );
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const [busca, setBusca] = useState("");
-
-  useEffect(() => {
-    void c.buscaDados();
-  }, [c]);
 
   const achadas = sugestoes(s.ofertadas.nomes, busca);
   return (
     <main className="cidades-page">
       <DefaultAppBar title="Cidades atendidas" />
-      {s.loading ? (
+      {s.load === "carregando" ? (
         <div className="cidades-center">
           <span className="cidades-progress" role="progressbar" aria-label="Carregando" />
         </div>
-      ) : s.erro ? (
+      ) : s.load === "erro" ? (
         <LoadError text="Não foi possível carregar suas cidades." onRetry={() => void c.buscaDados()} />
       ) : (
         <div className="cidades-body">

@@ -39,7 +39,7 @@ describe("loading", () => {
   it("offers the state's cities and shows the installer's own as chips", async () => {
     const c = await page(CARLOS, "33");
     expect(c.getSnapshot()).toMatchObject({
-      loading: false,
+      load: "pronto",
       ofertadas: { nomes: ["Rio de Janeiro", "Niterói", "Mesquita"] },
       escolhidas: { nomes: ["São Paulo", "Santos", "Campinas"], ids: [3550308, 3548500, 3509502] },
     });
@@ -48,7 +48,7 @@ describe("loading", () => {
   it("a failed offer read leaves an empty offer; the installer's cities still show and can be saved", async () => {
     await injectFault("localizacao/cidade", "drop");
     const c = await page(CARLOS, "35");
-    expect(c.getSnapshot()).toMatchObject({ loading: false, erro: false, ofertadas: { nomes: [] } });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", ofertadas: { nomes: [] } });
     expect(c.getSnapshot().escolhidas.ids).toEqual([3550308, 3548500, 3509502]);
   });
 
@@ -58,13 +58,13 @@ describe("loading", () => {
       setRequestTimeouts(250, 250);
       await injectFault("instalador-cidades", kind);
       const c = await page(CARLOS, "35");
-      expect(c.getSnapshot()).toMatchObject({ loading: false, erro: true, escolhidas: { ids: [] } });
+      expect(c.getSnapshot()).toMatchObject({ load: "erro", escolhidas: { ids: [] } });
       await c.salvarCidades();
       expect(await posts()).toEqual([]);
       expect(events).toEqual([]);
       await c.buscaDados();
       expect(c.getSnapshot()).toMatchObject({
-        erro: false,
+        load: "pronto",
         escolhidas: { ids: [3550308, 3548500, 3509502] },
       });
     },
@@ -120,7 +120,7 @@ describe("SALVAR", () => {
     for (let i = 0; i < 3; i++) c.onDelete(0);
     await c.salvarCidades();
     expect(events).toEqual(["Atenção: É necessário uma cidade pelo menos!"]);
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().load).toBe("pronto");
     expect(await posts()).toEqual([]);
   });
 
@@ -156,7 +156,7 @@ describe("SALVAR", () => {
     await c.salvarCidades();
     expect(events).toEqual(["Erro: Erro ao salvar suas cidades, tente novamente mais tarde."]);
     expect(c.getSnapshot()).toMatchObject({
-      loading: false,
+      load: "pronto",
       escolhidas: { ids: [3550308, 3548500, 3509502] },
     });
   });

@@ -1,14 +1,16 @@
 // The served-cities page: the offered state's cities to pick from, the installer's cities as chips, one save.
 import { debugPrint, errorText } from "../../debug";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 
 export const MAX_CIDADES = 20;
 
 export interface CidadesState {
-  loading: boolean;
-  /** The installer's cities could not be read: the page shows an error, not a list "SALVAR" would replace. */
-  erro: boolean;
+  /** "carregando" also while a save runs; "erro": the installer's cities could not be read, so the page
+   * shows an error, not a list "SALVAR" would replace. */
+  load: LoadState;
   ofertadas: { nomes: string[]; ids: number[] };
   escolhidas: { nomes: string[]; ids: number[] };
 }
@@ -50,30 +52,21 @@ export function sugestoes(nomes: readonly string[], text: string): number[] {
   return out;
 }
 
-export class CidadesController {
-  private state: CidadesState = {
-    loading: true,
-    erro: false,
-    ofertadas: { nomes: [], ids: [] },
-    escolhidas: { nomes: [], ids: [] },
-  };
-  private listeners = new Set<() => void>();
-
+export class CidadesController extends Store<CidadesState> {
   constructor(
     readonly estadoId: string | undefined,
     private readonly deps: CidadesDeps,
-  ) {}
+  ) {
+    super({ load: "carregando", ofertadas: { nomes: [], ids: [] }, escolhidas: { nomes: [], ids: [] } });
+  }
 
-  getSnapshot = (): CidadesState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  start(): Promise<void> {
+    return this.buscaDados();
+  }
 
   /** The offer (shown only: a failure leaves it empty) and the installer's cities (a failure is an error). */
   async buscaDados(): Promise<void> {
-    this.set({ loading: true, erro: false });
+    this.set({ load: "carregando" });
     let erro = false;
     try {
       const ofertadas = cidadesOf(await Localizacao.getCityByEstateId(this.estadoId));
@@ -86,7 +79,7 @@ export class CidadesController {
       debugPrint("Erro ao buscar as cidades: " + errorText(e));
       erro = true;
     }
-    this.set({ loading: false, erro });
+    this.set({ load: erro ? "erro" : "pronto" });
   }
 
   /** A tapped suggestion: the offered city at `index`. */
@@ -121,17 +114,17 @@ export class CidadesController {
 
   /** "SALVAR" replaces the server's list: never before the installer's cities were read, nor twice at once. */
   async salvarCidades(): Promise<void> {
-    if (this.state.loading || this.state.erro) return;
-    this.set({ loading: true });
+    if (this.state.load !== "pronto") return;
+    this.set({ load: "carregando" });
     const stored = await Instalador.getStorage();
     const ids = this.state.escolhidas.ids;
     if (ids.length === 0) {
-      this.set({ loading: false });
+      this.set({ load: "pronto" });
       await this.deps.showMessage("Atenção", "É necessário uma cidade pelo menos!", 2);
       return;
     }
     const salvou = await Instalador.gravarCidadesDoInstalador(ids, stored?.id);
-    this.set({ loading: false });
+    this.set({ load: "pronto" });
     if (!this.deps.stillOpen()) return;
     if (!salvou) {
       // The chips stay as chosen so the save can be tried again.
@@ -140,10 +133,5 @@ export class CidadesController {
     }
     await this.deps.showMessage("Sucesso", "Suas cidades de atendimento foram salvas!", 1);
     this.deps.close();
-  }
-
-  private set(patch: Partial<CidadesState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

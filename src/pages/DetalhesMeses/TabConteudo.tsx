@@ -8,16 +8,17 @@ import { AMBAR_PREVISAO, AZUL_RECEBIDO, carregarMes } from "./detalhesMes";
 import { ItemListTabConteudo } from "./ItemListTabConteudo";
 
 export function TabConteudo({ date }: { date: string }) {
-  const estado = useOnlineLoad(() => carregarMes(date), date);
+  // The month's read has no failure value: an unread month shows as empty.
+  const estado = useOnlineLoad(async () => ({ ok: true, value: await carregarMes(date) }), date);
 
-  if (estado.tipo === "offline") return <NoInternetPage />;
-  if (estado.tipo === "carregando")
+  if (estado.load === "offline") return <NoInternetPage />;
+  if (estado.load !== "pronto")
     return (
       <div className="mes-carregando" style={{ background: config.azulEscuro }}>
         {Loading.carregando("#fff", 50)}
       </div>
     );
-  const mes = estado.valor;
+  const mes = estado.value;
   return (
     <div className="mes-conteudo" style={{ background: config.azulEscuro }}>
       <div

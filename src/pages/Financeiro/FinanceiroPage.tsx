@@ -9,6 +9,7 @@ import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
+import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../Historico/HistoricoPage";
 import { historicoDoInstalador } from "../Historico/historico";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
@@ -34,10 +35,10 @@ function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: st
   );
 }
 
-/** The month summary, or null when the history could not be read. */
-async function resumoLido(): Promise<ResumoMeses | null> {
+/** The month summary; failed when the history could not be read. */
+async function resumoLido(): Promise<Outcome<ResumoMeses>> {
   const r = await historicoDoInstalador(true);
-  return r.ok ? resumoDoHistorico(r.value) : null;
+  return r.ok ? { ok: true, value: resumoDoHistorico(r.value) } : r;
 }
 
 export function FinanceiroPage() {
@@ -45,11 +46,11 @@ export function FinanceiroPage() {
   const [tentativa, setTentativa] = useState(0);
   const [boxFalhou, setBoxFalhou] = useState(false);
   const estado = useOnlineLoad(resumoLido, tentativa);
-  const falhou = boxFalhou || (estado.tipo === "pronto" && estado.valor === null);
+  const falhou = boxFalhou || estado.load === "erro";
   const falha = () => setBoxFalhou(true);
 
   let body: ReactNode;
-  if (estado.tipo === "offline") body = <NoInternetPage />;
+  if (estado.load === "offline") body = <NoInternetPage />;
   else if (falhou)
     body = (
       <LoadError
@@ -61,7 +62,7 @@ export function FinanceiroPage() {
       />
     );
   else {
-    const resumo = estado.tipo === "pronto" ? estado.valor : null;
+    const resumo = estado.load === "pronto" ? estado.value : null;
     body = (
       <div className="fin-body">
         <nav className="fin-laterais">

@@ -1,25 +1,37 @@
 // An amount box of the earnings page; it loads its own amount once, by the loader its name picks.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { debugPrint } from "../../debug";
 import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
 import { useStillOpen } from "../../navigation/PageContext";
+import type { Outcome } from "../../state/load";
+import { useLoad } from "../../state/useLoad";
 import { Utils } from "../../Utils/Utils";
 import { historicoDoInstalador, somaStatus } from "../Historico/historico";
 import { A_RECEBER, RECEBIDO } from "./financeiro";
 
-/** A box's total, or null when the history could not be read. */
-const soma = (statuses: readonly string[]) => async () => {
+/** A box's total; failed when the history could not be read. */
+const soma = (statuses: readonly string[]) => async (): Promise<Outcome<number>> => {
   const r = await historicoDoInstalador(true);
-  return r.ok ? somaStatus(r.value, statuses) : null;
+  return r.ok ? { ok: true, value: somaStatus(r.value, statuses) } : r;
 };
 
 // A Map, so that no name reaches a prototype member.
-const loaders = new Map<string, () => Promise<number | null>>([
+const loaders = new Map<string, () => Promise<Outcome<number>>>([
   ["_getTotalAReceber", soma(A_RECEBER)],
   ["_getTotalRecebido", soma(RECEBIDO)],
-  ["_getAntecipacao", () => Promise.resolve(0)],
+  ["_getAntecipacao", () => Promise.resolve({ ok: true, value: 0 })],
 ]);
+
+/** An unknown name never loads: its box keeps the spinner. */
+function loaderOf(functionName: string): () => Promise<Outcome<number>> {
+  const load = loaders.get(functionName);
+  if (load) return load;
+  return () => {
+    debugPrint("Esta  função não existe");
+    return new Promise<never>(() => {});
+  };
+}
 
 export interface InfoContainerProps {
   color: string;
@@ -37,7 +49,7 @@ export function InfoContainer({
   antecipacao = false,
   onFalha,
 }: InfoContainerProps) {
-  const [value, setValue] = useState<number | null>(null);
+  const estado = useLoad(loaderOf(functionName), functionName);
   const stillOpen = useStillOpen();
   const falha = useRef(onFalha);
   useEffect(() => {
@@ -45,27 +57,18 @@ export function InfoContainer({
   });
 
   useEffect(() => {
-    const load = loaders.get(functionName);
-    if (!load) {
-      debugPrint("Esta  função não existe");
-      return;
-    }
-    void load().then((v) => {
-      if (!stillOpen()) return;
-      if (v === null) falha.current?.();
-      else setValue(v);
-    });
-  }, [functionName, stillOpen]);
+    if (estado.load === "erro" && stillOpen()) falha.current?.();
+  }, [estado.load, stillOpen]);
 
   return (
     <section className="fin-box" aria-label={title} style={{ borderRightColor: color }}>
-      {value === null ? (
+      {estado.load !== "pronto" ? (
         Loading.carregando(color, 40)
       ) : (
         <div className="fin-box-content">
           <h2>{title}</h2>
           <p className="fin-box-valor" style={{ color }}>
-            {"R$ " + Utils.moneyFormat(value)}
+            {"R$ " + Utils.moneyFormat(estado.value)}
           </p>
           {antecipacao && (
             <button

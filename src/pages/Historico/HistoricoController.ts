@@ -2,18 +2,21 @@
 import { debugPrint, errorText } from "../../debug";
 import type { Result } from "../../models/http";
 import type { Pedido } from "../../models/Pedido";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 import { filtraPorNome, lerHistorico } from "./historico";
 
 export interface HistoricoState {
-  online: boolean;
-  /** Only the first load; a regrouping shows the blocking dialog instead. */
-  carregando: boolean;
+  /**
+   * "carregando" only for the first load and a retry (a regrouping shows the blocking dialog instead);
+   * "erro": a read of the list or of a counter failed, so the page shows its error, not zeros and an
+   * empty list; "offline": the probe did not answer.
+   */
+  load: LoadState | "offline";
   agrupar: boolean;
   busca: string;
   /** What the list shows: the loaded orders that the search keeps. */
   pedidos: readonly Pedido[];
-  /** A read of the list or of a counter failed: the page shows its error, not zeros and an empty list. */
-  erro: boolean;
   /** Counts the tries; the counters read again when it changes. */
   tentativa: number;
 }
@@ -25,38 +28,21 @@ export interface HistoricoDeps {
   bloquear: () => () => void;
 }
 
-export class HistoricoController {
-  private state: HistoricoState = {
-    online: true,
-    carregando: true,
-    agrupar: true,
-    busca: "",
-    pedidos: [],
-    erro: false,
-    tentativa: 0,
-  };
+export class HistoricoController extends Store<HistoricoState> {
   private carregados: Pedido[] = [];
-  private listeners = new Set<() => void>();
   private geracao = 0;
   private ativo = true;
 
-  constructor(private readonly deps: HistoricoDeps) {}
+  constructor(private readonly deps: HistoricoDeps) {
+    super({ load: "carregando", agrupar: true, busca: "", pedidos: [], tentativa: 0 });
+  }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getState = (): HistoricoState => this.state;
-
-  private set(patch: Partial<HistoricoState>): void {
-    if (!this.ativo) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
+  protected override set(patch: Partial<HistoricoState>): void {
+    if (this.ativo) super.set(patch);
   }
 
   /** The page is shown (again, when a development build undid its first mount). */
-  async abrir(): Promise<void> {
+  async start(): Promise<void> {
     this.ativo = true;
     let online: boolean;
     try {
@@ -65,7 +51,7 @@ export class HistoricoController {
       debugPrint(errorText(e));
       return;
     }
-    if (!online) return this.set({ online: false, carregando: false });
+    if (!online) return this.set({ load: "offline" });
     await this.carregar(true);
   }
 
@@ -74,21 +60,23 @@ export class HistoricoController {
     const minha = ++this.geracao;
     const lido = await this.deps.historico(agrupar);
     if (minha !== this.geracao) return;
-    if (!lido.ok) return this.set({ carregando: false, erro: true });
+    if (!lido.ok) return this.set({ load: "erro" });
+    // A counter that failed meanwhile keeps the error up.
+    if (this.state.load === "erro") return;
     const pedidos = lerHistorico(lido.value);
     this.carregados = pedidos;
-    this.set({ carregando: false, pedidos: filtraPorNome(pedidos, this.state.busca) });
+    this.set({ load: "pronto", pedidos: filtraPorNome(pedidos, this.state.busca) });
   }
 
   /** A counter box could not read the history. */
   falhou(): void {
-    this.set({ erro: true });
+    this.set({ load: "erro" });
   }
 
   /** "Tentar novamente": the list with the current grouping, and the counters. */
   async tentarNovamente(): Promise<void> {
     this.carregados = [];
-    this.set({ erro: false, carregando: true, pedidos: [], tentativa: this.state.tentativa + 1 });
+    this.set({ load: "carregando", pedidos: [], tentativa: this.state.tentativa + 1 });
     await this.carregar(this.state.agrupar);
   }
 
@@ -108,7 +96,7 @@ export class HistoricoController {
   }
 
   /** The page left: late answers change nothing. */
-  fechar(): void {
+  dispose(): void {
     this.ativo = false;
     this.geracao++;
   }

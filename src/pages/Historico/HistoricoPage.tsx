@@ -1,11 +1,11 @@
 // Every service offered to or done by the installer, with counters, a search by client and grouping.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdCheck, MdSearch } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import { historicoDoInstalador } from "./historico";
 import { HistoricoController } from "./HistoricoController";
@@ -28,22 +28,16 @@ function novoController(): HistoricoController {
 }
 
 export function HistoricoPage({ controller }: { controller?: HistoricoController } = {}) {
-  const [ctl] = useState(() => controller ?? novoController());
-  const s = useSyncExternalStore(ctl.subscribe, ctl.getState);
-
-  useEffect(() => {
-    void ctl.abrir();
-    return () => ctl.fechar();
-  }, [ctl]);
+  const [ctl, s] = useController(() => controller ?? novoController());
 
   return (
     <main className="hist-page">
       <div className="hist-appbar">
         <DefaultAppBar title="Histórico" />
       </div>
-      {!s.online ? (
+      {s.load === "offline" ? (
         <NoInternetPage />
-      ) : s.erro ? (
+      ) : s.load === "erro" ? (
         <LoadError
           text="Não foi possível carregar seu histórico."
           onRetry={() => void ctl.tentarNovamente()}
@@ -71,7 +65,7 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
             />
           </div>
           <div className="hist-strip">
-            {!s.carregando && (
+            {s.load !== "carregando" && (
               <label className="hist-agrupar">
                 <button
                   type="button"
@@ -88,7 +82,7 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
               </label>
             )}
           </div>
-          {s.carregando ? (
+          {s.load === "carregando" ? (
             <div className="hist-carregando">{Loading.carregando(config.azulEscuro, 50)}</div>
           ) : (
             <>

@@ -1,8 +1,10 @@
 // A counter box of the history page; it reads the history on its own, once, with the flag true.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { debugPrint } from "../../debug";
 import { Loading } from "../../components/Loading";
 import { useStillOpen } from "../../navigation/PageContext";
+import type { Outcome } from "../../state/load";
+import { useLoad } from "../../state/useLoad";
 import { Utils } from "../../Utils/Utils";
 import { contaStatus, FINALIZADOS, historicoDoInstalador, PENDENTES, somaStatus } from "./historico";
 
@@ -11,6 +13,20 @@ const loaders = new Map<string, (records: unknown[]) => number>([
   ["_getTotalPendentes", (r) => contaStatus(r, PENDENTES)],
   ["_getPrevisaoMes", (r) => somaStatus(r, ["Pago"])],
 ]);
+
+/** The box's figure from the history read with the flag true; an unknown name never loads. */
+function loaderOf(functionName: string): () => Promise<Outcome<number>> {
+  const calc = loaders.get(functionName);
+  if (!calc)
+    return () => {
+      debugPrint("Esta  função não existe");
+      return new Promise<never>(() => {});
+    };
+  return async () => {
+    const r = await historicoDoInstalador(true);
+    return r.ok ? { ok: true, value: calc(r.value) } : r;
+  };
+}
 
 export interface InfoContainerProps {
   isMoney: boolean;
@@ -21,7 +37,7 @@ export interface InfoContainerProps {
 }
 
 export function InfoContainer({ isMoney, subtitle, functionName, onFalha }: InfoContainerProps) {
-  const [value, setValue] = useState<number | null>(null);
+  const estado = useLoad(loaderOf(functionName), functionName);
   const stillOpen = useStillOpen();
   const falha = useRef(onFalha);
   useEffect(() => {
@@ -29,31 +45,22 @@ export function InfoContainer({ isMoney, subtitle, functionName, onFalha }: Info
   });
 
   useEffect(() => {
-    const calc = loaders.get(functionName);
-    if (!calc) {
-      debugPrint("Esta  função não existe");
-      return;
-    }
-    void historicoDoInstalador(true).then((r) => {
-      if (!stillOpen()) return;
-      if (r.ok) setValue(calc(r.value));
-      else falha.current?.();
-    });
-  }, [functionName, stillOpen]);
+    if (estado.load === "erro" && stillOpen()) falha.current?.();
+  }, [estado.load, stillOpen]);
 
   return (
     <section className="hist-box" aria-label={subtitle}>
-      {value === null ? (
+      {estado.load !== "pronto" ? (
         Loading.carregando("#fff", 30)
       ) : (
         <>
           {isMoney ? (
             <p className="hist-box-valor money">
               <span>R$ </span>
-              <span>{Utils.moneyFormat(value)}</span>
+              <span>{Utils.moneyFormat(estado.value)}</span>
             </p>
           ) : (
-            <p className="hist-box-valor">{value.toFixed(0)}</p>
+            <p className="hist-box-valor">{estado.value.toFixed(0)}</p>
           )}
           <p className="hist-box-titulo">{subtitle}</p>
         </>

@@ -75,13 +75,13 @@ function manualDeps() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const nomes = (c: HistoricoController) => c.getState().pedidos.map((p) => p.nomeCliente);
+const nomes = (c: HistoricoController) => c.getSnapshot().pedidos.map((p) => p.nomeCliente);
 
 describe("history list", () => {
   it("searches by client ignoring capitals; an empty text shows every row in the server's order", async () => {
     const { deps, calls } = manualDeps();
     const c = new HistoricoController(deps);
-    void c.abrir();
+    void c.start();
     await flush();
     calls[0].answer([row(1, "Ana Souza", "Pago"), row(2, "Bruno", "Aceito"), row(3, "MARIANA", "Ativo")]);
     await flush();
@@ -94,13 +94,13 @@ describe("history list", () => {
   it("regrouping clears the list, blocks until the reload with the new flag, and keeps the search applied", async () => {
     const { deps, calls, dialog } = manualDeps();
     const c = new HistoricoController(deps);
-    void c.abrir();
+    void c.start();
     await flush();
     calls[0].answer([row(1, "Ana", "Pago"), row(2, "Bruno", "Aceito")]);
     await flush();
     c.buscar("bru");
     const done = c.agrupar(false);
-    expect(c.getState()).toMatchObject({ agrupar: false, pedidos: [], carregando: false });
+    expect(c.getSnapshot()).toMatchObject({ agrupar: false, pedidos: [], load: "pronto" });
     expect(dialog).toEqual({ opened: 1, closed: 0 });
     expect(calls.map((x) => x.agrupar)).toEqual([true, false]);
     calls[1].answer([row(1, "Ana", "Ativo"), row(2, "Bruno", "Ativo"), row(2, "Bruno", "Aceito")]);
@@ -112,7 +112,7 @@ describe("history list", () => {
   it("a load overtaken by a newer regrouping changes nothing when it ends late", async () => {
     const { deps, calls } = manualDeps();
     const c = new HistoricoController(deps);
-    void c.abrir();
+    void c.start();
     await flush();
     calls[0].answer([]);
     await flush();
@@ -121,7 +121,7 @@ describe("history list", () => {
     calls[2].answer([row(3, "Caio", "Pago")]);
     calls[1].answer([row(1, "Ana", "Ativo"), row(1, "Ana", "Aceito")]);
     await Promise.all([first, second]);
-    expect(c.getState().agrupar).toBe(true);
+    expect(c.getSnapshot().agrupar).toBe(true);
     expect(nomes(c)).toEqual(["Caio"]);
   });
 });
@@ -130,13 +130,13 @@ describe("a history that could not be read", () => {
   it("a failed list read or regrouping shows the error, not an empty list; trying again reads with the same flag", async () => {
     const { deps, calls, dialog } = manualDeps();
     const c = new HistoricoController(deps);
-    void c.abrir();
+    void c.start();
     await flush();
     calls[0].fail();
     await flush();
-    expect(c.getState()).toMatchObject({ erro: true, carregando: false, pedidos: [] });
+    expect(c.getSnapshot()).toMatchObject({ load: "erro", pedidos: [] });
     const retry = c.tentarNovamente();
-    expect(c.getState()).toMatchObject({ erro: false, carregando: true, tentativa: 1 });
+    expect(c.getSnapshot()).toMatchObject({ load: "carregando", tentativa: 1 });
     calls[1].answer([row(1, "Ana", "Pago")]);
     await retry;
     expect(nomes(c)).toEqual(["Ana"]);
@@ -144,7 +144,7 @@ describe("a history that could not be read", () => {
     calls[2].fail();
     await regroup;
     expect(dialog).toEqual({ opened: 1, closed: 1 });
-    expect(c.getState()).toMatchObject({ erro: true, agrupar: false });
+    expect(c.getSnapshot()).toMatchObject({ load: "erro", agrupar: false });
     void c.tentarNovamente();
     expect(calls[3].agrupar).toBe(false);
   });

@@ -36,7 +36,7 @@ afterEach(() => setRequestTimeouts(20_000, 60_000));
 describe("loading", () => {
   it("greets by first name and ticks the installer's brands", async () => {
     const c = await page();
-    expect(c.getSnapshot()).toMatchObject({ loading: false, nome: "Carlos" });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", nome: "Carlos" });
     expect(c.getSnapshot().marcas.map((m) => m.nome)).toEqual([
       "Todas as marcas",
       "Ventura",
@@ -60,12 +60,12 @@ describe("loading", () => {
       setRequestTimeouts(250, 250);
       await injectFault(path, kind);
       const c = await page();
-      expect(c.getSnapshot()).toMatchObject({ loading: false, erro: true });
+      expect(c.getSnapshot()).toMatchObject({ load: "erro" });
       await c.save();
       expect((await received()).filter((r) => r.method === "POST")).toEqual([]);
       expect(events).toEqual([]);
       await c.getMarcas();
-      expect(c.getSnapshot().erro).toBe(false);
+      expect(c.getSnapshot().load).toBe("pronto");
       expect(ticks(c)).toEqual([false, true, true, false, false, false]);
     },
   );

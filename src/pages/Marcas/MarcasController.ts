@@ -3,11 +3,12 @@ import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 
 export interface MarcasState {
-  loading: boolean;
-  /** The catalogue or the installer's links could not be read: an error, not a checklist to save. */
-  erro: boolean;
+  /** "erro": the catalogue or the installer's links could not be read; an error, not a checklist to save. */
+  load: LoadState;
   nome: string;
   /** A new array (with new records) after every change, so the view redraws. */
   marcas: Marca[];
@@ -39,24 +40,21 @@ export function primeiroNome(nome: string | undefined): string {
   return blank < 0 ? n : n.slice(0, blank);
 }
 
-export class MarcasController {
-  // Loading from the start, so the checklist never shows an empty greeting before the load begins.
-  private state: MarcasState = { loading: true, erro: false, nome: "", marcas: [] };
-  private listeners = new Set<() => void>();
+export class MarcasController extends Store<MarcasState> {
   private saving = false;
 
-  constructor(private readonly deps: MarcasDeps) {}
+  constructor(private readonly deps: MarcasDeps) {
+    // Loading from the start, so the checklist never shows an empty greeting before the load begins.
+    super({ load: "carregando", nome: "", marcas: [] });
+  }
 
-  getSnapshot = (): MarcasState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  start(): Promise<void> {
+    return this.getMarcas();
+  }
 
   /** "SALVAR" sends the ticks as the whole list: both reads must have answered, or it would drop brands. */
   async getMarcas(): Promise<void> {
-    this.set({ loading: true, erro: false });
+    this.set({ load: "carregando" });
     let erro = true;
     try {
       const stored = await Instalador.getStorage();
@@ -71,7 +69,7 @@ export class MarcasController {
     } catch (e) {
       debugPrint("Erro ao buscar as marcas: " + errorText(e));
     }
-    this.set({ loading: false, erro });
+    this.set({ load: erro ? "erro" : "pronto" });
   }
 
   /** The first brand excludes every other: ticking it unticks them, ticking another unticks it. */
@@ -89,7 +87,7 @@ export class MarcasController {
 
   /** One save at a time: the back key can close the loading dialog while the first still runs. */
   async save(): Promise<void> {
-    if (this.saving || this.state.loading || this.state.erro) return;
+    if (this.saving || this.state.load !== "pronto") return;
     this.saving = true;
     try {
       await this.saveOnce();
@@ -116,10 +114,5 @@ export class MarcasController {
       await this.deps.showMessage("Erro", "Erro ao salvar as marcas, tente novamente mais tarde", 0);
     }
     this.deps.close();
-  }
-
-  private set(patch: Partial<MarcasState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

@@ -1,17 +1,17 @@
 // Registration step 2: the mobile number, checked for uniqueness before a code is sent.
-import { useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { MessageDialog } from "../../components/MessageDialog";
 import { SolidInput } from "../../components/SolidInput";
 import { Instalador } from "../../models/Instalador";
 import { useStillOpen } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage3 } from "./CadastroPage3";
 import { CelularController } from "./CelularController";
 
 export function CadastroPage2({ instalador }: { instalador: Instalador }) {
   const stillOpen = useStillOpen();
-  const [c] = useState(
+  const [c, state] = useController(
     () =>
       new CelularController(instalador, {
         consultaBy: (field, value) => Instalador.consultaBy(field, value),
@@ -20,7 +20,6 @@ export function CadastroPage2({ instalador }: { instalador: Instalador }) {
         abrirCodigo: (r) => void config.pushTo(<CadastroPage3 instalador={r} />),
       }),
   );
-  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
   return (
     <CadastroFrame>
       <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>

@@ -1,10 +1,11 @@
 // Registration step 3: the code texted to the number of step 2.
-import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useId } from "react";
 import { config } from "../../config";
 import { MessageDialog } from "../../components/MessageDialog";
 import { OutlinePurpleRoundedButton } from "../../components/buttons/OutlinePurpleRoundedButton";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
 import { Instalador } from "../../models/Instalador";
+import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage4 } from "./CadastroPage4";
 import { CodigoController } from "./CodigoController";
@@ -12,7 +13,7 @@ import { CodigoInput } from "./CodigoInput";
 
 export function CadastroPage3({ instalador }: { instalador: Instalador }) {
   const campo = useId();
-  const [c] = useState(
+  const [c, state] = useController(
     () =>
       new CodigoController(instalador, {
         enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
@@ -25,11 +26,6 @@ export function CadastroPage3({ instalador }: { instalador: Instalador }) {
         abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
       }),
   );
-  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
   return (
     <CadastroFrame>
       <div className="cadastro-centred">

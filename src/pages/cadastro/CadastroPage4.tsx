@@ -1,9 +1,9 @@
 // Registration step 4: company name, CNPJ and the acceptance of the platform's terms.
-import { useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { CircularCheckBox } from "../../components/CircularCheckBox";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
+import { useController } from "../../state/useController";
 import { abrirLink } from "../Home/links";
 import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
@@ -11,10 +11,9 @@ import { CadastroPage5 } from "./CadastroPage5";
 import { EmpresaController } from "./FormControllers";
 
 export function CadastroPage4({ instalador }: { instalador: Instalador }) {
-  const [c] = useState(
+  const [c, state] = useController(
     () => new EmpresaController(instalador, (r) => void config.pushTo(<CadastroPage5 instalador={r} />)),
   );
-  const state = useSyncExternalStore(c.subscribe, c.getSnapshot);
   return (
     <CadastroFrame>
       <img className="cadastro-logo" src={LOGO} alt="Polvento" style={{ height: 150 }} />

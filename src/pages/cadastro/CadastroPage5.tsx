@@ -1,17 +1,16 @@
 // Registration step 5: full name, e-mail, CPF and password.
-import { useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
+import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage6 } from "./CadastroPage6";
 import { DadosController } from "./FormControllers";
 
 export function CadastroPage5({ instalador }: { instalador: Instalador }) {
-  const [c] = useState(
+  const [c, s] = useController(
     () => new DadosController(instalador, (r) => void config.pushTo(<CadastroPage6 instalador={r} />)),
   );
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   return (
     <CadastroFrame>
       <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>

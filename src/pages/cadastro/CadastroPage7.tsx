@@ -1,5 +1,5 @@
 // Registration step 7: served cities, then the installer is registered and stored.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { MdCancel, MdSearch } from "react-icons/md";
 import { config } from "../../config";
 import { Loading } from "../../components/Loading";
@@ -9,13 +9,14 @@ import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { useCoverNotice, useStillOpen } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage8 } from "./CadastroPage8";
 import { CidadesController, MAX_CIDADES } from "./CidadesController";
 
 export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador; estadoId: string }) {
   const stillOpen = useStillOpen();
-  const [c] = useState(
+  const [c, s] = useController(
     () =>
       new CidadesController(instalador, estadoId, {
         getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
@@ -31,16 +32,12 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
         stillOpen,
       }),
   );
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  useEffect(() => {
-    void c.buscaCidades();
-    return hideSnackBar;
-  }, [c]);
+  useEffect(() => hideSnackBar, []);
   // The notices belong to this page: the next step opens without them.
   useCoverNotice((covered) => {
     if (covered) hideSnackBar();
   });
-  if (s.loading)
+  if (s.load === "carregando")
     return (
       <CadastroFrame footer={false}>
         <div className="cadastro-loading">{Loading.carregando(config.azulEscuro, 80)}</div>

@@ -1,5 +1,4 @@
 // Registration step 8: accredited brands, then the logged-in shell alone on the stack.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { MarcasWidget } from "../../components/MarcasWidget";
@@ -8,11 +7,12 @@ import { SidebarLayout } from "../../components/sidebar/SidebarLayout";
 import { Instalador } from "../../models/Instalador";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
+import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
 import { MarcasController } from "./MarcasController";
 
 export function CadastroPage8() {
-  const [c] = useState(
+  const [c, s] = useController(
     () =>
       new MarcasController({
         getStorage: () => Instalador.getStorage(),
@@ -25,16 +25,12 @@ export function CadastroPage8() {
         abrirInicio: () => config.replaceStack(config.route("/"), "/"),
       }),
   );
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  useEffect(() => {
-    void c._getMarcas();
-  }, [c]);
   return (
     <CadastroFrame footer={false}>
       <MarcasWidget
         nomeInstalador={s.nome}
         showLogo
-        isLoading={s.loading}
+        load={s.load}
         saveData={() => void c._save()}
         onChangedCheckBox={c._onChangedCheckBox}
         marcas={s.marcas}

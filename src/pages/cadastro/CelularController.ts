@@ -4,7 +4,8 @@ import { phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import type { Result } from "../../models/http";
-import { Store, type ShowMessage } from "./Store";
+import { Store } from "../../state/Store";
+import type { ShowMessage } from "./Store";
 
 /** "(00) 00000-0000" filled. */
 export const FULL_PHONE_LENGTH = 15;

@@ -1,7 +1,9 @@
 // Step 7: up to 20 served cities of the chosen state, then the registration itself.
 import { debugPrint } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import { Store, type ShowMessage } from "./Store";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
+import type { ShowMessage } from "./Store";
 
 export const MAX_CIDADES = 20;
 
@@ -26,7 +28,7 @@ export interface CidadesDeps {
 export const TEXTO_ERRO_CIDADES = "Erro ao salvar suas cidades, tente novamente mais tarde.";
 
 export interface CidadesState {
-  loading: boolean;
+  load: LoadState;
   nomes: string[];
   ids: number[];
   escolhidos: string[];
@@ -43,11 +45,11 @@ export class CidadesController extends Store<CidadesState> {
     readonly estadoId: string,
     private readonly deps: CidadesDeps,
   ) {
-    super({ loading: true, nomes: [], ids: [], escolhidos: [], escolhidosIds: [], busca: "" });
+    super({ load: "carregando", nomes: [], ids: [], escolhidos: [], escolhidosIds: [], busca: "" });
   }
 
   /** The state's cities, in the server's order; rows without a name or an integer id are skipped. */
-  async buscaCidades(): Promise<void> {
+  async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
     const rows = await this.deps.getCityByEstateId(this.estadoId);
@@ -60,7 +62,7 @@ export class CidadesController extends Store<CidadesState> {
       nomes.push(row.cidade);
       ids.push(row.id);
     }
-    this.set({ loading: false, nomes, ids });
+    this.set({ load: "pronto", nomes, ids });
   }
 
   setBusca(busca: string): void {

@@ -2,7 +2,8 @@
 // The code lives only here: never logged, shown or stored.
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import { Store, type ShowMessage } from "./Store";
+import { Store } from "../../state/Store";
+import type { ShowMessage } from "./Store";
 
 export const RESEND_SECONDS = 60;
 export const SMS_PREFIX = "Seu codigo de verificacao POLVENTO é: ";

@@ -2,7 +2,7 @@
 import { TextController } from "../../components/TextController";
 import { cnpjMask, cpfMask } from "../../components/masks";
 import { Instalador } from "../../models/Instalador";
-import { Store } from "./Store";
+import { Store } from "../../state/Store";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export interface EmpresaState {

@@ -1,7 +1,9 @@
 // Step 8: the brands the company is accredited for; then the logged-in shell, whatever the save said.
 import type { Instalador } from "../../models/Instalador";
 import type { Marca } from "../../models/Marca";
-import { Store, type ShowMessage } from "./Store";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
+import type { ShowMessage } from "./Store";
 
 export const ERRO_MARCAS =
   "Erro ao salvar as marcas, tente novamente mais tarde.\nNa edição do seu perfil você poderá acessar as marcas nas quais sua empresa é credenciada.";
@@ -19,7 +21,7 @@ export interface MarcasDeps {
 }
 
 export interface MarcasState {
-  loading: boolean;
+  load: LoadState;
   nome: string;
   marcas: readonly Marca[];
 }
@@ -44,17 +46,16 @@ export class MarcasController extends Store<MarcasState> {
   private saving = false;
 
   constructor(private readonly deps: MarcasDeps) {
-    super({ loading: false, nome: "", marcas: [] });
+    super({ load: "carregando", nome: "", marcas: [] });
   }
 
-  async _getMarcas(): Promise<void> {
+  async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.set({ loading: true });
     const stored = await this.deps.getStorage();
     this.set({ nome: primeiroNome(stored?.nome) });
     const marcas = await this.deps.getMarcas();
-    this.set({ marcas, loading: false });
+    this.set({ marcas, load: "pronto" });
   }
 
   _onChangedCheckBox = (value: boolean, index: number): void => {

@@ -1,20 +1,4 @@
-// A page's state with subscribe/getSnapshot, for useSyncExternalStore.
-export class Store<S extends object> {
-  private listeners = new Set<() => void>();
-
-  constructor(protected state: S) {}
-
-  getSnapshot = (): S => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  protected set(patch: Partial<S>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
-  }
-}
+// The registration steps' dialog seam; the address step still takes the shared store from here.
+export { Store } from "../../state/Store";
 
 export type ShowMessage = (title: string, message: string, kind: number) => Promise<unknown>;

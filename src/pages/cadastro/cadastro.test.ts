@@ -454,7 +454,7 @@ describe("step 7, served cities and the registration", () => {
 
   it("registers, saves the cities in the order picked and stores the installer without its password", async () => {
     const { c, r, events } = step7();
-    await c.buscaCidades();
+    await c.start();
     c.setBusca("ca");
     expect(c.sugestoes()).toEqual(["Campinas"]);
     c.setBusca("S");
@@ -484,7 +484,7 @@ describe("step 7, served cities and the registration", () => {
 
   it("with no city picked it warns and sends nothing", async () => {
     const { c, shown } = step7();
-    await c.buscaCidades();
+    await c.start();
     await control("requests/clear");
     await c._onSave();
     expect(shown).toEqual([
@@ -498,7 +498,7 @@ describe("step 7, served cities and the registration", () => {
     const { c, events } = step7(registrando(), {
       getCityByEstateId: () => Promise.resolve(nomes.map((cidade, id) => ({ cidade, id: id + 1 }))),
     });
-    await c.buscaCidades();
+    await c.start();
     c._onItemSelected("Cidade 0");
     c._onItemSelected("Cidade 0");
     for (const n of nomes.slice(1)) c._onItemSelected(n);
@@ -512,7 +512,7 @@ describe("step 7, served cities and the registration", () => {
 
   it("a failed registration closes the loading, says so, keeps the cities and sets no id", async () => {
     const { c, r, events, shown } = step7();
-    await c.buscaCidades();
+    await c.start();
     c._onItemSelected("Santos");
     await injectFault("instalador", "500json");
     await c._onSave();
@@ -525,7 +525,7 @@ describe("step 7, served cities and the registration", () => {
 
   it("saving again after coming back from the brands registers no second installer", async () => {
     const { c, r } = step7();
-    await c.buscaCidades();
+    await c.start();
     c._onItemSelected("Santos");
     await c._onSave();
     const id = r.id;
@@ -546,7 +546,7 @@ describe("step 7, served cities and the registration", () => {
     "a city save that fails (%s) says so and stays; SALVAR then sends only the cities",
     async (_n, kind) => {
       const { c, r, events, shown } = step7();
-      await c.buscaCidades();
+      await c.start();
       c._onItemSelected("Santos");
       await injectFault("instalador-cidades", kind);
       await c._onSave();
@@ -578,7 +578,7 @@ describe("step 7, served cities and the registration", () => {
         },
         stillOpen: () => open,
       });
-      await c.buscaCidades();
+      await c.start();
       c._onItemSelected("Santos");
       if (fault) await injectFault(fault, "500json");
       await c._onSave();
@@ -588,7 +588,7 @@ describe("step 7, served cities and the registration", () => {
 
   it("a re-read that finds nothing stores the registered record itself", async () => {
     const { c, r, events } = step7(registrando(), { atualizaStorage: () => Promise.resolve(false) });
-    await c.buscaCidades();
+    await c.start();
     c._onItemSelected("Santos");
     await c._onSave();
     expect(events.at(-1)).toBe("marcas");
@@ -640,8 +640,8 @@ describe("step 8, brands", () => {
   it("saves the ticked brands for the stored installer, says so and opens the shell", async () => {
     await Object.assign(new Instalador(), { id: 5, nome: "Carlos Souza Lima" }).setStorage();
     const { c, events, shown } = step8();
-    await c._getMarcas();
-    expect(c.getSnapshot()).toMatchObject({ loading: false, nome: "Carlos" });
+    await c.start();
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", nome: "Carlos" });
     c._onChangedCheckBox(true, 2);
     c._onChangedCheckBox(true, 4);
     await c._save();
@@ -654,7 +654,7 @@ describe("step 8, brands", () => {
   it("a failed save shows the two-line error and still opens the shell", async () => {
     await Object.assign(new Instalador(), { id: 5, nome: "Carlos" }).setStorage();
     const { c, events, shown } = step8();
-    await c._getMarcas();
+    await c.start();
     await injectFault("instalador-marca", "drop");
     await c._save();
     expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
@@ -663,7 +663,7 @@ describe("step 8, brands", () => {
 
   it("with no stored installer it sends nothing and goes back to the start", async () => {
     const { c, events } = step8();
-    await c._getMarcas();
+    await c.start();
     await control("requests/clear");
     await c._save();
     expect(events.at(-1)).toBe("inicio");

@@ -217,7 +217,7 @@ function Brands() {
         <MarcasWidget
           nomeInstalador="Instalador"
           showLogo
-          isLoading={false}
+          load="pronto"
           saveData={() => showSnackBar("SALVAR")}
           onChangedCheckBox={tick}
           marcas={marcas}

@@ -3,6 +3,7 @@ import { TextController } from "../../../components/TextController";
 import { cpfCnpjMask } from "../../../components/masks";
 import type { Homologacao } from "../../../models/Homologacao";
 import { cpfCnpjTitularValido } from "./cpfCnpj";
+import { Store } from "../../../state/Store";
 
 export const TIPOS_CONTA = ["Corrente", "Poupança", "Jurídica"] as const;
 
@@ -37,33 +38,24 @@ const SEM_ERROS: Erros = {
   tipoConta: false,
 };
 
-export class DadosBancariosController {
+export class DadosBancariosController extends Store<DadosBancariosState> {
   readonly banco: TextController;
   readonly agencia: TextController;
   readonly conta: TextController;
   readonly nomeCliente: TextController;
   readonly cpfCnpjConta: TextController;
-  private state: DadosBancariosState;
-  private listeners = new Set<() => void>();
 
   constructor(
     readonly homologacao: Homologacao,
     private readonly deps: DadosBancariosDeps,
   ) {
+    super({ tipoConta: homologacao.tipoConta, erros: SEM_ERROS });
     this.banco = new TextController(homologacao.banco ?? "");
     this.agencia = new TextController(homologacao.agencia ?? "");
     this.conta = new TextController(homologacao.conta ?? "");
     this.nomeCliente = new TextController(homologacao.nomeCliente ?? "");
     this.cpfCnpjConta = new TextController(homologacao.cpfCnpjConta ?? "", cpfCnpjMask);
-    this.state = { tipoConta: homologacao.tipoConta, erros: SEM_ERROS };
   }
-
-  getSnapshot = (): DadosBancariosState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
 
   setTipoConta(tipo: string): void {
     this.set({ tipoConta: tipo });
@@ -95,10 +87,5 @@ export class DadosBancariosController {
     h.cpfCnpjConta = this.cpfCnpjConta.text;
     h.tipoConta = this.state.tipoConta;
     this.deps.fechar(true);
-  }
-
-  private set(patch: Partial<DadosBancariosState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

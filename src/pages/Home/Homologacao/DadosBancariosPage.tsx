@@ -1,5 +1,6 @@
 // The hub's fifth item: a document showing the bank details, and the account to be paid into.
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
+import { useController, useStore } from "../../../state/useController";
 import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
@@ -13,7 +14,7 @@ import { DadosBancariosController, TIPOS_CONTA } from "./DadosBancariosControlle
 import "./homologacao.css";
 
 function ParteArquivo({ ctl }: { ctl: ArquivoController }) {
-  useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  useStore(ctl);
   const file = ctl.file;
   const escolherOutro = (
     <div className="homolog-linha">
@@ -74,10 +75,9 @@ export function DadosBancariosPage({ homologacao, pickers = devicePickers }: Dad
         pickers,
       ),
   );
-  const [form] = useState(
+  const [form, { tipoConta, erros }] = useController(
     () => new DadosBancariosController(homologacao, { snack: showSnackBar, fechar: (v) => page.close(v) }),
   );
-  const { tipoConta, erros } = useSyncExternalStore(form.subscribe, form.getSnapshot);
 
   return (
     <div className="homolog-page">

@@ -1,5 +1,6 @@
 // The four document pages of the hub: front and back of the ID, proof of address, criminal record.
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode } from "react";
+import { useController } from "../../../state/useController";
 import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
@@ -115,7 +116,7 @@ function DocumentoPage({
   pickers = devicePickers,
 }: DocumentoPageProps & { doc: Documento }) {
   const page = usePage();
-  const [ctl] = useState(
+  const [ctl] = useController(
     () =>
       new ArquivoController(
         homologacao,
@@ -126,7 +127,6 @@ function DocumentoPage({
         pickers,
       ),
   );
-  useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
   const file = ctl.file;
   const vista = ctl.vista;
 

@@ -4,6 +4,7 @@ import type { JsonMap } from "../../../models/http";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
 import { releaseCopies } from "../../../platform/deviceLayers";
+import { Store } from "../../../state/Store";
 
 export interface Linha {
   label: string;
@@ -58,20 +59,13 @@ export interface InicioState {
   version: number;
 }
 
-export class InicioController {
+export class InicioController extends Store<InicioState> {
   readonly homologacao = new Homologacao();
-  private state: InicioState = { docsEnviados: 0, enviando: false, version: 0 };
-  private listeners = new Set<() => void>();
   private perguntando = false;
 
-  constructor(private readonly deps: InicioDeps) {}
-
-  getSnapshot = (): InicioState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: InicioDeps) {
+    super({ docsEnviados: 0, enviando: false, version: 0 });
+  }
 
   feita(linha: number): boolean {
     return LINHAS[linha].feita(this.homologacao);
@@ -129,8 +123,7 @@ export class InicioController {
     }
   }
 
-  private set(patch: Partial<InicioState>): void {
-    this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    for (const fn of this.listeners) fn();
+  protected override set(patch: Partial<InicioState>): void {
+    super.set({ ...patch, version: this.state.version + 1 });
   }
 }

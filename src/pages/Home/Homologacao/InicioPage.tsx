@@ -1,5 +1,6 @@
 // The accreditation hub ("Homologação"): the five items, their counter and the one upload.
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { type ReactNode } from "react";
+import { useController } from "../../../state/useController";
 import { MdArrowForwardIos, MdCheckCircle } from "react-icons/md";
 import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
@@ -24,7 +25,7 @@ const PAGINAS: ReadonlyArray<(h: Homologacao) => ReactNode> = [
 export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
   const page = usePage();
   const stillOpen = useStillOpen();
-  const [ctl] = useState(
+  const [ctl, { docsEnviados, enviando }] = useController(
     () =>
       new InicioController({
         abrirPagina: (linha, h) => config.pushTo(PAGINAS[linha](h)),
@@ -36,7 +37,6 @@ export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
         ...deps,
       }),
   );
-  const { docsEnviados, enviando } = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
   useBackInterceptor(() => {
     void ctl.voltar();
     return true;

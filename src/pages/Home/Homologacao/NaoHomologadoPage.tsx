@@ -1,9 +1,10 @@
 // The home's body for installers not yet accredited (status 3 or 4): the documents to send, or, once
 // sent, the waiting-list notice. It stays mounted across the home's redraws, so it asks the server once.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { MdLooks3, MdLooks4, MdLooks5, MdLooksOne, MdLooksTwo } from "react-icons/md";
 import { config } from "../../../config";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { useLoad } from "../../../state/useLoad";
 import { ContatoSuporte } from "../ContatoSuporte";
 import { HomologacaoEnviada } from "./HomologacaoEnviada";
 import { InicioPage } from "./InicioPage";
@@ -19,17 +20,10 @@ const DOCUMENTOS = [
 ] as const;
 
 export function NaoHomologadoPage() {
-  const [enviada, setEnviada] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void homologacaoEnviada().then((sim) => {
-      if (live && sim) setEnviada(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Until the server answers (and when it cannot be read) the documents to send show.
+  const lida = useLoad(async () => ({ ok: true, value: await homologacaoEnviada() }));
+  const [enviadaAgora, setEnviada] = useState(false);
+  const enviada = enviadaAgora || (lida.load === "pronto" && lida.value);
 
   const enviar = async () => {
     if ((await config.pushTo(<InicioPage />)) === true) setEnviada(true);

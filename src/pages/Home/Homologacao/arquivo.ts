@@ -5,6 +5,7 @@ import type { AppFile } from "../../../models/files";
 import type { Homologacao } from "../../../models/Homologacao";
 import { extensionOf, lastSegment, type DeviceFile } from "../../../platform/deviceFile";
 import { Utils } from "../../../Utils/Utils";
+import { Store } from "../../../state/Store";
 
 type FileField =
   | "fileRgFrente"
@@ -85,16 +86,15 @@ export interface ArquivoOptions {
 }
 
 /** One document of the record: its view, and the pickers that replace it. */
-export class ArquivoController {
-  private version = 0;
-  private listeners = new Set<() => void>();
-
+export class ArquivoController extends Store<{ version: number }> {
   constructor(
     readonly homologacao: Homologacao,
     readonly slot: DocSlot,
     private readonly options: ArquivoOptions,
     private readonly pickers: Pickers = devicePickers,
-  ) {}
+  ) {
+    super({ version: 0 });
+  }
 
   get file(): AppFile | undefined {
     return this.homologacao[this.slot.file];
@@ -131,18 +131,6 @@ export class ArquivoController {
     if (!file) return;
     this.homologacao[this.slot.name] = nomeDoArquivo(file);
     this.homologacao[this.slot.file] = file;
-    this.emit();
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private emit(): void {
-    this.version++;
-    for (const fn of this.listeners) fn();
+    this.set({ version: this.state.version + 1 });
   }
 }

@@ -1,11 +1,11 @@
 // The brand checklist in place of the agenda while the installer has no brand.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { Loading } from "../../../components/Loading";
 import { MarcasWidget } from "../../../components/MarcasWidget";
 import { MessageDialog } from "../../../components/MessageDialog";
 import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
+import { useController } from "../../../state/useController";
 import {
   MarcasCredenciadasController,
   type MarcasDialogs,
@@ -24,15 +24,15 @@ const dialogs: MarcasDialogs = {
 };
 
 export function MarcasCredenciadas({ onSaveMarcas }: { onSaveMarcas: () => void }) {
-  const [ctl] = useState(() => new MarcasCredenciadasController(marcasServices, dialogs, onSaveMarcas));
-  useEffect(() => void ctl.getMarcas(), [ctl]);
-  const s = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  const [ctl, s] = useController(
+    () => new MarcasCredenciadasController(marcasServices, dialogs, onSaveMarcas),
+  );
   return (
     <div className="tela-marcas" data-testid="marcas-credenciadas">
       <MarcasWidget
         nomeInstalador={s.primeiroNome}
         showLogo={false}
-        isLoading={s.loading}
+        load={s.load}
         saveData={() => void ctl.save()}
         onChangedCheckBox={ctl.onChangedCheckBox}
         marcas={s.marcas}

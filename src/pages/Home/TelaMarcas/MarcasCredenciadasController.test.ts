@@ -24,7 +24,7 @@ const dialogs: MarcasDialogs = {
 async function aberta(): Promise<MarcasCredenciadasController> {
   await storeInstaller("(21) 97777-7777"); // Fabio, no brand yet
   const ctl = new MarcasCredenciadasController(services, dialogs, () => log.push("onSaveMarcas"));
-  await ctl.getMarcas();
+  await ctl.start();
   return ctl;
 }
 
@@ -50,7 +50,7 @@ describe("brand setup on the home", () => {
 
   it("greets by the first name, saves only the ticked brands and reports the server's text", async () => {
     const ctl = await aberta();
-    expect(ctl.getSnapshot()).toMatchObject({ loading: false, primeiroNome: "Fabio" });
+    expect(ctl.getSnapshot()).toMatchObject({ load: "pronto", primeiroNome: "Fabio" });
     expect(ticks(ctl)).toEqual([false, false, false, false, false, false]);
     ctl.onChangedCheckBox(true, 2);
     ctl.onChangedCheckBox(true, 4);

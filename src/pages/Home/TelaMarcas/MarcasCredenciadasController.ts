@@ -3,6 +3,8 @@ import type { Instalador } from "../../../models/Instalador";
 import type { JsonMap } from "../../../models/http";
 import { Marca } from "../../../models/Marca";
 import { textForm } from "../../../models/values";
+import type { LoadState } from "../../../state/load";
+import { Store } from "../../../state/Store";
 
 export interface MarcasServices {
   getStorage(): Promise<Instalador | null>;
@@ -17,7 +19,7 @@ export interface MarcasDialogs {
 }
 
 export interface MarcasState {
-  loading: boolean;
+  load: LoadState;
   primeiroNome: string;
   marcas: readonly Marca[];
 }
@@ -39,9 +41,7 @@ export function marcarMarca(marcas: readonly Marca[], value: boolean, index: num
   return marcas.map((m, i) => (i === 0 ? copia(m, false) : i === index ? copia(m, value) : m));
 }
 
-export class MarcasCredenciadasController {
-  private state: MarcasState = { loading: false, primeiroNome: "", marcas: [] };
-  private readonly listeners = new Set<() => void>();
+export class MarcasCredenciadasController extends Store<MarcasState> {
   private loadStarted = false;
   private saving = false;
 
@@ -50,25 +50,19 @@ export class MarcasCredenciadasController {
     private readonly dialogs: MarcasDialogs,
     /** Run after every save attempt. */
     private readonly onSaveMarcas: () => void,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): MarcasState => this.state;
+  ) {
+    super({ load: "carregando", primeiroNome: "", marcas: [] });
+  }
 
   /** The catalogue, every brand unticked; once per screen. */
-  async getMarcas(): Promise<void> {
+  async start(): Promise<void> {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    this.set({ loading: true });
     const instalador = await this.services.getStorage();
     const primeiroNome = (instalador?.nome ?? "").split(" ")[0];
     this.set({ primeiroNome });
     const marcas = await this.services.getMarcas();
-    this.set({ marcas: marcas.map((m) => copia(m, false)), loading: false });
+    this.set({ marcas: marcas.map((m) => copia(m, false)), load: "pronto" });
   }
 
   onChangedCheckBox = (value: boolean, index: number): void => {
@@ -95,9 +89,4 @@ export class MarcasCredenciadasController {
     else await this.dialogs.showMessageDialog("Erro", TEXTO_ERRO_MARCAS, 0);
     this.onSaveMarcas();
   };
-
-  private set(patch: Partial<MarcasState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
-  }
 }
