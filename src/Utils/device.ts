@@ -2,13 +2,11 @@
 import { createElement } from "react";
 import { config } from "../config";
 import { debugPrint, errorText } from "../debug";
-import { api, guarded } from "../models/http";
+import { getVersaoAtual } from "../models/configuracao";
 import type { AppFile } from "../models/files";
 import { settings } from "../settings";
-import { MessageDialog } from "../components/MessageDialog";
 import { deviceLayers } from "../platform/deviceLayers";
 import { extensionOf, lastSegment, MissingFileError, type DeviceFile } from "../platform/deviceFile";
-import { safeLink } from "../platform/links";
 import { platformName } from "../platform/platform";
 
 /** Pictures offered by the gallery picker. */
@@ -72,6 +70,7 @@ export const deviceUtils = {
     const picked = await layers.documentPicker.pick(extensions);
     if (!picked) return undefined;
     if (!extensions.includes(extensionOf(picked.name))) {
+      const { MessageDialog } = await import("../components/MessageDialog");
       await MessageDialog.showMessageDialog(
         "Erro",
         "Tipo do arquivo não é permitido, favor selecionar outro.",
@@ -103,6 +102,8 @@ export const deviceUtils = {
    * refused with the debug line "Erro ao executar url". Errors of the launcher reach the caller.
    */
   async launchURL(url: string): Promise<void> {
+    // The launchers' module stays out of the first screen's code, whatever plugin it brings.
+    const { safeLink } = await import("../platform/links");
     const link = safeLink(url);
     if (link === null) {
       debugPrint("Erro ao executar url");
@@ -128,8 +129,5 @@ export const deviceUtils = {
     }
   },
 
-  /** The platform's configuration entries ("chave", "valor"), as answered; [] on any failure. */
-  getVersaoAtual(): Promise<unknown> {
-    return guarded("Erro no getVersaoAtual ", [], { method: "GET", url: api("configuracao") });
-  },
+  getVersaoAtual,
 };

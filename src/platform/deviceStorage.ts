@@ -1,6 +1,5 @@
 // The phone's shared storage as the Android file gallery reads it: public folders, volumes, recursive listing.
 import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fetchedFile, MissingFileError, type DeviceFile } from "./deviceFile";
 
 export interface StorageEntry {
@@ -94,6 +93,9 @@ export class MemoryStorage implements DeviceStorage {
 const fileUri = (path: string) => (path.startsWith("file://") ? path : "file://" + path);
 const plainPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, "")).replace(/\/$/, "");
 
+// The plugin loads on first use (this layer's file() is synchronous, so the module itself cannot be lazy).
+const plugin = () => import("@capacitor/filesystem");
+
 // Deep enough for any photo folder; stops a link loop from walking forever.
 const MAX_DEPTH = 16;
 
@@ -101,6 +103,7 @@ const MAX_DEPTH = 16;
 export const capacitorStorage: DeviceStorage = {
   async requestPermission() {
     try {
+      const { Filesystem } = await plugin();
       const asked = await Filesystem.requestPermissions();
       if (asked.publicStorage === "granted") return true;
       return (await Filesystem.checkPermissions()).publicStorage === "granted";
@@ -110,6 +113,7 @@ export const capacitorStorage: DeviceStorage = {
   },
   async publicDirectory(name) {
     try {
+      const { Directory, Filesystem } = await plugin();
       return plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: name })).uri);
     } catch {
       return null;
@@ -118,6 +122,7 @@ export const capacitorStorage: DeviceStorage = {
   async volumeRoots() {
     // The plugin reports the primary shared storage only; a removable card is not reachable through it.
     try {
+      const { Directory, Filesystem } = await plugin();
       return [plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: "" })).uri)];
     } catch {
       return [];
@@ -125,12 +130,14 @@ export const capacitorStorage: DeviceStorage = {
   },
   async isDirectory(path) {
     try {
+      const { Filesystem } = await plugin();
       return (await Filesystem.stat({ path: fileUri(path) })).type === "directory";
     } catch {
       return false;
     }
   },
   async *walk(path) {
+    const { Filesystem } = await plugin();
     async function* below(dir: string, depth: number): AsyncGenerator<StorageEntry> {
       const { files } = await Filesystem.readdir({ path: fileUri(dir) });
       for (const f of files) {
