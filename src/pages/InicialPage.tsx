@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { DefaultButton } from "../components/buttons/DefaultButton";
 import { storedInstallerMap } from "../models/storedInstaller";
+import { preloadWhenIdle } from "../navigation/lazyPage";
 import { usePage } from "../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
 import { platformName } from "../platform/platform";
@@ -56,6 +57,7 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
 
 function Welcome() {
   const button = { background: config.azulEscuro };
+  useEffect(() => preloadWhenIdle([LoginPage, CadastroPage1]), []);
   return (
     <div className="inicial-welcome" style={{ background: config.cinzaclaro }}>
       <Logo />
