@@ -1,5 +1,6 @@
 // `npm start`: the stand-in platform and the app's dev server, both on 127.0.0.1.
 import { spawn } from "node:child_process";
+import { appEnv } from "./appEnv.mjs";
 
 const standinPort = process.env.STANDIN_PORT ?? "8787";
 const appPort = process.env.APP_PORT ?? "5173";
@@ -18,14 +19,11 @@ function run(cmd, args, env = {}) {
 const base = `http://127.0.0.1:${standinPort}/`;
 // The platform writes its date-times in Brazil's local time.
 run("npx", ["tsx", "platform-standin/main.ts", "--port", standinPort], { TZ: "America/Sao_Paulo" });
-run("npx", ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "--clearScreen", "false"], {
-  VITE_BASE_URL: base,
-  VITE_CEP_URL: base + "viacep/",
-  VITE_GEOCODING_URL: base + "nominatim/",
-  VITE_PROBE_URL: base + "probe",
-  VITE_DOCS_URL: base + "docs/",
-  VITE_EVALUATION_URL: base,
-});
+run(
+  "npx",
+  ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "--clearScreen", "false"],
+  appEnv(base),
+);
 setTimeout(() => {
   console.log(
     `\nPolvento: open http://127.0.0.1:${appPort}/ (phone size 390x844); stand-in platform at ${base}\n`,

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { chromium } from "@playwright/test";
+import { appEnv } from "../appEnv.mjs";
 
 const PASSES = 5;
 const TARGET_MS = 100;
@@ -142,12 +143,7 @@ export async function run() {
   const outDir = "dist-bench/taps";
   const env = {
     ...process.env,
-    VITE_BASE_URL: base,
-    VITE_CEP_URL: base + "viacep/",
-    VITE_GEOCODING_URL: base + "nominatim/",
-    VITE_PROBE_URL: base + "probe",
-    VITE_DOCS_URL: base + "docs/",
-    VITE_EVALUATION_URL: base,
+    ...appEnv(base),
     TZ: "America/Sao_Paulo",
   };
   const built = spawnSync(

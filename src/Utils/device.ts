@@ -5,8 +5,10 @@ import { debugPrint, errorText } from "../debug";
 import { getVersaoAtual } from "../models/configuracao";
 import type { AppFile } from "../models/files";
 import { settings } from "../settings";
+import { MessageDialog } from "../components/MessageDialog";
 import { deviceLayers } from "../platform/deviceLayers";
 import { extensionOf, lastSegment, MissingFileError, type DeviceFile } from "../platform/deviceFile";
+import { safeLink } from "../platform/links";
 import { platformName } from "../platform/platform";
 
 /** Pictures offered by the gallery picker. */
@@ -70,7 +72,6 @@ export const deviceUtils = {
     const picked = await layers.documentPicker.pick(extensions);
     if (!picked) return undefined;
     if (!extensions.includes(extensionOf(picked.name))) {
-      const { MessageDialog } = await import("../components/MessageDialog");
       await MessageDialog.showMessageDialog(
         "Erro",
         "Tipo do arquivo não é permitido, favor selecionar outro.",
@@ -102,8 +103,6 @@ export const deviceUtils = {
    * refused with the debug line "Erro ao executar url". Errors of the launcher reach the caller.
    */
   async launchURL(url: string): Promise<void> {
-    // The launchers' module stays out of the first screen's code, whatever plugin it brings.
-    const { safeLink } = await import("../platform/links");
     const link = safeLink(url);
     if (link === null) {
       debugPrint("Erro ao executar url");

@@ -29,6 +29,9 @@ describe("a layer that loads on first call", () => {
     ]);
     await expect(layer.count()).resolves.toBe(2);
     expect(load).toHaveBeenCalledOnce();
+    // Loaded, a call reaches the layer at once, inside the caller's own turn.
+    void layer.greet("Eva");
+    expect(real.calls).toBe(3);
   });
 
   it("tries the load again after it failed, and the call that met the failure rejects", async () => {

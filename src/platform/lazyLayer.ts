@@ -12,18 +12,23 @@ export function lazyLayer<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
   methods: { [K in keyof T]: true },
 ): T {
+  let loaded: T | undefined;
   let loading: Promise<T> | undefined;
   const layer = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+    (loading ??= load().then(
+      (impl) => (loaded = impl),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const call = (impl: T, name: keyof T, args: unknown[]) =>
+    (impl[name] as (...a: unknown[]) => Promise<unknown>).apply(impl, args);
   const out: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as Array<keyof T>) {
-    out[name] = async (...args: unknown[]) => {
-      const impl = await layer();
-      return (impl[name] as (...a: unknown[]) => Promise<unknown>).apply(impl, args);
-    };
+    // Once loaded, a call runs at once, within the tap that made it (user-gesture rules of links, pickers).
+    out[name] = (...args: unknown[]) =>
+      loaded ? call(loaded, name, args) : layer().then((impl) => call(impl, name, args));
   }
   return out as T;
 }
