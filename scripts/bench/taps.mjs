@@ -179,8 +179,8 @@ export async function run() {
       const median = ms[Math.floor(ms.length / 2)];
       const late = runs.reduce((n, r) => n + r.get(name).scripts, 0);
       return (
-        `${name} ${median.toFixed(0)} ms${median <= TARGET_MS ? "" : " OVER"}` +
-        (late > 0 ? ` (${late} scripts fetched on tap)` : "")
+        `${name} ${median.toFixed(0)} ms${median <= TARGET_MS ? "" : " OVER"} (best ${ms[0].toFixed(0)}` +
+        (late > 0 ? `, ${late} scripts fetched on tap)` : ")")
       );
     });
     return [
