@@ -99,7 +99,7 @@ export function InicialPage() {
         <Logo />
       </div>
     );
-  else if (state.update) body = <UpdateCard onUpdate={() => controller.atualizar()} />;
+  else if (state.update) body = <UpdateCard onUpdate={() => void controller.atualizar()} />;
   else body = <Welcome />;
   return (
     <main className="inicial-page" style={{ background: state.loading ? "#fff" : config.cinzaclaro }}>

@@ -32,12 +32,15 @@ export function storePageUrl(androidId: string, iosId: string): string | null {
   }
 }
 
-/** Opens the store page through the link launcher (the store app takes the link on a phone); not awaited. */
-export function openStorePage(androidId: string, iosId: string): void {
+/**
+ * Opens the store page through the link launcher (the store app takes the link on a phone); resolves once
+ * the link is handed over, or could not be.
+ */
+export function openStorePage(androidId: string, iosId: string): Promise<void> {
   const url = storePageUrl(androidId, iosId);
-  if (url === null) return;
+  if (url === null) return Promise.resolve();
   // The link helpers load here, not with the start screen that offers this page.
-  import("../Utils/device")
+  return import("../Utils/device")
     .then(({ deviceUtils }) => deviceUtils.launchURL(url))
     .catch((e: unknown) => debugPrint("Erro ao abrir a loja: " + errorText(e)));
 }
