@@ -26,7 +26,7 @@ for (const f of new Set(files)) {
   gz += gzipSync(bytes, { level: 9 }).length;
 }
 console.log(
-  `first screen JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw, ${files.length} files; budget 120 KB gzip)`,
+  `first screen JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw, ${files.length} files; budget 80 KB gzip)`,
 );
 
 const dir = "scripts/bench";

@@ -3,6 +3,7 @@
 // tsx, which runs node): when one child ends, on Ctrl-C, on SIGTERM and on any other exit, every group
 // is stopped and nothing is left holding a port.
 import { spawn } from "node:child_process";
+import { appEnv } from "./appEnv.mjs";
 
 const standinPort = process.env.STANDIN_PORT ?? "8787";
 const appPort = process.env.APP_PORT ?? "5173";
@@ -61,14 +62,7 @@ run(
   "the dev server",
   "npx",
   ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort", "--clearScreen", "false"],
-  {
-    VITE_BASE_URL: base,
-    VITE_CEP_URL: base + "viacep/",
-    VITE_GEOCODING_URL: base + "nominatim/",
-    VITE_PROBE_URL: base + "probe",
-    VITE_DOCS_URL: base + "docs/",
-    VITE_EVALUATION_URL: base,
-  },
+  appEnv(base),
 );
 setTimeout(() => {
   if (!stopping)

@@ -15,3 +15,17 @@ export const DetalhesPedidoPage = lazyPage(() =>
 export const SelecaoItens = lazyPage(() =>
   import("./pages/FinalizarPedido/SelecaoItens").then((m) => m.SelecaoItens),
 );
+
+// The drawer's pages: fetched in idle time once the shell shows.
+export const EditarCadastro = lazyPage(() =>
+  import("./pages/EditarCadastroPage").then((m) => m.EditarCadastro),
+);
+export const FinanceiroPage = lazyPage(() =>
+  import("./pages/Financeiro/FinanceiroPage").then((m) => m.FinanceiroPage),
+);
+export const HistoricoPage = lazyPage(() =>
+  import("./pages/Historico/HistoricoPage").then((m) => m.HistoricoPage),
+);
+export const GuiaInstalador = lazyPage(() => import("./pages/GuiaInstalador").then((m) => m.GuiaInstalador));
+export const ContatoPage = lazyPage(() => import("./pages/ContatoPage").then((m) => m.ContatoPage));
+export const DRAWER_PAGES = [EditarCadastro, FinanceiroPage, HistoricoPage, GuiaInstalador, ContatoPage];

@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { config } from "../config";
 import { debugPrint, errorText } from "../debug";
-import { api, guarded } from "../models/http";
+import { getVersaoAtual } from "../models/configuracao";
 import type { AppFile } from "../models/files";
 import { settings } from "../settings";
 import { MessageDialog } from "../components/MessageDialog";
@@ -148,8 +148,5 @@ export const deviceUtils = {
     }
   },
 
-  /** The platform's configuration entries ("chave", "valor"), as answered; [] on any failure. */
-  getVersaoAtual(): Promise<unknown> {
-    return guarded("Erro no getVersaoAtual ", [], { method: "GET", url: api("configuracao") });
-  },
+  getVersaoAtual,
 };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Instalador } from "./Instalador";
+import { storedInstallerMap } from "./storedInstaller";
 import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
 import { injectFault, received, resetStandIn } from "../test/standin";
@@ -78,9 +79,14 @@ describe("stored installer", () => {
     }],
     ["values missing", async () => preferences.setStringList("userKey", ["id"])],
     ["a corrupted list", async () => preferences.setString("userKey", "{not json")],
-  ])("getStorage gives null: %s", async (_n, prepare) => {
+    ["lists of different lengths", async () => {
+      await preferences.setStringList("userKey", ["id", "nome"]);
+      await preferences.setStringList("userValue", ["5"]);
+    }],
+  ])("getStorage gives null: %s (and the start screen's check sees no login)", async (_n, prepare) => {
     await prepare();
     expect(await Instalador.getStorage()).toBeNull();
+    expect(await storedInstallerMap()).toBeNull();
   }); // prettier-ignore
 
   it.each([

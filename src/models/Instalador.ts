@@ -21,10 +21,8 @@ import {
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
 import { Localizacao } from "./Localizacao";
+import { storedInstallerMap, USER_KEY, USER_VALUE } from "./storedInstaller";
 import { ValueError, asMap, dumpText, optInt, optText, parseIntStrict, textForm } from "./values";
-
-const USER_KEY = "userKey";
-const USER_VALUE = "userValue";
 
 /**
  * Counts logouts. A re-read that was already on its way when the installer left ("Sair") must not
@@ -275,17 +273,8 @@ export class Instalador {
 
   /** The logged-in installer, or null when none is stored (or the store cannot be read). */
   static async getStorage(): Promise<Instalador | null> {
-    try {
-      const keys = await preferences.getStringList(USER_KEY);
-      if (keys === null) return null;
-      const values = await preferences.getStringList(USER_VALUE);
-      if (values === null || values.length !== keys.length) return null;
-      const map: Record<string, string> = {};
-      keys.forEach((k, i) => (map[k] = values[i]));
-      return Instalador.mapToObj(map);
-    } catch {
-      return null;
-    }
+    const map = await storedInstallerMap();
+    return map === null ? null : Instalador.mapToObj(map);
   }
 
   /** Stores this record as the logged-in installer, without the password. */

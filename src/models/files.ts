@@ -1,5 +1,4 @@
 // Files as the uploads send them: base64 text of their bytes beside the last segment of their name.
-import { Utils } from "../Utils/Utils";
 
 /** A picked or captured file (a web File fits): its path or name, and its bytes. */
 export interface AppFile {
@@ -27,6 +26,8 @@ export function base64(bytes: Uint8Array): string {
 /** A photo recompressed to JPEG by the device utilities; a missing or vanished photo fails. */
 export async function compressPhoto(file: AppFile | undefined): Promise<Uint8Array> {
   if (!file) throw new Error("foto ausente");
+  // Loaded here, not above: the stored installer's record is read on the first screen, the utilities are not.
+  const { Utils } = await import("../Utils/Utils");
   const bytes = await Utils.compressFileToList(file);
   if (bytes.length === 0) throw new Error("foto vazia");
   return bytes;

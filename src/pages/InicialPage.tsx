@@ -2,13 +2,14 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { DefaultButton } from "../components/buttons/DefaultButton";
-import { Instalador } from "../models/Instalador";
+import { storedInstallerMap } from "../models/storedInstaller";
+import { preloadWhenIdle } from "../navigation/lazyPage";
 import { useStillOpen } from "../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
 import { platformName } from "../platform/platform";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
-import { Utils } from "../Utils/Utils";
+import { getVersaoAtual } from "../models/configuracao";
 import { CadastroPage1, LoginPage, SidebarLayout } from "../lazyPages";
 import { StartController, type StartDeps } from "./InicialPageController";
 import "./InicialPage.css";
@@ -22,10 +23,10 @@ export function startDeps(isOpen: () => boolean): StartDeps {
   return {
     buildNumber: appBuildNumber,
     prefs: preferences,
-    getVersaoAtual: () => Utils.getVersaoAtual(),
+    getVersaoAtual: getVersaoAtual,
     platform: platformName,
     storeIds: { android: settings.androidStoreId, ios: settings.iosStoreId },
-    hasStoredInstaller: async () => (await Instalador.getStorage()) !== null,
+    hasStoredInstaller: async () => (await storedInstallerMap()) !== null,
     openShell: () => config.replaceStack(<SidebarLayout />),
     stillShown: isOpen,
     openStore: openStorePage,
@@ -56,6 +57,7 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
 
 function Welcome() {
   const button = { background: config.azulEscuro };
+  useEffect(() => preloadWhenIdle([LoginPage, CadastroPage1]), []);
   return (
     <div className="inicial-welcome" style={{ background: config.cinzaclaro }}>
       <Logo />
@@ -97,7 +99,7 @@ export function InicialPage() {
         <Logo />
       </div>
     );
-  else if (state.update) body = <UpdateCard onUpdate={() => controller.atualizar()} />;
+  else if (state.update) body = <UpdateCard onUpdate={() => void controller.atualizar()} />;
   else body = <Welcome />;
   return (
     <main className="inicial-page" style={{ background: state.loading ? "#fff" : config.cinzaclaro }}>

@@ -128,8 +128,22 @@ describe("start-up", () => {
     const d = deps({ store: "9" });
     const c = new StartController(d);
     await c.start();
-    c.atualizar();
+    await c.atualizar();
     expect(d.openStore).toHaveBeenCalledWith("br.app", "");
+    expect(d.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it("Atualizar closes the app only once the store link is handed over", async () => {
+    let handedOver = () => {};
+    const openStore = vi.fn(() => new Promise<void>((r) => (handedOver = r)));
+    const d = deps({ store: "9", openStore });
+    const c = new StartController(d);
+    await c.start();
+    const done = c.atualizar();
+    await Promise.resolve();
+    expect(d.exitApp).not.toHaveBeenCalled();
+    handedOver();
+    await done;
     expect(d.exitApp).toHaveBeenCalledOnce();
   });
 

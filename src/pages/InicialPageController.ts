@@ -30,7 +30,8 @@ export interface StartDeps {
   openShell(): void;
   /** Whether the start page is still on the stack (a reset may have replaced it meanwhile). */
   stillShown(): boolean;
-  openStore(androidId: string, iosId: string): void;
+  /** Resolves once the store link is handed over (or could not be). */
+  openStore(androidId: string, iosId: string): Promise<void>;
   exitApp(): void;
 }
 
@@ -140,9 +141,9 @@ export class StartController {
     this.deps.openShell();
   }
 
-  /** "Atualizar": the store page, then the app asks to close. */
-  atualizar(): void {
-    this.deps.openStore(this.state.androidStoreId, this.state.iosStoreId);
+  /** "Atualizar": the store page, then the app asks to close (not before the link is handed over). */
+  async atualizar(): Promise<void> {
+    await this.deps.openStore(this.state.androidStoreId, this.state.iosStoreId);
     this.deps.exitApp();
   }
 

@@ -2,7 +2,6 @@
 import { App } from "@capacitor/app";
 import { debugPrint, errorText } from "../debug";
 import { settings } from "../settings";
-import { Utils } from "../Utils/Utils";
 import { isNative, platformName } from "./platform";
 
 /** The running build's number: the native shell's build on a phone, the build setting on the web. */
@@ -33,11 +32,17 @@ export function storePageUrl(androidId: string, iosId: string): string | null {
   }
 }
 
-/** Opens the store page through the link launcher (the store app takes the link on a phone); not awaited. */
-export function openStorePage(androidId: string, iosId: string): void {
+/**
+ * Opens the store page through the link launcher (the store app takes the link on a phone); resolves once
+ * the link is handed over, or could not be.
+ */
+export function openStorePage(androidId: string, iosId: string): Promise<void> {
   const url = storePageUrl(androidId, iosId);
-  if (url === null) return;
-  Utils.launchURL(url).catch((e: unknown) => debugPrint("Erro ao abrir a loja: " + errorText(e)));
+  if (url === null) return Promise.resolve();
+  // The link helpers load here, not with the start screen that offers this page.
+  return import("../Utils/device")
+    .then(({ deviceUtils }) => deviceUtils.launchURL(url))
+    .catch((e: unknown) => debugPrint("Erro ao abrir a loja: " + errorText(e)));
 }
 
 /** Closes the app where the platform allows it; the web build stays. */

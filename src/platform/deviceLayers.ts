@@ -1,19 +1,33 @@
 // The one place that picks each device capability's implementation for the platform the app runs on.
 import type { AppFile } from "../models/files";
 import { isNative } from "./platform";
-import { nativeMedia, webMedia, type MediaCapture } from "./media";
-import {
-  filesystemDocuments,
-  inputDocumentPicker,
-  type DocumentPicker,
-  type DocumentsDirectory,
-} from "./documents";
-import { nativeLauncher, webLauncher, type LinkLauncher } from "./links";
-import { canvasRecompressor, type ImageRecompressor } from "./imageCompress";
+import { lazyLayer } from "./lazyLayer";
+import type { MediaCapture } from "./media";
+import type { DocumentPicker, DocumentsDirectory } from "./documents";
+import type { LinkLauncher } from "./links";
+import type { ImageRecompressor } from "./imageCompress";
 import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
 import { fetchTransport, nativeTransport, type Transport } from "./transport";
 import { recordingPushClient, type PushClient } from "./push";
 import { firebasePushClient } from "./pushNative";
+
+// The layers' modules (and the plugins they import) load on first call: the first screen carries none.
+const media = () => import("./media");
+const nativeMedia = lazyLayer(() => media().then((m) => m.nativeMedia), { takePhoto: true, pickImage: true });
+const webMedia = lazyLayer(() => media().then((m) => m.webMedia), { takePhoto: true, pickImage: true });
+const documents = () => import("./documents");
+const inputDocumentPicker = lazyLayer(() => documents().then((m) => m.inputDocumentPicker), { pick: true });
+const filesystemDocuments = lazyLayer(() => documents().then((m) => m.filesystemDocuments), {
+  save: true,
+  release: true,
+  clear: true,
+});
+const links = () => import("./links");
+const nativeLauncher = lazyLayer(() => links().then((m) => m.nativeLauncher), { open: true });
+const webLauncher = lazyLayer(() => links().then((m) => m.webLauncher), { open: true });
+const canvasRecompressor = lazyLayer(() => import("./imageCompress").then((m) => m.canvasRecompressor), {
+  recompress: true,
+});
 
 export interface DeviceLayers {
   media: MediaCapture;

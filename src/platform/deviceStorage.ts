@@ -1,6 +1,5 @@
 // The phone's shared storage as the Android file gallery reads it: public folders, volumes, recursive listing.
 import { Capacitor, registerPlugin, type PermissionState } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fetchedFile, MissingFileError, type DeviceFile } from "./deviceFile";
 
 export interface StorageEntry {
@@ -94,6 +93,9 @@ export class MemoryStorage implements DeviceStorage {
 const fileUri = (path: string) => (path.startsWith("file://") ? path : "file://" + path);
 const plainPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, "")).replace(/\/$/, "");
 
+// The plugin loads on first use (this layer's file() is synchronous, so the module itself cannot be lazy).
+const filesystem = () => import("@capacitor/filesystem");
+
 // Deep enough for any photo folder; stops a link loop from walking forever.
 const MAX_DEPTH = 16;
 
@@ -124,6 +126,7 @@ export function capacitorStorage(plugin: SharedStoragePlugin = sharedStoragePlug
     },
     async publicDirectory(name) {
       try {
+        const { Directory, Filesystem } = await filesystem();
         return plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: name })).uri);
       } catch {
         return null;
@@ -137,6 +140,7 @@ export function capacitorStorage(plugin: SharedStoragePlugin = sharedStoragePlug
         // An older shell without the call: the primary storage as the Filesystem plugin reports it.
       }
       try {
+        const { Directory, Filesystem } = await filesystem();
         return [plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: "" })).uri)];
       } catch {
         return [];
@@ -144,12 +148,14 @@ export function capacitorStorage(plugin: SharedStoragePlugin = sharedStoragePlug
     },
     async isDirectory(path) {
       try {
+        const { Filesystem } = await filesystem();
         return (await Filesystem.stat({ path: fileUri(path) })).type === "directory";
       } catch {
         return false;
       }
     },
     async *walk(path) {
+      const { Filesystem } = await filesystem();
       async function* below(dir: string, depth: number): AsyncGenerator<StorageEntry> {
         const { files } = await Filesystem.readdir({ path: fileUri(dir) });
         for (const f of files) {

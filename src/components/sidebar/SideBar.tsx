@@ -17,11 +17,15 @@ import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
 import { Utils } from "../../Utils/Utils";
-import { EditarCadastro } from "../../pages/EditarCadastroPage";
-import { FinanceiroPage } from "../../pages/Financeiro/FinanceiroPage";
-import { HistoricoPage } from "../../pages/Historico/HistoricoPage";
-import { GuiaInstalador } from "../../pages/GuiaInstalador";
-import { ContatoPage } from "../../pages/ContatoPage";
+import {
+  ContatoPage,
+  DRAWER_PAGES,
+  EditarCadastro,
+  FinanceiroPage,
+  GuiaInstalador,
+  HistoricoPage,
+} from "../../lazyPages";
+import { preloadWhenIdle } from "../../navigation/lazyPage";
 import { unsubscribeInstaller } from "./shellPush";
 import { SideBarController, menuClipPath, type SideBarDeps } from "./SideBarController";
 import "./sidebar.css";
@@ -113,6 +117,7 @@ export function SideBar() {
     };
   }, [controller]);
   useCoverNotice(() => void controller.refresh());
+  useEffect(() => preloadWhenIdle(DRAWER_PAGES), []);
 
   const available = s.disponibilidade === "Sim";
   const open = (page?: ReactNode) => controller.onIconPressed(page);

@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react";
+import { Suspense, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { lazyPage, preloadWhenIdle } from "./lazyPage";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+const shown = (ui: React.ReactNode) => render(<Suspense fallback={<p>em branco</p>}>{ui}</Suspense>);
+
+describe("a page whose code loads on first use", () => {
+  it("once its code is in, draws in the first render, with no blank frame", async () => {
+    const Page = lazyPage(() => Promise.resolve(Counter));
+    await Page.preload();
+    shown(<Page label="contador" />);
+    expect(screen.getByRole("button")).toHaveTextContent("contador 0");
+    expect(screen.queryByText("em branco")).toBeNull();
+  });
+
+  it("opened before its code is in, shows blank until it arrives, then keeps its state on later renders", async () => {
+    const code = deferred<typeof Counter>();
+    const Page = lazyPage(() => code.promise);
+    const view = shown(<Page label="contador" />);
+    expect(screen.getByText("em branco")).toBeInTheDocument();
+    await act(async () => {
+      code.resolve(Counter);
+      await code.promise;
+    });
+    act(() => screen.getByRole("button").click());
+    // The same page drawn again after its code arrived stays the same instance.
+    view.rerender(
+      <Suspense fallback={<p>em branco</p>}>
+        <Page label="contador" />
+      </Suspense>,
+    );
+    expect(screen.getByRole("button")).toHaveTextContent("contador 1");
+  });
+
+  it("a failed fetch is tried again by the next open", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error("sem rede"))
+      .mockResolvedValue(Counter);
+    const Page = lazyPage(load);
+    await expect(Page.preload()).rejects.toThrow("sem rede");
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("fetching pages in idle time", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("fetches nothing at once, then one page after the other; a failure does not stop the rest", async () => {
+    const order: string[] = [];
+    const page = (name: string, fails = false) => ({
+      preload: () => (order.push(name), fails ? Promise.reject(new Error(name)) : Promise.resolve()),
+    });
+    preloadWhenIdle([page("a", true), page("b"), page("c")]);
+    expect(order).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(order).toEqual(["a"]);
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(["a", "b", "c"]);
+  });
+
+  it("stops what has not started when the screen goes away", async () => {
+    const preload = vi.fn(() => Promise.resolve());
+    const stop = preloadWhenIdle([{ preload }, { preload }]);
+    await vi.advanceTimersToNextTimerAsync();
+    stop();
+    await vi.runAllTimersAsync();
+    expect(preload).toHaveBeenCalledOnce();
+  });
+});
