@@ -3,6 +3,7 @@ import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { deviceLayers } from "../platform/deviceLayers";
 import type { TransportAnswer } from "../platform/transport";
+import { isMap } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -209,8 +210,7 @@ export async function send(req: Request): Promise<Json> {
 
 function checkKind(value: Json, expect: "list" | "map" | undefined): void {
   if (expect === "list" && !Array.isArray(value)) throw new KindError("uma lista");
-  if (expect === "map" && (value === null || typeof value !== "object" || Array.isArray(value)))
-    throw new KindError("um mapa");
+  if (expect === "map" && !isMap(value)) throw new KindError("um mapa");
 }
 
 /**
@@ -294,7 +294,5 @@ export async function sendForm(
   return orElse(await writeForm(method, url, form, debugText, upload), {});
 }
 
-/** Reads a key of an answer as a map, or undefined. */
-export function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
+// Callers of the request layer test answers with it.
+export { isMap };
