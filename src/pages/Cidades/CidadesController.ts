@@ -1,7 +1,7 @@
 // The served-cities page: the offered state's cities to pick from, the installer's cities as chips, one save.
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { lerCidades, Localizacao } from "../../models/Localizacao";
 
 export const MAX_CIDADES = 20;
 
@@ -22,21 +22,10 @@ export interface CidadesDeps {
   stillOpen(): boolean;
 }
 
-type Row = Record<string, unknown>;
-
-/** Name and id of each readable row ("cidade", "id"); rows without them are skipped. */
+/** Name and id of each readable city row; rows without a text name or an integer id are skipped. */
 function cidadesOf(list: unknown[]): { nomes: string[]; ids: number[] } {
-  const nomes: string[] = [];
-  const ids: number[] = [];
-  for (const r of list) {
-    if (r === null || typeof r !== "object") continue;
-    const { cidade, id } = r as Row;
-    const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;
-    if (typeof cidade !== "string" || typeof n !== "number" || !Number.isInteger(n)) continue;
-    nomes.push(cidade);
-    ids.push(n);
-  }
-  return { nomes, ids };
+  const cidades = lerCidades(list);
+  return { nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) };
 }
 
 /** Positions of the offered names holding `text`, case ignored (accents count); none for no text. */
