@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   MdBatteryCharging20,
   MdCancel,
@@ -10,19 +10,8 @@ import {
   MdStarBorder,
   MdTimerOff,
 } from "react-icons/md";
+import { inZone } from "../test/zone";
 import { formatUtils as Utils } from "./format";
-
-/** Runs a block's tests with the device clock in another time zone (Node re-reads TZ when it is set). */
-function inZone(zone: string) {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-}
 
 describe("status presentation", () => {
   it.each([

@@ -1,8 +1,7 @@
 // States and cities of the platform, and the address of a postal code from the public lookup.
 import { settings } from "../settings";
-import { debugPrint, errorText } from "../debug";
 import { api, filter, getList, getMap, numText, type JsonMap } from "./http";
-import { asMap, optInt, optText } from "./values";
+import { asMap, lerLinhas, optInt, optText } from "./values";
 
 type Id = number | string | undefined;
 
@@ -48,24 +47,13 @@ export function lerEstado(row: unknown): Estado {
   return { id, estado: text };
 }
 
-/** The readable rows of a list, in the server's order; each unreadable one leaves a debug line. */
-function lerLinhas<T>(list: readonly unknown[], ler: (row: unknown) => T): T[] {
-  const out: T[] = [];
-  for (const row of list) {
-    try {
-      out.push(ler(row));
-    } catch (e) {
-      debugPrint("Linha de localização ignorada: " + errorText(e));
-    }
-  }
-  return out;
-}
-
 /** The cities of a list answer that read; the others are skipped. */
-export const lerCidades = (list: readonly unknown[]): Cidade[] => lerLinhas(list, lerCidade);
+export const lerCidades = (list: readonly unknown[]): Cidade[] =>
+  lerLinhas(list, lerCidade, "Cidade ignorada: ");
 
 /** The states of a list answer that read; the others are skipped. */
-export const lerEstados = (list: readonly unknown[]): Estado[] => lerLinhas(list, lerEstado);
+export const lerEstados = (list: readonly unknown[]): Estado[] =>
+  lerLinhas(list, lerEstado, "Estado ignorado: ");
 
 export class Localizacao {
   static getEstados(): Promise<unknown[]> {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inZone } from "../test/zone";
 import { lerDataHora } from "./dateText";
 
 describe("server date-times on a device in Brazil", () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/Sao_Paulo";
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  inZone("America/Sao_Paulo");
 
   const time = (t: string) => lerDataHora(t)?.time;
 

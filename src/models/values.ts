@@ -1,4 +1,5 @@
 // Strict readers of server values: a wrongly typed or half-numeric value throws instead of guessing.
+import { debugPrint, errorText } from "../debug";
 import type { JsonMap } from "./http";
 
 export class ValueError extends Error {
@@ -86,4 +87,17 @@ export function dumpText(v: string | number | undefined | null): string {
 export function dumpReal(v: number | undefined | null): string {
   if (v === null || v === undefined) return "null";
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** The rows of a list that read, in the server's order; each one that does not leaves a debug line. */
+export function lerLinhas<T>(list: readonly unknown[], ler: (row: unknown) => T, debugText: string): T[] {
+  const out: T[] = [];
+  for (const row of list) {
+    try {
+      out.push(ler(row));
+    } catch (e) {
+      debugPrint(debugText + errorText(e));
+    }
+  }
+  return out;
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inZone } from "../../test/zone";
 import { clearDebugLines, debugLines } from "../../debug";
 import { somaStatus } from "../Historico/historico";
 import {
@@ -113,14 +114,7 @@ describe("month summary", () => {
 });
 
 describe("server dates", () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/Sao_Paulo";
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  inZone("America/Sao_Paulo");
 
   it.each([
     ["2021-03-01 00:30:00", "MAR"],

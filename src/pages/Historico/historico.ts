@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
 import { pedidoDoHistorico, statusDe, valorLiquidoDe } from "../../models/HistoricoRequisicao";
+import { lerLinhas } from "../../models/values";
 import type { Result } from "../../models/http";
 
 /** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
@@ -14,15 +15,7 @@ export async function historicoDoInstalador(agrupar: boolean): Promise<Result<un
 
 /** The orders of the history in the server's order; a record that cannot be read is left out. */
 export function lerHistorico(records: readonly unknown[]): Pedido[] {
-  const out: Pedido[] = [];
-  for (const r of records) {
-    try {
-      out.push(pedidoDoHistorico(r));
-    } catch (e) {
-      debugPrint("Erro ao ler o histórico: " + errorText(e));
-    }
-  }
-  return out;
+  return lerLinhas(records, pedidoDoHistorico, "Erro ao ler o histórico: ");
 }
 
 /** The orders whose client name holds the text, ignoring capitals; all of them for an empty text. */
