@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { config } from "../config";
 import { debugPrint, errorText } from "../debug";
-import { getVersaoAtual } from "../models/configuracao";
+import { getVersaoAtual } from "../models/Configuracao";
 import type { AppFile } from "../models/files";
 import { settings } from "../settings";
 import { MessageDialog } from "../components/MessageDialog";

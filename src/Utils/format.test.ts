@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   MdBatteryCharging20,
   MdCancel,
@@ -10,19 +10,8 @@ import {
   MdStarBorder,
   MdTimerOff,
 } from "react-icons/md";
+import { inZone } from "../test/zone";
 import { formatUtils as Utils } from "./format";
-
-/** Runs a block's tests with the device clock in another time zone (Node re-reads TZ when it is set). */
-function inZone(zone: string) {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-}
 
 describe("status presentation", () => {
   it.each([
@@ -135,6 +124,8 @@ describe("dateFormat gives nothing where there is no date", () => {
     ["abcdefghij", 1],
     ["2021/03/05", 1],
     ["2021-02-30 10:00:00", 2],
+    ["2021-02-30", 1],
+    ["2021-04-31", 0],
     ["2021-03-05 24:00:00", 4],
     ["2021-03-05 14:60:00", 4],
     ["05/03/2021 14:07", 2],

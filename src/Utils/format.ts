@@ -9,6 +9,7 @@ import { MdPayments } from "react-icons/md";
 import { MdRemoveCircle } from "react-icons/md";
 import { MdStarBorder } from "react-icons/md";
 import { MdTimerOff } from "react-icons/md";
+import { lerDataHora } from "../models/dateText";
 
 // Material amber, green and red.
 const AMBER = "#FFC107";
@@ -38,66 +39,7 @@ const iconByLabel = new Map<string, IconType>([...byStatus.values()].map((s) => 
 /** Index 0 is a placeholder: months are numbered 1 to 12. */
 const MONTHS = ["x", "JAN", "FEV", "MAR", "ABR", "MAI", "JUN", "JUL", "AGO", "SET", "OUT", "NOV", "DEZ"];
 
-// Date, optional time after a blank or "T", optional fraction, optional "Z" or offset.
-const DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-interface LocalParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** The local date and time of a server text, or undefined when it is no valid date. */
-function localParts(text: string): LocalParts | undefined {
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [m[1], m[2], m[3]].map(Number);
-  const [hour, minute, second] = [m[4], m[5], m[6]].map((v) => (v === undefined ? 0 : Number(v)));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  // Without a zone the text already is local time: take its pieces as they are, never through
-  // Date, which would move a time that falls in a daylight-saving gap.
-  if (m[7] === undefined) return { year, month, day, hour, minute };
-
-  let offsetMinutes = 0;
-  if (m[8] !== undefined) {
-    const offH = Number(m[9]);
-    const offM = m[10] === undefined ? 0 : Number(m[10]);
-    if (offH > 23 || offM > 59) return undefined;
-    offsetMinutes = (m[8] === "-" ? -1 : 1) * (offH * 60 + offM);
-  }
-  const t = new Date(0);
-  // setUTCFullYear keeps years below 100 as they are (Date.UTC would read them as 19xx).
-  t.setUTCFullYear(year, month - 1, day);
-  t.setUTCHours(hour, minute - offsetMinutes, second, 0);
-  return {
-    year: t.getFullYear(),
-    month: t.getMonth() + 1,
-    day: t.getDate(),
-    hour: t.getHours(),
-    minute: t.getMinutes(),
-  };
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** "2021-03-05" → "05 MAR"; undefined when the text is not such a date. */
-function shortDate(text: string): string | undefined {
-  const m = /^\d{4}-(\d\d)-(\d\d)$/.exec(text);
-  if (!m) return undefined;
-  const month = Number(m[1]);
-  if (month < 1 || month > 12) return undefined;
-  return `${m[2]} ${MONTHS[month]}`;
-}
 
 /**
  * Whole cents of |amount|, rounded half away from zero on the amount's decimal text
@@ -136,10 +78,9 @@ export const formatUtils = {
    * local date and always gives "DD MMM"; undefined for an unknown kind or a text that is no date.
    */
   dateFormat(text: string | null | undefined, kind: number): string | undefined {
-    if (text == null) return undefined;
-    if (text.length === 10) return shortDate(text);
-    const p = localParts(text);
+    const p = lerDataHora(text);
     if (!p) return undefined;
+    if (p.dateOnly) return `${pad(p.day)} ${MONTHS[p.month]}`;
     const [DD, MM, YYYY, HH, MI] = [pad(p.day), pad(p.month), pad(p.year, 4), pad(p.hour), pad(p.minute)];
     const MMM = MONTHS[p.month];
     switch (kind) {

@@ -81,6 +81,20 @@ describe("SearchCidade", () => {
     await expect(result).resolves.toBe(expected);
   });
 
+  it("a row without a text name or an integer id is not listed: a tap on it would give no city", async () => {
+    const odd = [
+      { id: null, cidade: "Sem id" },
+      { id: "9", cidade: "Id em texto" },
+      { id: 5, cidade: 7 },
+      null,
+    ];
+    const result = openPage(new SearchCidadeController(35, () => Promise.resolve([...odd, rows[1]])));
+    expect(await screen.findByText("Pesquisar Cidades")).toBeVisible();
+    expect(listed()).toEqual(["Santos"]);
+    await userEvent.click(screen.getByRole("button", { name: "Santos" }));
+    await expect(result).resolves.toEqual({ nome: "Santos", id: 2 });
+  });
+
   it("a failed load shows the bar over an empty list", async () => {
     await injectFault("localizacao/cidade", "html");
     void openPage();

@@ -1,22 +1,22 @@
 // The city search page's state: every city of one state, and the last search's matches.
-import { Localizacao } from "../models/Localizacao";
+import { lerCidades, Localizacao } from "../models/Localizacao";
 import type { LoadState } from "../state/load";
 import { Store } from "../state/Store";
 
 export interface CidadeEscolhida {
   nome: string;
-  /** As the server sent it. */
-  id: unknown;
+  /** The server's integer id. */
+  id: number;
 }
 
 export interface SearchCidadeState {
-  cidades: { nome: string[]; id: unknown[] };
+  cidades: { nome: string[]; id: number[] };
   pesquisando: boolean;
   /** A failed read shows as an empty list. */
   load: LoadState;
   searchText: string;
   nomesFiltrados: string[];
-  idsFiltrados: unknown[];
+  idsFiltrados: number[];
 }
 
 export class SearchCidadeController extends Store<SearchCidadeState> {
@@ -35,27 +35,20 @@ export class SearchCidadeController extends Store<SearchCidadeState> {
     });
   }
 
-  /** Every city of the state, in the server's order; a failed load leaves the list empty. */
+  /**
+   * Every city of the state, in the server's order; a failed load leaves the list empty. A row without
+   * a name or an integer id is skipped: a tap on it would hand the caller no city.
+   */
   async start(): Promise<void> {
-    const rows = await this.load(this.estadoId);
-    const nome: string[] = [];
-    const id: unknown[] = [];
-    for (const row of rows) {
-      if (row === null || typeof row !== "object") continue;
-      const r = row as Record<string, unknown>;
-      nome.push(
-        typeof r.cidade === "string" ? r.cidade : typeof r.cidade === "number" ? String(r.cidade) : "",
-      );
-      id.push(r.id);
-    }
-    this.set({ cidades: { nome, id }, load: "pronto" });
+    const cidades = lerCidades(await this.load(this.estadoId));
+    this.set({ cidades: { nome: cidades.map((c) => c.nome), id: cidades.map((c) => c.id) }, load: "pronto" });
   }
 
   /** Cities whose name holds `text` anywhere, in any case; an empty text matches all. */
   searchOperation(text: string): void {
     const wanted = text.toLowerCase();
     const nomesFiltrados: string[] = [];
-    const idsFiltrados: unknown[] = [];
+    const idsFiltrados: number[] = [];
     this.state.cidades.nome.forEach((n, i) => {
       if (n.toLowerCase().includes(wanted)) {
         nomesFiltrados.push(n);

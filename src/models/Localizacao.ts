@@ -1,12 +1,59 @@
 // States and cities of the platform, and the address of a postal code from the public lookup.
 import { settings } from "../settings";
 import { api, filter, getList, getMap, numText, type JsonMap } from "./http";
+import { asMap, lerLinhas, optInt, optText } from "./values";
 
 type Id = number | string | undefined;
 
 function idText(id: Id): string {
   return typeof id === "string" ? id : numText(id);
 }
+
+/** A city record as the pages use it. */
+export interface Cidade {
+  id: number;
+  nome: string;
+  /** Absent when the row carries no integer "estado_id". */
+  estadoId?: number;
+}
+
+/** A state record: "estado" is the two-letter abbreviation the postal-code service writes in "uf". */
+export interface Estado {
+  id: number;
+  estado: string;
+}
+
+/** Reads a row that must be a map with a JSON integer "id" and the given text key; throws otherwise. */
+function idAndText(row: unknown, key: string, what: string): { id: number; text: string; m: JsonMap } {
+  const m = asMap(row, what);
+  const id = optInt(m, "id");
+  const text = optText(m, key);
+  if (id === undefined || text === undefined) throw new Error(`${what} sem "id" ou "${key}"`);
+  return { id, text, m };
+}
+
+/** A city row: a JSON integer "id" (not its text) and a text "cidade"; throws on anything else. */
+export function lerCidade(row: unknown): Cidade {
+  const { id, text, m } = idAndText(row, "cidade", "cidade");
+  const estadoId = m.estado_id;
+  return typeof estadoId === "number" && Number.isInteger(estadoId)
+    ? { id, nome: text, estadoId }
+    : { id, nome: text };
+}
+
+/** A state row: a JSON integer "id" and a text "estado"; throws on anything else. */
+export function lerEstado(row: unknown): Estado {
+  const { id, text } = idAndText(row, "estado", "estado");
+  return { id, estado: text };
+}
+
+/** The cities of a list answer that read; the others are skipped. */
+export const lerCidades = (list: readonly unknown[]): Cidade[] =>
+  lerLinhas(list, lerCidade, "Cidade ignorada: ");
+
+/** The states of a list answer that read; the others are skipped. */
+export const lerEstados = (list: readonly unknown[]): Estado[] =>
+  lerLinhas(list, lerEstado, "Estado ignorado: ");
 
 export class Localizacao {
   static getEstados(): Promise<unknown[]> {

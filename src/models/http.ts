@@ -4,6 +4,7 @@ import { debugPrint, errorText } from "../debug";
 import { deviceLayers } from "../platform/deviceLayers";
 import type { TransportAnswer } from "../platform/transport";
 import { textForm } from "./values";
+import { isMap } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -210,8 +211,7 @@ export async function send(req: Request): Promise<Json> {
 
 function checkKind(value: Json, expect: "list" | "map" | undefined): void {
   if (expect === "list" && !Array.isArray(value)) throw new KindError("uma lista");
-  if (expect === "map" && (value === null || typeof value !== "object" || Array.isArray(value)))
-    throw new KindError("um mapa");
+  if (expect === "map" && !isMap(value)) throw new KindError("um mapa");
 }
 
 /**
@@ -320,7 +320,5 @@ export async function sendForm(
   return orElse(await writeForm(method, url, form, debugText, upload), {});
 }
 
-/** Reads a key of an answer as a map, or undefined. */
-export function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
+// Callers of the request layer test answers with it.
+export { isMap };

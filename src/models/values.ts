@@ -1,4 +1,5 @@
 // Strict readers of server values: a wrongly typed or half-numeric value throws instead of guessing.
+import { debugPrint, errorText } from "../debug";
 import type { JsonMap } from "./http";
 
 export class ValueError extends Error {
@@ -52,6 +53,12 @@ export function optInt(m: JsonMap, key: string): number | undefined {
   throw new ValueError(`"${key}" deveria ser um inteiro: ${shown(v)}`);
 }
 
+/** An integer key: absent or null stays absent; anything else must be a whole number (or its text). */
+export function optIntText(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  return v === null || v === undefined ? undefined : readInt(v);
+}
+
 /** A text key of a record: a JSON string, or absent/null for an absent field. */
 export function optText(m: JsonMap, key: string): string | undefined {
   const v = m[key];
@@ -60,9 +67,14 @@ export function optText(m: JsonMap, key: string): string | undefined {
   throw new ValueError(`"${key}" deveria ser um texto: ${shown(v)}`);
 }
 
+/** Whether a value is a JSON map (not null, not a list). */
+export function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
 /** A record's map, or a failure naming what was expected. */
 export function asMap(v: unknown, what: string): JsonMap {
-  if (v !== null && typeof v === "object" && !Array.isArray(v)) return v as JsonMap;
+  if (isMap(v)) return v;
   throw new ValueError(`${what} não é um mapa`);
 }
 
@@ -75,4 +87,17 @@ export function dumpText(v: string | number | undefined | null): string {
 export function dumpReal(v: number | undefined | null): string {
   if (v === null || v === undefined) return "null";
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** The rows of a list that read, in the server's order; each one that does not leaves a debug line. */
+export function lerLinhas<T>(list: readonly unknown[], ler: (row: unknown) => T, debugText: string): T[] {
+  const out: T[] = [];
+  for (const row of list) {
+    try {
+      out.push(ler(row));
+    } catch (e) {
+      debugPrint(debugText + errorText(e));
+    }
+  }
+  return out;
 }

@@ -9,7 +9,7 @@ import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
 import { platformName } from "../platform/platform";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
-import { getVersaoAtual } from "../models/configuracao";
+import { getVersaoAtual } from "../models/Configuracao";
 import { CadastroPage1, LoginPage, SidebarLayout } from "../lazyPages";
 import { StartController, type StartDeps } from "./InicialPageController";
 import "./InicialPage.css";

@@ -1,5 +1,6 @@
 // Start-up: cache reset by build number, store build check, stored-login check.
 import { debugPrint, errorText } from "../debug";
+import { storeBuild } from "../models/Configuracao";
 import type { PlatformName } from "../platform/platform";
 
 export const VERSION_KEY = "versao";
@@ -43,29 +44,6 @@ function isIntegerText(text: string): boolean {
 export function markerIsCurrent(stored: string | null, build: number): boolean {
   if (stored === null || !isIntegerText(stored)) return false;
   return Number(stored) >= build;
-}
-
-const STORE_KEYS: Partial<Record<PlatformName, string>> = { android: "Android", ios: "IOS" };
-
-/**
- * The store's build for the running platform from the "configuracao" entries: the last matching entry
- * wins, an empty "valor" counts as 0, and anything that is not such an entry is passed over.
- */
-export function storeBuild(answer: unknown, platform: PlatformName): { build: number; entries: number } {
-  const key = STORE_KEYS[platform];
-  let build = 0;
-  let entries = 0;
-  if (!Array.isArray(answer) || key === undefined) return { build, entries };
-  for (const e of answer as unknown[]) {
-    if (e === null || typeof e !== "object" || Array.isArray(e)) continue;
-    const { chave, valor } = e as Record<string, unknown>;
-    if (typeof chave !== "string") continue;
-    entries++;
-    if (chave !== key) continue;
-    if (valor === undefined || valor === null || valor === "") build = 0;
-    else if (typeof valor === "string" && /^\d+$/.test(valor)) build = Number(valor);
-  }
-  return { build, entries };
 }
 
 export class StartController {

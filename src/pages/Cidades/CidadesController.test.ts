@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { injectFault, received, resetStandIn } from "../../test/standin";
@@ -36,6 +36,24 @@ beforeEach(async () => {
 afterEach(() => setRequestTimeouts(20_000, 60_000));
 
 describe("loading", () => {
+  it("one own city row that cannot be read fails the read, so SALVAR cannot drop it from the server", async () => {
+    const spy = vi.spyOn(Instalador, "lerCidadesDoInstalador").mockResolvedValue({
+      ok: true,
+      value: [
+        { id: 3550308, cidade: "São Paulo" },
+        { id: "3548500", cidade: "Santos" },
+      ],
+    });
+    try {
+      const c = await page(CARLOS, "35");
+      expect(c.getSnapshot()).toMatchObject({ load: "erro", escolhidas: { ids: [] } });
+      await c.salvarCidades();
+      expect(await posts()).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it("offers the state's cities and shows the installer's own as chips", async () => {
     const c = await page(CARLOS, "33");
     expect(c.getSnapshot()).toMatchObject({

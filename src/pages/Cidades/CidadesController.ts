@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../debug";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { lerCidade, lerCidades, Localizacao } from "../../models/Localizacao";
 
 export const MAX_CIDADES = 20;
 
@@ -24,21 +24,10 @@ export interface CidadesDeps {
   stillOpen(): boolean;
 }
 
-type Row = Record<string, unknown>;
-
-/** Name and id of each readable row ("cidade", "id"); rows without them are skipped. */
+/** Name and id of each readable city row; rows without a text name or an integer id are skipped. */
 function cidadesOf(list: unknown[]): { nomes: string[]; ids: number[] } {
-  const nomes: string[] = [];
-  const ids: number[] = [];
-  for (const r of list) {
-    if (r === null || typeof r !== "object") continue;
-    const { cidade, id } = r as Row;
-    const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;
-    if (typeof cidade !== "string" || typeof n !== "number" || !Number.isInteger(n)) continue;
-    nomes.push(cidade);
-    ids.push(n);
-  }
-  return { nomes, ids };
+  const cidades = lerCidades(list);
+  return { nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) };
 }
 
 /** Positions of the offered names holding `text`, case ignored (accents count); none for no text. */
@@ -73,8 +62,11 @@ export class CidadesController extends Store<CidadesState> {
       this.set({ ofertadas });
       const stored = await Instalador.getStorage();
       const lidas = await Instalador.lerCidadesDoInstalador(stored?.id);
-      if (lidas.ok) this.set({ escolhidas: cidadesOf(lidas.value) });
-      else erro = true;
+      // SALVAR replaces the server's whole list: a row that cannot be read fails the read, never drops out.
+      if (lidas.ok) {
+        const cidades = lidas.value.map(lerCidade);
+        this.set({ escolhidas: { nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) } });
+      } else erro = true;
     } catch (e) {
       debugPrint("Erro ao buscar as cidades: " + errorText(e));
       erro = true;

@@ -1,11 +1,10 @@
 // One month of earnings as read from the server: its rows, its total and whether it is still a forecast.
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
+import { pedidoDoMes, statusDe } from "../../models/HistoricoRequisicao";
 import { Pedido } from "../../models/Pedido";
-import { asMap, readReal, textForm } from "../../models/values";
 import { Utils } from "../../Utils/Utils";
 import { CONTADOS, mesNumero } from "../Financeiro/financeiro";
-import { statusDe } from "../Historico/historico";
 
 export const AZUL_RECEBIDO = "#2196F3";
 export const AMBAR_PREVISAO = "#FFC107";
@@ -32,19 +31,16 @@ export const MES_VAZIO: Mes = { total: 0, previsao: false, linhas: [] };
 export function lerMes(records: readonly unknown[]): Mes {
   const mes: Mes = { total: 0, previsao: false, linhas: [] };
   for (const r of records) {
-    const status = statusDe(r);
-    if (!CONTADOS.includes(status ?? "")) continue;
+    if (!CONTADOS.includes(statusDe(r) ?? "")) continue;
     try {
-      const m = asMap(r, "registro do mês");
-      const valor = readReal(m.valor_liquido);
-      if (typeof m.data_cadastro !== "string") throw new Error("data_cadastro não é um texto");
+      const { status, valorLiquido, dataCadastro, pedidoId } = pedidoDoMes(r);
       const linha = {
-        data: Utils.dateFormat(m.data_cadastro, 1) ?? "",
-        pedidoId: textForm(m.pedido_id),
-        valor: Utils.moneyFormat(valor),
+        data: Utils.dateFormat(dataCadastro, 1) ?? "",
+        pedidoId,
+        valor: Utils.moneyFormat(valorLiquido),
       };
       if (status !== "Pago") mes.previsao = true;
-      mes.total += valor;
+      mes.total += valorLiquido;
       mes.linhas.push(linha);
     } catch (e) {
       debugPrint(errorText(e));

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inZone } from "../../test/zone";
 import { clearDebugLines, debugLines } from "../../debug";
 import { somaStatus } from "../Historico/historico";
 import {
   A_RECEBER,
   CONTADOS,
-  instante,
   ordenaPedidos,
   pedidosContados,
   RECEBIDO,
@@ -114,26 +114,23 @@ describe("month summary", () => {
 });
 
 describe("server dates", () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/Sao_Paulo";
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  inZone("America/Sao_Paulo");
 
   it.each([
     ["2021-03-01 00:30:00", "MAR"],
     ["2021-03-01T02:30:00Z", "FEV"], // 23:30 of the day before in Brazil
     ["2021-03-01", "MAR"],
     ["2021-13-01 10:00:00", undefined],
+    ["2021-02-30 10:00:00", undefined],
   ])("%s is month %s on a device in Brazil", (text, mes) => {
     expect(rotuloMes(text)).toBe(mes);
   });
 
-  it("reads zoned and local texts as the same instant when they name it", () => {
-    expect(instante("2021-03-01T03:00:00Z")).toBe(instante("2021-03-01 00:00:00"));
-    expect(instante("2021-03-01 00:00:00-03:00")).toBe(instante("2021-03-01"));
+  it("a record dated on a day the calendar does not have makes no row without a month", () => {
+    const records = [rec("Pago", 1, "2021-03-02 08:00:00"), rec("Pago", 10, "2021-02-30 10:00:00", 2)];
+    expect(resumoDoHistorico(records)).toEqual({
+      datas: ["2021-03-02 08:00:00"],
+      linhas: [{ mes: "MAR", total: 1 }],
+    });
   });
 });

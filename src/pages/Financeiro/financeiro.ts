@@ -1,10 +1,9 @@
 // The earnings: amounts to receive and received, and the month summary built from the history.
 import { debugPrint, errorText } from "../../debug";
-import { Pedido } from "../../models/Pedido";
-import type { JsonMap } from "../../models/http";
-import { asMap, readReal, textForm } from "../../models/values";
-import { Utils } from "../../Utils/Utils";
-import { optIntText, statusDe } from "../Historico/historico";
+import { lerDataHora } from "../../models/dateText";
+import { pedidoContado, statusDe } from "../../models/HistoricoRequisicao";
+import type { Pedido } from "../../models/Pedido";
+import { textForm } from "../../models/values";
 
 export const A_RECEBER = ["Aceito", "Realizado", "Confirmado"];
 export const RECEBIDO = ["Pago"];
@@ -12,85 +11,15 @@ export const CONTADOS = [...A_RECEBER, ...RECEBIDO];
 
 const MESES = ["JAN", "FEV", "MAR", "ABR", "MAI", "JUN", "JUL", "AGO", "SET", "OUT", "NOV", "DEZ"];
 
-const DATA_HORA =
-  /^(\d{4})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d{1,3})\d*)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
-
-/**
- * The instant of a server date or date-time in milliseconds: without a zone it is the device's local
- * time (a ten-character date is local midnight). Undefined when the text is no date.
- */
-export function instante(text: string | undefined): number | undefined {
-  const m = text === undefined ? null : DATA_HORA.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Number((m[7] ?? "0").padEnd(3, "0"));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const zona = m[8];
-  if (zona === undefined) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-  let offset = 0;
-  if (zona.toUpperCase() !== "Z") {
-    const digits = zona.slice(1).replace(":", "");
-    offset = (zona[0] === "-" ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  return Date.UTC(y, mo - 1, d, h, mi - offset, s, ms);
-}
-
 /** The local month (1 to 12) of a server date or date-time; undefined when it is no date. */
 export function mesNumero(text: string | undefined): number | undefined {
-  if (text === undefined || instante(text) === undefined) return undefined;
-  // A ten-character date is a local date as written; a date-time goes through the device's zone.
-  if (text.length === 10) return Number(text.slice(5, 7));
-  const ddmmyyyy = Utils.dateFormat(text, 2);
-  return ddmmyyyy === undefined ? undefined : Number(ddmmyyyy.slice(3, 5));
+  return lerDataHora(text)?.month;
 }
 
 /** "JAN" to "DEZ" for the local month of a date or date-time, without the year. */
 export function rotuloMes(text: string | undefined): string | undefined {
   const n = mesNumero(text);
   return n === undefined ? undefined : MESES[n - 1];
-}
-
-/** An integer the summary does not use: kept when it reads, left out when not ("S/N" is a street number). */
-function intSeLido(m: JsonMap, key: string): number | undefined {
-  try {
-    return optIntText(m, key);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * One counted history record as an order. Only what the summary reads must be well formed: the record
- * and its amount; any other field that does not read is left out. Throws on a record that cannot be read.
- */
-export function pedidoContado(record: unknown): Pedido {
-  const m = asMap(record, "registro do histórico");
-  const texto = (k: string) => textForm(m[k]);
-  const comissao = m.comissao;
-  return new Pedido({
-    idRequisicao: intSeLido(m, "pedido_requisicao_id"),
-    id: intSeLido(m, "id"),
-    cidadeId: intSeLido(m, "cidade_id"),
-    estadoId: intSeLido(m, "estado_id"),
-    nomeCliente: texto("nome_cliente"),
-    status: texto("status_requisicao"),
-    descricao: texto("descricao"),
-    dataCadastro: texto("data_cadastro"),
-    dataModificacao: texto("data_modificacao"),
-    lat: texto("lat"),
-    lng: texto("lng"),
-    logradouro: texto("logradouro"),
-    bairro: texto("bairro"),
-    complemento: texto("complemento"),
-    numero: intSeLido(m, "numero"),
-    tipoServico: texto("tipo_servico"),
-    cep: texto("cep"),
-    emailCliente: texto("email_cliente"),
-    celularCliente: texto("celular_cliente"),
-    valorTotal: 0,
-    comissao: typeof comissao === "number" && Number.isInteger(comissao) ? comissao : undefined,
-    valorLiquido: readReal(m.valor_liquido),
-  });
 }
 
 /**
@@ -110,11 +39,14 @@ export function pedidosContados(records: readonly unknown[]): Pedido[] {
   return out;
 }
 
-/** Newest first; orders of the same instant keep the server's order; orders with no date are left out. */
+/**
+ * Newest first; orders of the same instant keep the server's order; orders with no date, or with a day
+ * the calendar does not have, are left out (such a date has no month to make a row of).
+ */
 export function ordenaPedidos(pedidos: readonly Pedido[]): Pedido[] {
   const datados: Array<{ p: Pedido; t: number }> = [];
   for (const p of pedidos) {
-    const t = instante(p.dataCadastro);
+    const t = lerDataHora(p.dataCadastro)?.time;
     if (t === undefined) debugPrint("Pedido sem data de cadastro: " + textForm(p.id));
     else datados.push({ p, t });
   }

@@ -2,8 +2,9 @@
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
-import { asMap, optText, readInt, readReal } from "../../models/values";
-import type { JsonMap, Result } from "../../models/http";
+import { pedidoDoHistorico, statusDe, valorLiquidoDe } from "../../models/HistoricoRequisicao";
+import { lerLinhas } from "../../models/values";
+import type { Result } from "../../models/http";
 
 /** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
 export async function historicoDoInstalador(agrupar: boolean): Promise<Result<unknown[]>> {
@@ -12,44 +13,9 @@ export async function historicoDoInstalador(agrupar: boolean): Promise<Result<un
   return Pedido.lerHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
 }
 
-/** A record's status word, or undefined when the record is no map. */
-export function statusDe(record: unknown): string | undefined {
-  if (record === null || typeof record !== "object" || Array.isArray(record)) return undefined;
-  const s = (record as JsonMap).status_requisicao;
-  return typeof s === "string" ? s : undefined;
-}
-
-/** An integer key: absent or null stays absent; anything else must be a whole number (or its text). */
-export function optIntText(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  return v === null || v === undefined ? undefined : readInt(v);
-}
-
-/** One history record as the order a row shows; throws on a record that cannot be read. */
-export function pedidoDoHistorico(record: unknown): Pedido {
-  const m = asMap(record, "registro do histórico");
-  return new Pedido({
-    id: readInt(m.pedido_id),
-    idRequisicao: readInt(m.pedido_requisicao_id),
-    nomeCliente: optText(m, "nome_cliente") ?? "",
-    dataCadastro: optText(m, "data"),
-    valorLiquido: readReal(m.valor_liquido),
-    status: optText(m, "status_requisicao"),
-    tagId: optIntText(m, "tag_id"),
-  });
-}
-
 /** The orders of the history in the server's order; a record that cannot be read is left out. */
 export function lerHistorico(records: readonly unknown[]): Pedido[] {
-  const out: Pedido[] = [];
-  for (const r of records) {
-    try {
-      out.push(pedidoDoHistorico(r));
-    } catch (e) {
-      debugPrint("Erro ao ler o histórico: " + errorText(e));
-    }
-  }
-  return out;
+  return lerLinhas(records, pedidoDoHistorico, "Erro ao ler o histórico: ");
 }
 
 /** The orders whose client name holds the text, ignoring capitals; all of them for an empty text. */
@@ -76,7 +42,7 @@ export function somaStatus(records: readonly unknown[], statuses: readonly strin
   for (const r of records) {
     if (!statuses.includes(statusDe(r) ?? "")) continue;
     try {
-      total += readReal((r as JsonMap).valor_liquido);
+      total += valorLiquidoDe(r);
     } catch (e) {
       debugPrint(errorText(e));
       break;

@@ -3,6 +3,7 @@ import { TextController } from "../../components/TextController";
 import { phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
+import { isMap } from "../../models/values";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "./Store";
@@ -26,7 +27,7 @@ export interface CelularDeps {
  */
 export function celularUsado(answer: unknown): boolean | null {
   if (Array.isArray(answer)) return answer.length > 0;
-  if (answer !== null && typeof answer === "object") return true;
+  if (isMap(answer)) return true;
   if (typeof answer === "string" && answer !== "") return true;
   return null;
 }

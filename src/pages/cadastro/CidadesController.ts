@@ -1,6 +1,7 @@
 // Step 7: up to 20 served cities of the chosen state, then the registration itself.
 import { debugPrint } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
+import { lerCidades } from "../../models/Localizacao";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "./Store";
@@ -52,17 +53,8 @@ export class CidadesController extends Store<CidadesState> {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const rows = await this.deps.getCityByEstateId(this.estadoId);
-    const nomes: string[] = [];
-    const ids: number[] = [];
-    for (const item of rows) {
-      if (item === null || typeof item !== "object") continue;
-      const row = item as Record<string, unknown>;
-      if (typeof row.cidade !== "string" || typeof row.id !== "number" || !Number.isInteger(row.id)) continue;
-      nomes.push(row.cidade);
-      ids.push(row.id);
-    }
-    this.set({ load: "pronto", nomes, ids });
+    const cidades = lerCidades(await this.deps.getCityByEstateId(this.estadoId));
+    this.set({ load: "pronto", nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) });
   }
 
   setBusca(busca: string): void {

@@ -1,0 +1,96 @@
+// Rows of the installer's requisition history and of a month's earnings, read as the pages use them.
+import { Pedido } from "./Pedido";
+import { asMap, isMap, optIntText, optText, readInt, readReal, textForm } from "./values";
+import type { JsonMap } from "./http";
+
+/** A record's status word, or undefined when the record is no map or has no such text. */
+export function statusDe(record: unknown): string | undefined {
+  if (!isMap(record)) return undefined;
+  const s = record.status_requisicao;
+  return typeof s === "string" ? s : undefined;
+}
+
+/** A record's net amount, a number or its decimal text; throws when it is neither. */
+export function valorLiquidoDe(record: unknown): number {
+  return readReal(asMap(record, "registro do histórico").valor_liquido);
+}
+
+/** One history record as the order a row shows; throws on a record that cannot be read. */
+export function pedidoDoHistorico(record: unknown): Pedido {
+  const m = asMap(record, "registro do histórico");
+  return new Pedido({
+    id: readInt(m.pedido_id),
+    idRequisicao: readInt(m.pedido_requisicao_id),
+    nomeCliente: optText(m, "nome_cliente") ?? "",
+    dataCadastro: optText(m, "data"),
+    valorLiquido: readReal(m.valor_liquido),
+    status: optText(m, "status_requisicao"),
+    tagId: optIntText(m, "tag_id"),
+  });
+}
+
+/** An integer the summary does not use: kept when it reads, left out when not ("S/N" is a street number). */
+function intSeLido(m: JsonMap, key: string): number | undefined {
+  try {
+    return optIntText(m, key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One history record as an order of the month summary. Only what the summary reads must be well
+ * formed: the record and its amount; any other field that does not read is left out. Throws on a
+ * record that cannot be read.
+ */
+export function pedidoContado(record: unknown): Pedido {
+  const m = asMap(record, "registro do histórico");
+  const texto = (k: string) => textForm(m[k]);
+  const comissao = m.comissao;
+  return new Pedido({
+    idRequisicao: intSeLido(m, "pedido_requisicao_id"),
+    id: intSeLido(m, "id"),
+    cidadeId: intSeLido(m, "cidade_id"),
+    estadoId: intSeLido(m, "estado_id"),
+    nomeCliente: texto("nome_cliente"),
+    status: texto("status_requisicao"),
+    descricao: texto("descricao"),
+    dataCadastro: texto("data_cadastro"),
+    dataModificacao: texto("data_modificacao"),
+    lat: texto("lat"),
+    lng: texto("lng"),
+    logradouro: texto("logradouro"),
+    bairro: texto("bairro"),
+    complemento: texto("complemento"),
+    numero: intSeLido(m, "numero"),
+    tipoServico: texto("tipo_servico"),
+    cep: texto("cep"),
+    emailCliente: texto("email_cliente"),
+    celularCliente: texto("celular_cliente"),
+    valorTotal: 0,
+    comissao: typeof comissao === "number" && Number.isInteger(comissao) ? comissao : undefined,
+    valorLiquido: readReal(m.valor_liquido),
+  });
+}
+
+/** One order of a month's earnings. */
+export interface PedidoDoMes {
+  status: string | undefined;
+  valorLiquido: number;
+  dataCadastro: string;
+  /** The order's id in its text form, as the row shows it. */
+  pedidoId: string;
+}
+
+/** One record of a month's earnings; throws when its amount or its date does not read. */
+export function pedidoDoMes(record: unknown): PedidoDoMes {
+  const m = asMap(record, "registro do mês");
+  const valorLiquido = readReal(m.valor_liquido);
+  if (typeof m.data_cadastro !== "string") throw new Error("data_cadastro não é um texto");
+  return {
+    status: statusDe(m),
+    valorLiquido,
+    dataCadastro: m.data_cadastro,
+    pedidoId: textForm(m.pedido_id),
+  };
+}
