@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { existsSync } from "node:fs";
+import { appEnv } from "./scripts/appEnv.mjs";
 
 // Each checkout picks its own port; the app is built against the stand-in it serves from.
 const port = Number(process.env.E2E_PORT ?? 8790);
@@ -13,12 +14,7 @@ const chromium =
   process.env.CHROMIUM_PATH ?? ["/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p) => existsSync(p));
 
 const buildEnv = {
-  VITE_BASE_URL: base,
-  VITE_CEP_URL: base + "viacep/",
-  VITE_GEOCODING_URL: base + "nominatim/",
-  VITE_PROBE_URL: base + "probe",
-  VITE_DOCS_URL: base + "docs/",
-  VITE_EVALUATION_URL: base,
+  ...appEnv(base),
   VITE_E2E: "1",
   VITE_PLATFORM: platform,
 };
