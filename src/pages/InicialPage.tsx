@@ -99,7 +99,10 @@ export function InicialPage() {
   else if (state.update) body = <UpdateCard onUpdate={() => void controller.atualizar()} />;
   else body = <Welcome />;
   return (
-    <main className="inicial-page" style={{ background: state.load === "carregando" ? "#fff" : config.cinzaclaro }}>
+    <main
+      className="inicial-page"
+      style={{ background: state.load === "carregando" ? "#fff" : config.cinzaclaro }}
+    >
       {body}
     </main>
   );
