@@ -7,7 +7,7 @@ import { appStack } from "../../navigation/stack";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
 import { HomeController, type HomeClock } from "./HomeController";
-import { homeDialogs, homeServices } from "./homeServices";
+import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { storeInstaller } from "../../test/installer";
 
@@ -60,7 +60,7 @@ afterEach(() => {
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
     await login(CARLOS);
-    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -95,7 +95,7 @@ describe("home page", () => {
 describe("terms page", () => {
   async function termsShown() {
     await login(FABIO);
-    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     await screen.findByRole("checkbox");
     return ctl;
