@@ -6,7 +6,8 @@ import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
-import { HomeController, type HomeClock } from "./HomeController";
+import type { Clock } from "../../state/clock";
+import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { storeInstaller } from "../../test/installer";
@@ -24,7 +25,7 @@ async function login(celular: string) {
 }
 
 /** A timer that only fires by hand. */
-function manualClock(): HomeClock {
+function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
   return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
+import type { Clock } from "../../state/clock";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
 import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
@@ -8,13 +9,12 @@ import {
   TEXTO_FALHA_ACEITE,
   TEXTO_FALHA_RECUSA,
   TICK_MS,
-  type HomeClock,
   type HomeDeps,
 } from "./HomeController";
 import { bodyOf, initialHomeState } from "./homeState";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
-class FakeClock implements HomeClock {
+class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
   fire: (() => void) | undefined;
   intervalMs = 0;
   setInterval(fn: () => void, ms: number) {

@@ -26,8 +26,6 @@ export const TEXTO_FALHA_RECUSA =
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-export type HomeClock = Pick<Clock, "setInterval" | "clearInterval" | "now">;
-
 export class HomeController extends Store<HomeState> {
   /** Written by the steps as they go; the view sees them at the next closing update. */
   private readonly fields: Mutable<HomeState> = { ...initialHomeState };
@@ -44,7 +42,7 @@ export class HomeController extends Store<HomeState> {
 
   constructor(
     private readonly deps: HomeDeps,
-    private readonly clock: HomeClock = systemClock,
+    private readonly clock: Pick<Clock, "setInterval" | "clearInterval" | "now"> = systemClock,
   ) {
     super(initialHomeState);
   }
