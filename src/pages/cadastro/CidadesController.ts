@@ -3,7 +3,7 @@ import { debugPrint } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 export const MAX_CIDADES = 20;
 

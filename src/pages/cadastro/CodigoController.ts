@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 export const RESEND_SECONDS = 60;
 export const SMS_PREFIX = "Seu codigo de verificacao POLVENTO é: ";

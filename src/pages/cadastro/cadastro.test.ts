@@ -294,9 +294,7 @@ describe("step 6, the address", () => {
     const opened: Array<[Instalador, string]> = [];
     const lookups: string[] = [];
     const c = new EnderecoController(r, {
-      getEstados: () => Localizacao.getEstados(),
       getLocalByCEP: (cep) => (lookups.push(cep), Localizacao.getLocalByCEP(cep)),
-      getCityByName: (n) => Localizacao.getCityByName(n),
       escolherCidade: escolher,
       abrirCidades: (x, e) => opened.push([x, e]),
     });
