@@ -12,7 +12,6 @@ import "./LoginPage.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {
-    getBy: (field, value) => Instalador.getBy(field, value),
     atualizar: (record) => record.atualizar({ senha: true }),
     enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
     showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),

@@ -20,7 +20,6 @@ const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
   const deps: RecoveryDeps = {
-    getBy: (f, v) => Instalador.getBy(f, v),
     atualizar: (r) => r.atualizar({ senha: true }),
     enviaSMS: (c, m) => Instalador.enviaSMS(c, m),
     showMessage: (title, message) => {

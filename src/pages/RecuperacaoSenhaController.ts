@@ -15,7 +15,6 @@ export interface RecoveryState {
 }
 
 export interface RecoveryDeps {
-  getBy(field: string, value: string): Promise<unknown[]>;
   atualizar(record: Instalador): Promise<JsonMap>;
   enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
@@ -87,7 +86,7 @@ export class RecoveryController extends Store<RecoveryState> {
   private async recuperarSenha(celular: string): Promise<void> {
     this.set({ enviando: true });
     const senha = novaSenha(this.deps.randomBytes);
-    const found = await this.deps.getBy("celular", celular);
+    const found = await Instalador.getBy("celular", celular);
     if (found.length === 0) return this.fail(NOT_REGISTERED);
 
     let record: Instalador;
