@@ -28,7 +28,7 @@ import {
 } from "../../lazyPages";
 import { preloadWhenIdle } from "../../navigation/lazyPage";
 import { unsubscribeInstaller } from "./shellPush";
-import { SideBarController, menuClipPath, type SideBarDeps } from "./SideBarController";
+import { SideBarController, menuClipPath, type SideBarDeps, type SideBarState } from "./SideBarController";
 import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
@@ -74,11 +74,11 @@ function Divider() {
 }
 
 function Avatar({
-  loading,
+  load,
   fotoPerfil,
   available,
 }: {
-  loading: boolean;
+  load: SideBarState["load"];
   fotoPerfil: string;
   available: boolean;
 }) {
@@ -86,7 +86,7 @@ function Avatar({
   const src = avatarSrc(fotoPerfil);
   return (
     <span className="sidebar-ring" style={{ background: available ? GREEN : RED }}>
-      {loading ? (
+      {load === "carregando" ? (
         Loading.carregando(config.azulEscuro, 30)
       ) : (
         <span className="sidebar-avatar">
@@ -131,7 +131,7 @@ export function SideBar() {
         >
           <div className="sidebar-band" />
           <button type="button" className="sidebar-header" onClick={() => open(<EditarCadastro />)}>
-            <Avatar loading={s.load === "carregando"} fotoPerfil={s.fotoPerfil} available={available} />
+            <Avatar load={s.load} fotoPerfil={s.fotoPerfil} available={available} />
             <span className="sidebar-header-text">
               <span className="sidebar-id">{"ID " + s.idText}</span>
               <span className="sidebar-name">{s.nome}</span>
