@@ -85,7 +85,6 @@ export async function run() {
   const lines = [];
   try {
     const { HomeController } = await vite.ssrLoadModule("/src/pages/Home/HomeController.ts");
-    const { homeServices } = await vite.ssrLoadModule("/src/pages/Home/homeServices.ts");
     const { Instalador } = await vite.ssrLoadModule("/src/models/Instalador.ts");
     const { setRequestTimeouts } = await vite.ssrLoadModule("/src/models/http.ts");
     // Each request keeps its time-out timer (and signal) until it fires. At the app's 10-second rhythm a
@@ -98,7 +97,7 @@ export async function run() {
 
     const clock = { setInterval: () => 1, clearInterval: () => {}, now: () => new Date() };
     const dialogs = { showMessageDialog: async () => "ok", showPedidoJaAceito: async () => "ok" };
-    const home = new HomeController(homeServices, dialogs, clock);
+    const home = new HomeController(dialogs, clock);
     await home.start();
 
     const measure = async (n) => {

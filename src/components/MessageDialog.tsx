@@ -19,6 +19,9 @@ import "./kit.css";
 /** 0 error, 1 success, 2 warning, 3 information; any other number shows no icon. */
 export type DialogKind = number;
 
+/** A controller's seam for the message dialog: resolves when it closed. */
+export type ShowMessage = (title: string, message: string, kind: DialogKind) => Promise<unknown>;
+
 const typeIcon: Record<number, IconType> = { 0: MdError, 1: MdCheckCircle, 2: MdWarning, 3: MdInfo };
 const typeColor: Record<number, string> = { 0: "#F44336", 1: "#4CAF50", 2: "#FFC107", 3: "#2196F3" };
 

@@ -1,5 +1,5 @@
 // The route "/": start-up checks, then the update card or the welcome screen.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { config } from "../config";
 import { DefaultButton } from "../components/buttons/DefaultButton";
 import { storedInstallerMap } from "../models/storedInstaller";
@@ -9,6 +9,7 @@ import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
 import { platformName } from "../platform/platform";
 import { preferences } from "../platform/preferences";
 import { settings } from "../settings";
+import { useController } from "../state/useController";
 import { getVersaoAtual } from "../models/Configuracao";
 import { CadastroPage1, LoginPage, SidebarLayout } from "../lazyPages";
 import { StartController, type StartDeps } from "./InicialPageController";
@@ -86,14 +87,10 @@ function Welcome() {
 
 export function InicialPage() {
   const stillOpen = useStillOpen();
-  const [controller] = useState(() => new StartController(startDeps(stillOpen)));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    void controller.start();
-  }, [controller]);
+  const [controller, state] = useController(() => new StartController(startDeps(stillOpen)));
 
   let body;
-  if (state.loading)
+  if (state.load === "carregando")
     body = (
       <div className="inicial-splash">
         <Logo />
@@ -102,7 +99,10 @@ export function InicialPage() {
   else if (state.update) body = <UpdateCard onUpdate={() => void controller.atualizar()} />;
   else body = <Welcome />;
   return (
-    <main className="inicial-page" style={{ background: state.loading ? "#fff" : config.cinzaclaro }}>
+    <main
+      className="inicial-page"
+      style={{ background: state.load === "carregando" ? "#fff" : config.cinzaclaro }}
+    >
       {body}
     </main>
   );

@@ -70,7 +70,7 @@ describe("start-up", () => {
     expect(d.shell).toHaveBeenCalledTimes(shellOpens ? 1 : 0);
     expect(await Instalador.getStorage()).toEqual(shellOpens ? expect.anything() : null);
     expect(await preferences.getString("versao")).toBe(markerAfter);
-    expect(c.getSnapshot()).toMatchObject({ loading: false, update: false });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", update: false });
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe("start-up", () => {
   it("a failed configuration read shows no card and leaves both store ids empty", async () => {
     const c = new StartController(deps({ getVersaoAtual: () => Promise.resolve([]) }));
     await c.start();
-    expect(c.getSnapshot()).toEqual({ loading: false, update: false, androidStoreId: "", iosStoreId: "" });
+    expect(c.getSnapshot()).toEqual({ load: "pronto", update: false, androidStoreId: "", iosStoreId: "" });
   });
 
   it("Atualizar opens the store page with the running platform's id, then asks the app to close", async () => {
@@ -124,7 +124,7 @@ describe("start-up", () => {
     });
     const c = new StartController(d);
     await c.start();
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().load).toBe("pronto");
     expect(d.shell).not.toHaveBeenCalled();
   });
 

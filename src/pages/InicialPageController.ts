@@ -2,12 +2,14 @@
 import { debugPrint, errorText } from "../debug";
 import { storeBuild } from "../models/Configuracao";
 import type { PlatformName } from "../platform/platform";
+import type { LoadState } from "../state/load";
+import { Store } from "../state/Store";
 
 export const VERSION_KEY = "versao";
 
 export interface StartState {
-  /** The checks are running; the logo shows. */
-  loading: boolean;
+  /** "carregando": the checks are running, the logo shows. A check that fails ends on the welcome ("pronto"). */
+  load: Exclude<LoadState, "erro">;
   /** The store has a newer build; the update card shows. */
   update: boolean;
   androidStoreId: string;
@@ -46,19 +48,12 @@ export function markerIsCurrent(stored: string | null, build: number): boolean {
   return Number(stored) >= build;
 }
 
-export class StartController {
-  private state: StartState = { loading: true, update: false, androidStoreId: "", iosStoreId: "" };
-  private listeners = new Set<() => void>();
+export class StartController extends Store<StartState> {
   private started = false;
 
-  constructor(private readonly deps: StartDeps) {}
-
-  getSnapshot = (): StartState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: StartDeps) {
+    super({ load: "carregando", update: false, androidStoreId: "", iosStoreId: "" });
+  }
 
   /** Runs the three checks once; later calls do nothing. */
   start(): Promise<void> {
@@ -75,7 +70,7 @@ export class StartController {
     } catch (e) {
       // A store that cannot be read ends the checks on the welcome screen, not on the logo.
       debugPrint("Erro na inicialização: " + errorText(e));
-      if (this.state.loading) this.set({ loading: false });
+      if (this.state.load === "carregando") this.set({ load: "pronto" });
     }
   }
 
@@ -103,7 +98,7 @@ export class StartController {
     debugPrint("VERSÃO DO APP: " + String(build));
     debugPrint("VERSÃO DO APP NA LOJA: " + String(store.build));
     const update = build < store.build;
-    this.set({ ...ids, update, loading: false });
+    this.set({ ...ids, update, load: "pronto" });
     debugPrint("TEM UPDATE: " + String(update));
   }
 
@@ -123,10 +118,5 @@ export class StartController {
   async atualizar(): Promise<void> {
     await this.deps.openStore(this.state.androidStoreId, this.state.iosStoreId);
     this.deps.exitApp();
-  }
-
-  private set(patch: Partial<StartState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

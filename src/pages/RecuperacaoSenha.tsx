@@ -1,18 +1,17 @@
 // A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../config";
 import { MessageDialog } from "../components/MessageDialog";
 import { SolidInput } from "../components/SolidInput";
 import { PurpleRoundedButton } from "../components/buttons/PurpleRoundedButton";
 import { Instalador } from "../models/Instalador";
 import { usePage } from "../navigation/PageContext";
+import { useController } from "../state/useController";
 import { LoginPageBar } from "./LoginPageBar";
 import { RecoveryController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
 import "./LoginPage.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {
-    getBy: (field, value) => Instalador.getBy(field, value),
     atualizar: (record) => record.atualizar({ senha: true }),
     enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
     showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
@@ -23,16 +22,13 @@ export function recoveryDeps(close: () => void): RecoveryDeps {
 
 export function RecuperacaoSenha() {
   const page = usePage();
-  const [controller] = useState(() => new RecoveryController(recoveryDeps(() => void page.close(undefined))));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = useController(
+    () => new RecoveryController(recoveryDeps(() => void page.close(undefined))),
+  );
   return (
     <main className="entry-page" style={{ background: config.cinzaclaro }}>
       <LoginPageBar />
-      {state.loading ? (
+      {state.enviando ? (
         <div className="entry-progress">
           <span role="progressbar" aria-label="Carregando" />
         </div>

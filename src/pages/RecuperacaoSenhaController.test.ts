@@ -20,7 +20,6 @@ const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
   const deps: RecoveryDeps = {
-    getBy: (f, v) => Instalador.getBy(f, v),
     atualizar: (r) => r.atualizar({ senha: true }),
     enviaSMS: (c, m) => Instalador.enviaSMS(c, m),
     showMessage: (title, message) => {
@@ -61,7 +60,7 @@ describe("recovery against the platform", () => {
     const { c, events } = controller();
     await c.validaCampos();
     expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().enviando).toBe(false);
     const sms = await sent();
     expect(sms).toHaveLength(1);
     expect(sms[0].numero).toBe("5511987654321");
@@ -102,7 +101,7 @@ describe("recovery against the platform", () => {
       setRequestTimeouts(20_000, 60_000);
     }
     expect(events).toEqual([]);
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().enviando).toBe(false);
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {
@@ -110,7 +109,7 @@ describe("recovery against the platform", () => {
     c.phone.text = "(99) 90000-0000";
     await c.validaCampos();
     expect(events).toEqual(["Erro: " + NOT_REGISTERED]);
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().enviando).toBe(false);
     expect((await received()).some((r) => r.method === "PUT")).toBe(false);
     expect(await sent()).toHaveLength(0);
   });
@@ -126,7 +125,7 @@ describe("recovery against the platform", () => {
     const { c, events } = controller({ enviaSMS: () => Promise.reject(new Error("falha no envio do SMS")) });
     await c.validaCampos();
     expect(events).toEqual(["Erro: " + SMS_FAILED]);
-    expect(c.getSnapshot().loading).toBe(false);
+    expect(c.getSnapshot().enviando).toBe(false);
   });
 
   it("an incomplete number is refused locally", async () => {

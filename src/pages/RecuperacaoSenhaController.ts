@@ -5,15 +5,16 @@ import { phoneMask } from "../components/masks";
 import { debugPrint, errorText } from "../debug";
 import { Instalador } from "../models/Instalador";
 import type { JsonMap } from "../models/http";
+import { Store } from "../state/Store";
 import { FULL_PHONE_LENGTH } from "./LoginPageController";
 
 export interface RecoveryState {
   phoneErr: boolean;
-  loading: boolean;
+  /** A recovery runs: a second tap sends nothing. */
+  enviando: boolean;
 }
 
 export interface RecoveryDeps {
-  getBy(field: string, value: string): Promise<unknown[]>;
   atualizar(record: Instalador): Promise<JsonMap>;
   enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
@@ -50,14 +51,14 @@ export function smsText(senha: string): string {
   );
 }
 
-export class RecoveryController {
+export class RecoveryController extends Store<RecoveryState> {
   readonly phone = new TextController("", phoneMask);
-  private state: RecoveryState = { phoneErr: false, loading: false };
-  private listeners = new Set<() => void>();
   /** The installer left the page: a recovery under way still ends (the SMS goes out), silently. */
   private left = false;
 
-  constructor(private readonly deps: RecoveryDeps) {}
+  constructor(private readonly deps: RecoveryDeps) {
+    super({ phoneErr: false, enviando: false });
+  }
 
   /** The page mounted (again, under StrictMode). */
   start(): void {
@@ -69,16 +70,9 @@ export class RecoveryController {
     this.left = true;
   }
 
-  getSnapshot = (): RecoveryState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
   /** "Confirmar". Resolves when the recovery it started has ended. */
   validaCampos(): Promise<void> {
-    if (this.state.loading) return Promise.resolve();
+    if (this.state.enviando) return Promise.resolve();
     const celular = this.phone.text;
     const phoneErr = celular.length < FULL_PHONE_LENGTH;
     this.set({ phoneErr });
@@ -90,9 +84,9 @@ export class RecoveryController {
   }
 
   private async recuperarSenha(celular: string): Promise<void> {
-    this.set({ loading: true });
+    this.set({ enviando: true });
     const senha = novaSenha(this.deps.randomBytes);
-    const found = await this.deps.getBy("celular", celular);
+    const found = await Instalador.getBy("celular", celular);
     if (found.length === 0) return this.fail(NOT_REGISTERED);
 
     let record: Instalador;
@@ -116,16 +110,11 @@ export class RecoveryController {
       await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
       this.deps.close();
     }
-    this.set({ loading: false });
+    this.set({ enviando: false });
   }
 
   private fail(message: string): void {
     if (!this.left) void this.deps.showMessage("Erro", message, 0);
-    this.set({ loading: false });
-  }
-
-  private set(patch: Partial<RecoveryState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
+    this.set({ enviando: false });
   }
 }

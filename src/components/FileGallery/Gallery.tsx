@@ -1,10 +1,11 @@
 // The Android file picker: the newest files of the picture, download and messenger folders.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import type { IconType } from "react-icons";
 import { MdDownload, MdMenu, MdPhotoAlbum, MdPhotoLibrary } from "react-icons/md";
 import { config } from "../../config";
 import { useBackInterceptor, usePage } from "../../navigation/PageContext";
 import type { DeviceFile } from "../../platform/deviceFile";
+import { useController } from "../../state/useController";
 import { DefaultAppBar } from "../DefaultAppBar";
 import { DefaultButton } from "../buttons/DefaultButton";
 import { GalleryController } from "./GalleryController";
@@ -48,8 +49,9 @@ export function Gallery({
   controller?: GalleryController;
 }) {
   const page = usePage();
-  const [controller] = useState(() => given ?? new GalleryController(fileExtensions));
-  const { files, loading, title, denied } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [controller, { files, load, title, denied }] = useController(
+    () => given ?? new GalleryController(fileExtensions),
+  );
   const [drawer, setDrawer] = useState(false);
   // The back key closes an open folder drawer before it closes the page.
   useBackInterceptor(() => {
@@ -57,10 +59,6 @@ export function Gallery({
     setDrawer(false);
     return true;
   });
-
-  useEffect(() => {
-    void controller.getFiles("Todas", undefined);
-  }, [controller]);
 
   const open = async (item: GalleryFile, index: number) => {
     const chosen = await config.pushTo<DeviceFile>(<HeroImage index={index} file={item.file} />);
@@ -82,7 +80,7 @@ export function Gallery({
           </button>
         }
       />
-      {loading ? (
+      {load === "carregando" ? (
         <div className="gallery-center">
           <div className="gallery-progress" role="progressbar" aria-label="Carregando arquivos" />
         </div>

@@ -1,5 +1,5 @@
 // The drawer over the home: a tab at the left edge that opens a dark-blue panel with the installer and the menu.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { IconType } from "react-icons";
 import {
   MdAttachMoney,
@@ -16,6 +16,7 @@ import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
+import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import {
   ContatoPage,
@@ -27,7 +28,7 @@ import {
 } from "../../lazyPages";
 import { preloadWhenIdle } from "../../navigation/lazyPage";
 import { unsubscribeInstaller } from "./shellPush";
-import { SideBarController, menuClipPath, type SideBarDeps } from "./SideBarController";
+import { SideBarController, menuClipPath, type SideBarDeps, type SideBarState } from "./SideBarController";
 import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
@@ -73,11 +74,11 @@ function Divider() {
 }
 
 function Avatar({
-  loading,
+  load,
   fotoPerfil,
   available,
 }: {
-  loading: boolean;
+  load: SideBarState["load"];
   fotoPerfil: string;
   available: boolean;
 }) {
@@ -85,7 +86,7 @@ function Avatar({
   const src = avatarSrc(fotoPerfil);
   return (
     <span className="sidebar-ring" style={{ background: available ? GREEN : RED }}>
-      {loading ? (
+      {load === "carregando" ? (
         Loading.carregando(config.azulEscuro, 30)
       ) : (
         <span className="sidebar-avatar">
@@ -102,18 +103,15 @@ function Avatar({
 }
 
 export function SideBar() {
-  const [controller] = useState(() => new SideBarController(sideBarDeps));
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [controller, s] = useController(() => new SideBarController(sideBarDeps));
 
   useEffect(() => {
-    controller.start();
     const onMetrics = () => void controller.refresh();
     window.addEventListener("resize", onMetrics);
     window.visualViewport?.addEventListener("resize", onMetrics);
     return () => {
       window.removeEventListener("resize", onMetrics);
       window.visualViewport?.removeEventListener("resize", onMetrics);
-      controller.dispose();
     };
   }, [controller]);
   useCoverNotice(() => void controller.refresh());
@@ -133,7 +131,7 @@ export function SideBar() {
         >
           <div className="sidebar-band" />
           <button type="button" className="sidebar-header" onClick={() => open(<EditarCadastro />)}>
-            <Avatar loading={s.loading} fotoPerfil={s.fotoPerfil} available={available} />
+            <Avatar load={s.load} fotoPerfil={s.fotoPerfil} available={available} />
             <span className="sidebar-header-text">
               <span className="sidebar-id">{"ID " + s.idText}</span>
               <span className="sidebar-name">{s.nome}</span>

@@ -67,10 +67,10 @@ describe("opening and closing", () => {
 describe("the header", () => {
   it("is empty and loading until the installer is read, then shows the stored values", async () => {
     const { c } = controller();
-    expect(c.getSnapshot()).toMatchObject({ loading: true, idText: "", nome: "", disponibilidade: "" });
+    expect(c.getSnapshot()).toMatchObject({ load: "carregando", idText: "", nome: "", disponibilidade: "" });
     await c.buscaDados();
     expect(c.getSnapshot()).toMatchObject({
-      loading: false,
+      load: "pronto",
       idText: "1",
       nome: "Ana",
       fotoPerfil: "x",
@@ -81,7 +81,7 @@ describe("the header", () => {
   it("a refresh re-reads by the stored phone and shows the stored values even when the re-read fails", async () => {
     const { c, events } = controller({ atualizaStorage: () => Promise.reject(new Error("sem rede")) });
     await c.refresh();
-    expect(c.getSnapshot()).toMatchObject({ loading: false, nome: "Ana" });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", nome: "Ana" });
     expect(events).toEqual([]);
     const ok = controller();
     await ok.c.refresh();
@@ -92,7 +92,7 @@ describe("the header", () => {
     const getStorage = vi.fn(() => Promise.resolve(ANA));
     const { c } = controller({ connectionChecker: () => Promise.resolve(false), getStorage });
     c.start();
-    await vi.waitFor(() => expect(c.getSnapshot().loading).toBe(false));
+    await vi.waitFor(() => expect(c.getSnapshot().load).toBe("pronto"));
     // One read for the re-read's phone, one for the header.
     expect(getStorage).toHaveBeenCalledTimes(2);
   });

@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 
 export const ANIMATION_MS = 300;
 
@@ -14,8 +16,8 @@ export interface SideBarState {
   idText: string;
   fotoPerfil: string;
   disponibilidade: string;
-  /** The header has not been read yet. */
-  loading: boolean;
+  /** "carregando" until the header is first read; a failed read keeps the header empty. */
+  load: Exclude<LoadState, "erro">;
 }
 
 type Stored = Pick<Instalador, "id" | "nome" | "fotoPerfil" | "disponibilidade" | "celular" | "cidadeId">;
@@ -84,28 +86,21 @@ export class IconAnimation {
   }
 }
 
-export class SideBarController {
-  private state: SideBarState = {
-    open: false,
-    iconForward: false,
-    nome: "",
-    idText: "",
-    fotoPerfil: "",
-    disponibilidade: "",
-    loading: true,
-  };
-  private listeners = new Set<() => void>();
+export class SideBarController extends Store<SideBarState> {
   private readonly icon = new IconAnimation();
   private disposed = false;
 
-  constructor(private readonly deps: SideBarDeps) {}
-
-  getSnapshot = (): SideBarState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: SideBarDeps) {
+    super({
+      open: false,
+      iconForward: false,
+      nome: "",
+      idText: "",
+      fotoPerfil: "",
+      disponibilidade: "",
+      load: "carregando",
+    });
+  }
 
   /** At creation: the connection-check path and the first refresh. */
   start(): void {
@@ -141,7 +136,7 @@ export class SideBarController {
     }
     if (this.disposed) return;
     this.set({
-      loading: false,
+      load: "pronto",
       nome: inst?.nome ?? "",
       idText: inst?.id === undefined ? "" : String(inst.id),
       fotoPerfil: inst?.fotoPerfil ?? "",
@@ -179,10 +174,8 @@ export class SideBarController {
     this.icon.stop();
   }
 
-  private set(patch: Partial<SideBarState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
+  protected override set(patch: Partial<SideBarState>): void {
+    if (!this.disposed) super.set(patch);
   }
 }
 

@@ -14,7 +14,7 @@ import {
   TEXTO_SEM_ITENS,
   textoFalhaConclusao,
   textoFotoIlegivel,
-  type DetalhesUi,
+  type DetalhesDeps,
 } from "./DetalhesPedidoController";
 import { carregaHistorico } from "./historico";
 
@@ -33,7 +33,7 @@ function fakeUi(
   const events: string[] = [];
   const perguntas = [...(answers.perguntar ?? [])];
   const mensagens = [...(answers.mensagem ?? [])];
-  const ui: DetalhesUi = {
+  const ui: DetalhesDeps = {
     perguntar: (m) => {
       events.push("pergunta " + m);
       return Promise.resolve(perguntas.length ? perguntas.shift()! : true);
@@ -74,7 +74,7 @@ function comFotos(item: ItemPedido, i: number): void {
   item.selected = true;
 }
 
-async function carregado(pedidoId: number, ui: DetalhesUi, idRequisicao?: number) {
+async function carregado(pedidoId: number, ui: DetalhesDeps, idRequisicao?: number) {
   const c = new DetalhesPedidoController(new Pedido({ id: pedidoId, idRequisicao }), ui);
   await c.start();
   return c;
@@ -99,7 +99,7 @@ describe("loading", () => {
     const c = new DetalhesPedidoController(aberto, fakeUi().ui);
     await c.start();
     const s = c.getSnapshot();
-    expect(s.fase).toBe("pronto");
+    expect(s.load).toBe("pronto");
     expect(s.pedido).not.toBe(aberto);
     expect(aberto.nomeCliente).toBeUndefined();
     expect(s.pedido).toMatchObject({
@@ -132,7 +132,7 @@ describe("loading", () => {
   it("reads the invoice flag of an order whose requisition has one", async () => {
     const c = await carregado(13, fakeUi().ui);
     expect(c.getSnapshot()).toMatchObject({
-      fase: "pronto",
+      load: "pronto",
       temNotaFiscal: true,
       pedido: { status: "Confirmado" },
     });
@@ -144,10 +144,10 @@ describe("loading", () => {
       setRequestTimeouts(250, 250);
       await injectFault("pedido-itens", kind);
       const c = await carregado(11, fakeUi().ui);
-      expect(c.getSnapshot().fase).toBe("erro");
+      expect(c.getSnapshot().load).toBe("erro");
       expect(c.getSnapshot().pedido.itens).toEqual([]);
       await c.getPedido(); // "Tentar novamente"
-      expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { valorTotal: 600 } });
+      expect(c.getSnapshot()).toMatchObject({ load: "pronto", pedido: { valorTotal: 600 } });
       expect(c.getSnapshot().pedido.itens).toHaveLength(2);
     },
   );
@@ -159,15 +159,15 @@ describe("loading", () => {
   ])("%s: the page shows its error, not an endless spinner", async (_n, path, kind) => {
     await injectFault(path, kind);
     const c = await carregado(11, fakeUi().ui);
-    expect(c.getSnapshot().fase).toBe("erro");
+    expect(c.getSnapshot().load).toBe("erro");
     await c.getPedido();
-    expect(c.getSnapshot().fase).toBe("pronto");
+    expect(c.getSnapshot().load).toBe("pronto");
   });
 
   it("opened without an order (the route) sends no details request and keeps its spinner", async () => {
     const c = new DetalhesPedidoController(undefined, fakeUi().ui);
     await c.start();
-    expect(c.getSnapshot().fase).toBe("carregando");
+    expect(c.getSnapshot().load).toBe("carregando");
     expect(await pedidos("pedido/detalhes/")).toEqual([]);
   });
 });
@@ -223,7 +223,7 @@ describe("accepting and refusing", () => {
     await injectFault(path, "drop");
     await c.callbackBotoes(label);
     expect(events.slice(1)).toEqual(["loading on", "loading off", `mensagem Erro|${texto}|0`]);
-    expect(c.getSnapshot().fase).toBe("pronto");
+    expect(c.getSnapshot().load).toBe("pronto");
   });
 
   it("RECUSAR sends the loaded match flags; the result closed with back does not leave the page", async () => {
@@ -295,7 +295,7 @@ describe("finishing an installation", () => {
       "2",
     ]);
     // The reload shows the server's status, and the photos in memory are gone.
-    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { status: "Realizado" } });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", pedido: { status: "Realizado" } });
     expect(c.getSnapshot().pedido.itens.every((i) => !i.selected && !i.imgCondensadora)).toBe(true);
   });
 
@@ -395,7 +395,7 @@ describe("finishing an installation", () => {
     const { pedido_id } = (await control("offer", { instalador_id: 5, itens: 0 })) as { pedido_id: number };
     const { ui, events } = fakeUi();
     const c = await carregado(pedido_id, ui);
-    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", pedido: { itens: [] } });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", pedido: { itens: [] } });
     await c.callbackBotoes("INSTALADO");
     expect(events).toEqual([`mensagem Atenção|${TEXTO_SEM_ITENS}|2`]);
     expect((await received()).filter((r) => r.method !== "GET")).toEqual([]);
@@ -458,7 +458,7 @@ describe("the invoice button", () => {
     };
     await c.notaFiscal();
     expect(events).toEqual(["nota fiscal"]);
-    expect(c.getSnapshot()).toMatchObject({ fase: "pronto", temNotaFiscal: true });
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", temNotaFiscal: true });
     await c.notaFiscal();
     expect(events).toEqual(["nota fiscal"]);
   });

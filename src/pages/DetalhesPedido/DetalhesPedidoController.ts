@@ -1,15 +1,17 @@
 // The order details page's logic: the load, the status actions (accept, refuse, cancel notice,
 // installed → photos → finish → success screen) and the invoice button. The view reads it through
-// useSyncExternalStore; dialogs and pages come through `DetalhesUi` so a test can answer them.
+// useController; dialogs and pages come through `DetalhesDeps` so a test can answer them.
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { FALHA_REQUISICAO, FOTO_ILEGIVEL, ItemPedido, Pedido } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
 import { primeiroNome } from "./textos";
 
-export interface DetalhesUi {
+export interface DetalhesDeps {
   /** The yes/no dialog ("Atenção", warning kind): true only for "Sim". */
   perguntar(message: string): Promise<boolean>;
   /** A message dialog; resolves "ok" from its button, undefined from the back key. */
@@ -25,10 +27,8 @@ export interface DetalhesUi {
   getStorage(): Promise<Instalador | null>;
 }
 
-export type Fase = "carregando" | "pronto" | "erro";
-
 export interface DetalhesState {
-  fase: Fase;
+  load: LoadState;
   /** The page's own order, filled by each load; never the one the page was opened with. */
   pedido: Pedido;
   temNotaFiscal: boolean;
@@ -85,16 +85,8 @@ const fotosDe = (i: ItemPedido): Fotos => [
   i.imgSerialEvaporadora,
 ];
 
-export class DetalhesPedidoController {
-  readonly pedido = new Pedido();
-  private state: DetalhesState = {
-    fase: "carregando",
-    pedido: this.pedido,
-    temNotaFiscal: false,
-    repasse: 0,
-    carga: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class DetalhesPedidoController extends Store<DetalhesState> {
+  readonly pedido: Pedido;
   private started = false;
   private disposed = false;
   private agindo = false;
@@ -106,15 +98,12 @@ export class DetalhesPedidoController {
   constructor(
     /** The order the page was opened with: only its id (and requisition id, for the history) is read. */
     readonly aberto: Pedido | undefined,
-    private readonly ui: DetalhesUi,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): DetalhesState => this.state;
+    private readonly deps: DetalhesDeps,
+  ) {
+    const pedido = new Pedido();
+    super({ load: "carregando", pedido, temNotaFiscal: false, repasse: 0, carga: 0 });
+    this.pedido = pedido;
+  }
 
   /** The first load, once. Opened without an order there is nothing to load: no request goes out. */
   start(): Promise<void> {
@@ -140,9 +129,9 @@ export class DetalhesPedidoController {
     this.pedido.itens = [];
     this.enviadas = new WeakMap();
     this.proximoPasso = 1;
-    this.commit({ fase: "carregando" });
+    this.set({ load: "carregando" });
     try {
-      const instalador = await this.ui.getStorage();
+      const instalador = await this.deps.getStorage();
       const resposta = await Pedido.getDetalhesPedido(this.aberto.id, instalador?.id);
       const pedidoMap = pedidoDoDetalhe(resposta);
       if (!pedidoMap) throw new Error("resposta sem pedido");
@@ -153,15 +142,15 @@ export class DetalhesPedidoController {
       const d = lerDetalhes(resposta, pedidoMap, itens.value);
       // Filled in place: the photo flow and the invoice page hold this same object.
       Object.assign(this.pedido, d.pedido);
-      this.commit({
-        fase: "pronto",
+      this.set({
+        load: "pronto",
         temNotaFiscal: d.temNotaFiscal,
         repasse: d.repasse,
         carga: this.state.carga + 1,
       });
     } catch (e) {
       debugPrint("Erro ao carregar o pedido: " + errorText(e));
-      this.commit({ fase: "erro" });
+      this.set({ load: "erro" });
     }
   }
 
@@ -174,7 +163,7 @@ export class DetalhesPedidoController {
         return this.agir(() => this.recusar());
       case "CANCELAR":
         return this.agir(async () => {
-          await this.ui.abrirCancelamento();
+          await this.deps.abrirCancelamento();
         });
       case "INSTALADO":
         return this.agir(() => this.instalado());
@@ -190,15 +179,15 @@ export class DetalhesPedidoController {
   notaFiscal = (): Promise<void> =>
     this.agir(async () => {
       if (this.state.temNotaFiscal) return;
-      const enviada = (await this.ui.abrirNotaFiscal(this.pedido)) === "sucesso";
+      const enviada = (await this.deps.abrirNotaFiscal(this.pedido)) === "sucesso";
       await this.getPedido();
-      if (enviada) void this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+      if (enviada) void this.deps.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
     });
 
   // ---- flows ----
 
   private async agir(flow: () => Promise<void>): Promise<void> {
-    if (this.agindo || this.state.fase !== "pronto") return;
+    if (this.agindo || this.state.load !== "pronto") return;
     this.agindo = true;
     try {
       await flow();
@@ -221,58 +210,58 @@ export class DetalhesPedidoController {
   }
 
   private async aceitar(): Promise<void> {
-    if (!(await this.ui.perguntar("Deseja realmente aceitar o pedido?"))) return;
+    if (!(await this.deps.perguntar("Deseja realmente aceitar o pedido?"))) return;
     const pedido = this.confirmado();
-    this.ui.loading(this, true);
+    this.deps.loading(this, true);
     let r: ReturnType<typeof Pedido.resultado>;
     try {
-      const instalador = await this.ui.getStorage();
+      const instalador = await this.deps.getStorage();
       r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
     } finally {
-      this.ui.loading(this, false);
+      this.deps.loading(this, false);
     }
     if (r.tipo === "erro") {
       // Nothing was accepted: the page stays as it is and the installer may try again.
-      await this.ui.mensagem("Erro", TEXTO_FALHA_ACEITE, 0);
+      await this.deps.mensagem("Erro", TEXTO_FALHA_ACEITE, 0);
       return;
     }
     const fechou =
       r.tipo === "falha"
-        ? await this.ui.mensagem("Falha", r.message, 2)
-        : await this.ui.mensagem("Sucesso", "Pedido aceito!", 1);
-    if (fechou === "ok") this.ui.voltarAoInicio();
+        ? await this.deps.mensagem("Falha", r.message, 2)
+        : await this.deps.mensagem("Sucesso", "Pedido aceito!", 1);
+    if (fechou === "ok") this.deps.voltarAoInicio();
   }
 
   private async recusar(): Promise<void> {
-    if (!(await this.ui.perguntar("Deseja realmente recusar o pedido?"))) return;
+    if (!(await this.deps.perguntar("Deseja realmente recusar o pedido?"))) return;
     const pedido = this.confirmado();
-    this.ui.loading(this, true);
+    this.deps.loading(this, true);
     let r: ReturnType<typeof Pedido.resultado>;
     try {
       r = Pedido.resultado(await Pedido.recusarPedido(pedido));
     } finally {
-      this.ui.loading(this, false);
+      this.deps.loading(this, false);
     }
     if (r.tipo === "erro") {
-      await this.ui.mensagem("Erro", TEXTO_FALHA_RECUSA, 0);
+      await this.deps.mensagem("Erro", TEXTO_FALHA_RECUSA, 0);
       return;
     }
     // A refusal the server turned down is not reported as refused.
     const fechou =
       r.tipo === "falha"
-        ? await this.ui.mensagem("Falha", r.message, 2)
-        : await this.ui.mensagem("Sucesso", "Pedido recusado!", 1);
-    if (fechou === "ok") this.ui.voltarAoInicio();
+        ? await this.deps.mensagem("Falha", r.message, 2)
+        : await this.deps.mensagem("Sucesso", "Pedido recusado!", 1);
+    if (fechou === "ok") this.deps.voltarAoInicio();
   }
 
   private async instalado(): Promise<void> {
     if (this.pedido.itens.length === 0) {
-      await this.ui.mensagem("Atenção", TEXTO_SEM_ITENS, 2);
+      await this.deps.mensagem("Atenção", TEXTO_SEM_ITENS, 2);
       return;
     }
-    if (!(await this.ui.perguntar("O produto foi realmente instalado?"))) return;
+    if (!(await this.deps.perguntar("O produto foi realmente instalado?"))) return;
     // Back from the photo flow: no upload, no reload; the photos taken stay in the items.
-    if ((await this.ui.abrirFotos(this.pedido)) !== true) return;
+    if ((await this.deps.abrirFotos(this.pedido)) !== true) return;
     if (!(await this.finalizarPedido())) return;
     await this.getPedido();
   }
@@ -285,23 +274,23 @@ export class DetalhesPedidoController {
   async finalizarPedido(): Promise<boolean> {
     let nome = "";
     for (;;) {
-      this.ui.loading(this, true);
+      this.deps.loading(this, true);
       let falha: FalhaConclusao | undefined;
       try {
-        nome = primeiroNome((await this.ui.getStorage())?.nome);
+        nome = primeiroNome((await this.deps.getStorage())?.nome);
         falha = await this.enviarEFinalizar();
       } finally {
-        this.ui.loading(this, false);
+        this.deps.loading(this, false);
       }
       if (falha === undefined) break;
       if (falha.etapa === "ilegivel") {
-        await this.ui.mensagem("Atenção", textoFotoIlegivel(falha.numero, falha.produto), 2);
+        await this.deps.mensagem("Atenção", textoFotoIlegivel(falha.numero, falha.produto), 2);
         return false;
       }
-      if (!(await this.ui.perguntar(textoFalhaConclusao(falha)))) return false;
+      if (!(await this.deps.perguntar(textoFalhaConclusao(falha)))) return false;
     }
-    if ((await this.ui.abrirSucesso(this.pedido, nome)) === "sucesso")
-      await this.ui.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+    if ((await this.deps.abrirSucesso(this.pedido, nome)) === "sucesso")
+      await this.deps.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
     return true;
   }
 
@@ -332,9 +321,8 @@ export class DetalhesPedidoController {
     return { etapa: "finalizar" };
   }
 
-  private commit(patch: Partial<DetalhesState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch, pedido: this.pedido };
-    for (const fn of this.listeners) fn();
+  /** Each change carries the page's own order anew; after dispose nothing changes. */
+  protected override set(patch: Partial<DetalhesState>): void {
+    if (!this.disposed) super.set({ ...patch, pedido: this.pedido });
   }
 }

@@ -1,17 +1,18 @@
 // One order as the server knows it now, with the actions of its status and its history.
-import { Fragment, useEffect, useState, useSyncExternalStore } from "react";
+import { Fragment } from "react";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Loading } from "../../components/Loading";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
+import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import { Botoes } from "./Botoes";
 import { AvaliacaoButton, NotaFiscalButton } from "./BotoesFinalizado";
 import { Cabecalho } from "./Cabecalho";
 import { Contato } from "./Contato";
-import { DetalhesPedidoController, type DetalhesState, type DetalhesUi } from "./DetalhesPedidoController";
-import { detalhesUi } from "./detalhesUi";
+import { DetalhesPedidoController, type DetalhesState, type DetalhesDeps } from "./DetalhesPedidoController";
+import { detalhesDeps } from "./detalhesDeps";
 import { HistoricoPedido } from "./HistoricoPedido";
 import { Itens } from "./Itens";
 import { ListaHeaderItens } from "./ListaHeaderItens";
@@ -23,24 +24,19 @@ export interface DetalhesPedidoPageProps {
   /** Only its id (the order to load) and requisition id (the history shown) are read; never written. */
   pedido?: Pedido;
   /** Tests answer the dialogs and pages themselves. */
-  ui?: DetalhesUi;
+  deps?: DetalhesDeps;
 }
 
-export function DetalhesPedidoPage({ pedido, ui = detalhesUi }: DetalhesPedidoPageProps) {
-  const [c] = useState(() => new DetalhesPedidoController(pedido, ui));
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  useEffect(() => {
-    void c.start();
-    return () => c.dispose();
-  }, [c]);
+export function DetalhesPedidoPage({ pedido, deps = detalhesDeps }: DetalhesPedidoPageProps) {
+  const [c, s] = useController(() => new DetalhesPedidoController(pedido, deps));
 
   return (
     <>
       <DefaultAppBar title="Detalhes do pedido" />
-      {s.fase === "carregando" && (
+      {s.load === "carregando" && (
         <div className="dp-centro cheio">{Loading.carregando(config.azulEscuro, 80)}</div>
       )}
-      {s.fase === "erro" && (
+      {s.load === "erro" && (
         <div className="dp-centro cheio dp-erro">
           <p>Não foi possível carregar o pedido.</p>
           <DefaultButton
@@ -50,7 +46,7 @@ export function DetalhesPedidoPage({ pedido, ui = detalhesUi }: DetalhesPedidoPa
           />
         </div>
       )}
-      {s.fase === "pronto" && <Conteudo c={c} s={s} />}
+      {s.load === "pronto" && <Conteudo c={c} s={s} />}
     </>
   );
 }

@@ -5,7 +5,7 @@ import { Pedido } from "../../models/Pedido";
 import { MissingFileError, type DeviceFile } from "../../platform/deviceFile";
 import { filesystemDocuments } from "../../platform/documents";
 import { injectFault, received, resetStandIn } from "../../test/standin";
-import { EnvioNFController, TEXTO_ERRO_NF, type EnvioNFUi } from "./EnvioNFController";
+import { EnvioNFController, TEXTO_ERRO_NF, type EnvioNFDeps } from "./EnvioNFController";
 
 function pdf(path: string, bytes: number[]): DeviceFile {
   const data = new Uint8Array(bytes);
@@ -18,7 +18,7 @@ function pdf(path: string, bytes: number[]): DeviceFile {
 
 function setup(picks: Array<DeviceFile | undefined>) {
   const events: string[] = [];
-  const ui: EnvioNFUi = {
+  const ui: EnvioNFDeps = {
     escolherArquivo: () => Promise.resolve(picks.shift()),
     loading: (_o, show) => events.push(show ? "loading on" : "loading off"),
     mensagem: (title, m, kind) => {

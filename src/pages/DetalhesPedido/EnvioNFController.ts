@@ -4,8 +4,9 @@ import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
 import { lastSegment, type DeviceFile } from "../../platform/deviceFile";
 import { releaseCopies } from "../../platform/deviceLayers";
+import { Store } from "../../state/Store";
 
-export interface EnvioNFUi {
+export interface EnvioNFDeps {
   escolherArquivo(): Promise<DeviceFile | undefined>;
   loading(owner: object, show: boolean): void;
   mensagem(title: string, message: string, kind: number): Promise<unknown>;
@@ -21,23 +22,16 @@ export interface EnvioNFState {
 
 export const TEXTO_ERRO_NF = "Erro ao enviar a nota fiscal, tente novamente mais tarde.";
 
-export class EnvioNFController {
-  private state: EnvioNFState = { notaCarregada: false, caminho: "" };
+export class EnvioNFController extends Store<EnvioNFState> {
   private arquivo: DeviceFile | undefined;
   private enviando = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly pedido: Pedido,
-    private readonly ui: EnvioNFUi,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): EnvioNFState => this.state;
+    private readonly deps: EnvioNFDeps,
+  ) {
+    super({ notaCarregada: false, caminho: "" });
+  }
 
   get nomeArquivo(): string {
     return lastSegment(this.state.caminho);
@@ -47,15 +41,14 @@ export class EnvioNFController {
   getFile = async (): Promise<void> => {
     let file: DeviceFile | undefined;
     try {
-      file = await this.ui.escolherArquivo();
+      file = await this.deps.escolherArquivo();
     } catch (e) {
       debugPrint("Erro ao escolher a nota fiscal: " + errorText(e));
       return;
     }
     if (!file) return;
     this.arquivo = file;
-    this.state = { notaCarregada: true, caminho: file.path };
-    for (const fn of this.listeners) fn();
+    this.set({ notaCarregada: true, caminho: file.path });
   };
 
   enviaNotaFiscal = async (): Promise<void> => {
@@ -63,10 +56,10 @@ export class EnvioNFController {
     // One upload at a time, even if the back key closed the loading dialog meanwhile.
     if (!arquivo || this.enviando) return;
     this.enviando = true;
-    this.ui.loading(this, true);
+    this.deps.loading(this, true);
     let ok = false;
     try {
-      const instalador = await this.ui.getStorage();
+      const instalador = await this.deps.getStorage();
       if (!instalador) throw new Error("nenhum instalador guardado");
       const r = await Pedido.enviaNotaFiscal(
         instalador.id,
@@ -79,12 +72,12 @@ export class EnvioNFController {
     } catch (e) {
       debugPrint("Erro no método enviaNotaFiscal: " + errorText(e));
     } finally {
-      this.ui.loading(this, false);
+      this.deps.loading(this, false);
       this.enviando = false;
     }
     if (ok) {
       releaseCopies([arquivo]);
-      this.ui.fechar("sucesso");
-    } else void this.ui.mensagem("Erro", TEXTO_ERRO_NF, 0);
+      this.deps.fechar("sucesso");
+    } else void this.deps.mensagem("Erro", TEXTO_ERRO_NF, 0);
   };
 }

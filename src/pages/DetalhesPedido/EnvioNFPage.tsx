@@ -1,5 +1,4 @@
 // Picks the service invoice (one PDF) and sends it; closes with "sucesso" once the server took it.
-import { useState, useSyncExternalStore } from "react";
 import { MdAdd, MdFindReplace, MdPictureAsPdf } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
@@ -9,27 +8,29 @@ import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
 import { usePage } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
-import { EnvioNFController, type EnvioNFUi } from "./EnvioNFController";
+import { EnvioNFController, type EnvioNFDeps } from "./EnvioNFController";
 import "./detalhes.css";
 
 export interface EnvioNFPageProps {
   pedido: Pedido;
   /** Tests answer the picker and dialogs themselves. */
-  ui?: Omit<EnvioNFUi, "fechar">;
+  deps?: Omit<EnvioNFDeps, "fechar">;
 }
 
-const padrao: Omit<EnvioNFUi, "fechar"> = {
+const padrao: Omit<EnvioNFDeps, "fechar"> = {
   escolherArquivo: () => Utils.getFileFromStorage(["pdf"]),
   loading: (owner, show) => void Loading.neverSatisfied(owner, show),
   mensagem: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
   getStorage: () => Instalador.getStorage(),
 };
 
-export function EnvioNFPage({ pedido, ui = padrao }: EnvioNFPageProps) {
+export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
   const page = usePage();
-  const [c] = useState(() => new EnvioNFController(pedido, { ...ui, fechar: (v) => page.close(v) }));
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const [c, s] = useController(
+    () => new EnvioNFController(pedido, { ...deps, fechar: (v) => page.close(v) }),
+  );
   return (
     <>
       <DefaultAppBar title="Envio de Nota Fiscal" />

@@ -1,5 +1,4 @@
 // The order's items, opened one at a time for their photos; "FINALIZAR" once every item is done.
-import { useState, useSyncExternalStore } from "react";
 import { MdArrowForward, MdCheckCircleOutline } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { showSnackBar } from "../../components/SnackBar";
@@ -7,6 +6,7 @@ import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { usePage } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
 import { SelecaoItensController } from "./SelecaoItensController";
 import { VERDE_ICONE } from "./fotos";
 import { SelecaoTipo } from "./SelecaoTipo";
@@ -21,14 +21,13 @@ export interface SelecaoItensProps {
 
 export function SelecaoItens({ pedido, isUniqueItem = false }: SelecaoItensProps) {
   const page = usePage();
-  const [ctrl] = useState(
+  const [ctrl, { concluidos, total, podeFinalizar }] = useController(
     () =>
       new SelecaoItensController(pedido?.itens ?? [], {
         abrirTipo: (item) => config.pushTo(<SelecaoTipo item={item} isUniqueItem={isUniqueItem} />),
         avisar: (m) => showSnackBar(m),
       }),
   );
-  const { concluidos, total, podeFinalizar } = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const pode = pedido !== undefined && podeFinalizar;
   return (
     <>

@@ -1,5 +1,6 @@
 // The item list's state: which items are done, the count, and whether the flow may finish.
 import type { ItemPedido } from "../../models/ItemPedido";
+import { Store } from "../../state/Store";
 import { itensConcluidos } from "./fotos";
 
 export const JA_REGISTRADAS = "As fotos deste item já foram registradas.";
@@ -16,9 +17,7 @@ export interface SelecaoItensDeps {
   avisar: (mensagem: string) => void;
 }
 
-export class SelecaoItensController {
-  private state: SelecaoItensState;
-  private listeners = new Set<() => void>();
+export class SelecaoItensController extends Store<SelecaoItensState> {
   // One photo-kind page at a time: a second tap before it covers the list must not open another.
   private aberto = false;
 
@@ -27,15 +26,8 @@ export class SelecaoItensController {
     private readonly deps: SelecaoItensDeps,
   ) {
     const concluidos = itensConcluidos(itens);
-    this.state = { concluidos, total: itens.length, podeFinalizar: concluidos === itens.length };
+    super({ concluidos, total: itens.length, podeFinalizar: concluidos === itens.length });
   }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): SelecaoItensState => this.state;
 
   async onTap(item: ItemPedido): Promise<void> {
     if (item.selected) {
@@ -53,11 +45,10 @@ export class SelecaoItensController {
     item.selected = resultado === true;
     // Counted from the flags, so an item is never counted twice.
     const concluidos = itensConcluidos(this.itens);
-    this.state = {
+    this.set({
       concluidos,
       total: this.itens.length,
       podeFinalizar: this.state.podeFinalizar || concluidos === this.itens.length,
-    };
-    for (const fn of this.listeners) fn();
+    });
   }
 }

@@ -6,8 +6,9 @@ import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
-import { HomeController, type HomeClock } from "./HomeController";
-import { homeDialogs, homeServices } from "./homeServices";
+import type { Clock } from "../../state/clock";
+import { HomeController } from "./HomeController";
+import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { storeInstaller } from "../../test/installer";
 
@@ -24,7 +25,7 @@ async function login(celular: string) {
 }
 
 /** A timer that only fires by hand. */
-function manualClock(): HomeClock {
+function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
   return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
 }
 
@@ -60,7 +61,7 @@ afterEach(() => {
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
     await login(CARLOS);
-    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -95,7 +96,7 @@ describe("home page", () => {
 describe("terms page", () => {
   async function termsShown() {
     await login(FABIO);
-    const ctl = new HomeController(homeServices, homeDialogs, manualClock());
+    const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     await screen.findByRole("checkbox");
     return ctl;

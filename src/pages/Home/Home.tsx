@@ -1,10 +1,10 @@
 // The installer's main screen under the side drawer: a logo strip over the body the controller chooses.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { useController } from "../../state/useController";
 import { HomeController } from "./HomeController";
-import { homeDialogs, homeServices } from "./homeServices";
+import { homeDeps } from "./homeDeps";
 import { bodyOf, type HomeBody } from "./homeState";
 import { NaoHomologadoPage } from "./Homologacao/NaoHomologadoPage";
 import { TelaComServico } from "./TelaComServico/TelaComServico";
@@ -54,12 +54,7 @@ function Body({ body, controller }: { body: HomeBody; controller: HomeController
 
 /** Created by the logged-in shell; polls until it is removed. Tests may hand in their own controller. */
 export function Home({ controller }: { controller?: HomeController } = {}) {
-  const [ctl] = useState(() => controller ?? new HomeController(homeServices, homeDialogs));
-  useEffect(() => {
-    void ctl.start();
-    return () => ctl.dispose();
-  }, [ctl]);
-  const state = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  const [ctl, state] = useController(() => controller ?? new HomeController(homeDeps));
   return (
     <div className="home-page">
       <Logo />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
+import type { Clock } from "../../state/clock";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
 import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
@@ -8,14 +9,12 @@ import {
   TEXTO_FALHA_ACEITE,
   TEXTO_FALHA_RECUSA,
   TICK_MS,
-  type HomeClock,
-  type HomeDialogs,
+  type HomeDeps,
 } from "./HomeController";
-import { homeServices } from "./homeServices";
 import { bodyOf, initialHomeState } from "./homeState";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
-class FakeClock implements HomeClock {
+class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
   fire: (() => void) | undefined;
   intervalMs = 0;
   setInterval(fn: () => void, ms: number) {
@@ -36,7 +35,7 @@ const ANA = "(19) 91111-1111"; // status 1
 const FABIO = "(21) 97777-7777"; // status 5, terms not accepted
 
 let shown: string[];
-const dialogs: HomeDialogs = {
+const dialogs: HomeDeps = {
   showMessageDialog: (title, message) => {
     shown.push(`${title}: ${message}`);
     return Promise.resolve("ok");
@@ -58,7 +57,7 @@ async function login(celular: string): Promise<Instalador> {
 }
 
 function newHome(): HomeController {
-  home = new HomeController(homeServices, dialogs, clock);
+  home = new HomeController(dialogs, clock);
   return home;
 }
 
@@ -138,7 +137,7 @@ describe("first load", () => {
     await clearLog();
     await started();
     expect(await log()).toEqual(["GET probe"]);
-    expect(home.getSnapshot().isLoading).toBe(true);
+    expect(home.getSnapshot().load).toBe("offline");
     expect(body().kind).toBe("semInternet");
 
     await tick();
@@ -173,7 +172,7 @@ describe("first load", () => {
       await login(CARLOS);
       const mend = await breakOffer();
       await started();
-      expect(home.getSnapshot()).toMatchObject({ isLoading: false, instalador: { id: 5 } });
+      expect(home.getSnapshot()).toMatchObject({ load: "pronto", instalador: { id: 5 } });
       expect(body().kind).toBe("semServico");
       if (mend) await mend();
       await clearLog();
@@ -338,14 +337,14 @@ describe("body switch", () => {
   ])("status %s shows %s once the terms are accepted", (status, kind) => {
     const instalador = new Instalador();
     instalador.instaladorStatusId = status;
-    const s = { ...initialHomeState, isLoading: false, termoAceito: true, instalador };
+    const s = { ...initialHomeState, load: "pronto" as const, termoAceito: true, instalador };
     expect(bodyOf(s).kind).toBe(kind);
     expect(bodyOf({ ...s, termoAceito: false }).kind).toBe("termo");
-    expect(bodyOf({ ...s, isLoading: true }).kind).toBe("carregando");
+    expect(bodyOf({ ...s, load: "carregando" }).kind).toBe("carregando");
   });
 
   it("without a stored installer it shows 'Erro de status', not the terms page", () => {
-    expect(bodyOf({ ...initialHomeState, isLoading: false }).kind).toBe("erroStatus");
+    expect(bodyOf({ ...initialHomeState, load: "pronto" }).kind).toBe("erroStatus");
   });
 });
 
@@ -363,7 +362,7 @@ describe("accept and refuse", () => {
     const pedido = await shownOffer();
     await clearLog();
     const accepting = home.aceitarPedido(pedido);
-    expect(home.getSnapshot().isLoading).toBe(true);
+    expect(home.getSnapshot().load).toBe("carregando");
     await accepting;
     expect(shown).toEqual(["Sucesso: Pedido aceito!"]);
     const sent = (await received()).find((r) => r.path === "pedido/aceitar")!;
@@ -373,7 +372,7 @@ describe("accept and refuse", () => {
       instalador_id: "5",
     });
     expect(await log()).toContain("GET probe"); // the reload is the first load again
-    expect(home.getSnapshot()).toMatchObject({ isLoading: false, temServico: false, pedido: undefined });
+    expect(home.getSnapshot()).toMatchObject({ load: "pronto", temServico: false, pedido: undefined });
     expect(body().kind).toBe("semServico");
   });
 
@@ -400,7 +399,7 @@ describe("accept and refuse", () => {
       await injectFault(p, "drop");
       await act(home, pedido);
       expect(shown).toEqual([`Erro: ${text}`]);
-      expect(home.getSnapshot().isLoading).toBe(false);
+      expect(home.getSnapshot().load).toBe("pronto");
       // The offer is still open to the installer: it shows again at once, not at the next tick.
       const b = body();
       expect(b.kind === "comServico" && b.pedido.idRequisicao).toBe(pedido.idRequisicao);
@@ -434,7 +433,7 @@ describe("accept and refuse", () => {
     await offer(5);
     await injectFault("localizacao/cidade", "html");
     await home.recusarPedido(pedido);
-    expect(home.getSnapshot().isLoading).toBe(false);
+    expect(home.getSnapshot().load).toBe("pronto");
     expect(body().kind).toBe("semServico");
     await tick();
     expect(body().kind).toBe("comServico");

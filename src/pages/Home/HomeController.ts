@@ -1,44 +1,17 @@
 // The home's main loop: a first load at creation, then a poll every 10 seconds, and the accept/refuse
-// flows of the offered order. Plain TypeScript: the view reads it through useSyncExternalStore.
+// flows of the offered order. Plain TypeScript: the view reads it through useController.
 import { debugPrint, errorText } from "../../debug";
-import type { Instalador } from "../../models/Instalador";
-import type { Pedido } from "../../models/Pedido";
-import { carregaServico, type OfferReads } from "./carregaServico";
+import { localDateTimeText } from "../../models/dateText";
+import { Instalador } from "../../models/Instalador";
+import { Pedido } from "../../models/Pedido";
+import { systemClock, type Clock } from "../../state/clock";
+import { Store } from "../../state/Store";
+import { Utils } from "../../Utils/Utils";
+import { carregaServico } from "./carregaServico";
 import { initialHomeState, type HomeState } from "./homeState";
 
-/** The timers and the time of day, injected so tests can drive the ticks. */
-export interface HomeClock {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  now(): Date;
-}
-
-/** Reads the global timers at call time, so fake timers installed later still apply. */
-export const systemClock: HomeClock = {
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-  now: () => new Date(),
-};
-
-/** How the server answered an accept. */
-export type AceiteResultado = "aceito" | "falha" | "erro";
-
-export interface HomeServices extends OfferReads {
-  getStorage(): Promise<Instalador | null>;
-  connectionChecker(): Promise<boolean>;
-  /** Saves the record (without password); the answer is not read. */
-  atualizar(instalador: Instalador): Promise<unknown>;
-  insertHistoricoStatusInstalador(id: number | undefined, statusId: number): Promise<unknown>;
-  /** Re-reads the installer by phone into local storage; false leaves it as it was. */
-  atualizaStorage(celular: string): Promise<boolean>;
-  /** "falha": another installer took it first; "erro": the request failed, nothing was accepted. */
-  aceitarPedido(pedido: Pedido, instalador: Instalador): Promise<AceiteResultado>;
-  /** False when the request failed and the order was not refused. */
-  recusarPedido(pedido: Pedido): Promise<boolean>;
-  localDateTimeText(d: Date): string;
-}
-
-export interface HomeDialogs {
+/** The dialogs the home opens; each resolves when it closed. */
+export interface HomeDeps {
   showMessageDialog(title: string, message: string, kind: number): Promise<unknown>;
   /** The already-taken alert. */
   showPedidoJaAceito(): Promise<unknown>;
@@ -53,11 +26,9 @@ export const TEXTO_FALHA_RECUSA =
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-export class HomeController {
-  private state: HomeState = initialHomeState;
+export class HomeController extends Store<HomeState> {
   /** Written by the steps as they go; the view sees them at the next closing update. */
   private readonly fields: Mutable<HomeState> = { ...initialHomeState };
-  private readonly listeners = new Set<() => void>();
   private timer: unknown = undefined;
   private disposed = false;
   private firstLoadStarted = false;
@@ -70,17 +41,11 @@ export class HomeController {
   skippedTicks = 0;
 
   constructor(
-    private readonly services: HomeServices,
-    private readonly dialogs: HomeDialogs,
-    private readonly clock: HomeClock = systemClock,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): HomeState => this.state;
+    private readonly deps: HomeDeps,
+    private readonly clock: Pick<Clock, "setInterval" | "clearInterval" | "now"> = systemClock,
+  ) {
+    super(initialHomeState);
+  }
 
   /**
    * Starts the first load (once) and the 10-second timer; safe to call again after dispose.
@@ -116,11 +81,12 @@ export class HomeController {
   /** Accepts the order the installer confirmed (not whatever a later tick loaded). */
   aceitarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      const instalador = await this.services.getStorage();
-      const r = instalador ? await this.services.aceitarPedido(pedido, instalador) : "erro";
-      if (r === "falha") await this.dialogs.showPedidoJaAceito();
-      else if (r === "erro") await this.dialogs.showMessageDialog("Erro", TEXTO_FALHA_ACEITE, 0);
-      else await this.dialogs.showMessageDialog("Sucesso", "Pedido aceito!", 1);
+      const instalador = await Instalador.getStorage();
+      // "falha": another installer took it first; "erro": the request failed, nothing was accepted.
+      const r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)).tipo : "erro";
+      if (r === "falha") await this.deps.showPedidoJaAceito();
+      else if (r === "erro") await this.deps.showMessageDialog("Erro", TEXTO_FALHA_ACEITE, 0);
+      else await this.deps.showMessageDialog("Sucesso", "Pedido aceito!", 1);
       // Taken by another installer, the offer is gone as well.
       return r !== "erro";
     });
@@ -128,11 +94,11 @@ export class HomeController {
   /** Refuses the order the installer confirmed. */
   recusarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      if (!(await this.services.recusarPedido(pedido))) {
-        await this.dialogs.showMessageDialog("Erro", TEXTO_FALHA_RECUSA, 0);
+      if (Pedido.resultado(await Pedido.recusarPedido(pedido)).tipo === "erro") {
+        await this.deps.showMessageDialog("Erro", TEXTO_FALHA_RECUSA, 0);
         return false;
       }
-      await this.dialogs.showMessageDialog("Sucesso", "Pedido recusado!", 1);
+      await this.deps.showMessageDialog("Sucesso", "Pedido recusado!", 1);
       return true;
     });
 
@@ -153,17 +119,17 @@ export class HomeController {
   private async firstLoad(): Promise<void> {
     const online = await this.checkDados();
     if (!online) {
-      this.commit({ semInternet: true });
+      this.commit({ load: "offline" });
       return;
     }
     this.loaded = true;
-    this.commit({ isLoading: false, semInternet: false });
+    this.commit({ load: "pronto" });
   }
 
   /** The first load's steps; false when it stopped at the connection check. */
   private async checkDados(): Promise<boolean> {
-    const inicial = await this.services.getStorage();
-    if (!(await this.services.connectionChecker())) return false;
+    const inicial = await Instalador.getStorage();
+    if (!(await Utils.connectionChecker())) return false;
     await this.verificaAdesao();
     await this.insertFila();
     await this.atualizaStorage();
@@ -179,7 +145,7 @@ export class HomeController {
         }
       }
     }
-    this.fields.instalador = await this.services.getStorage();
+    this.fields.instalador = await Instalador.getStorage();
     return true;
   }
 
@@ -187,7 +153,7 @@ export class HomeController {
     await this.verificaAdesao();
     await this.insertFila();
     await this.atualizaStorage();
-    this.fields.instalador = await this.services.getStorage();
+    this.fields.instalador = await Instalador.getStorage();
     await this.verificaServico();
     if (this.fields.temServico) await this.carregaServico();
     this.commit(this.fields.temServico ? {} : semOferta);
@@ -198,7 +164,7 @@ export class HomeController {
     if (this.acting) return;
     this.acting = true;
     try {
-      this.commit({ isLoading: true });
+      this.commit({ load: "carregando" });
       let respondido = false;
       try {
         respondido = await report();
@@ -219,7 +185,7 @@ export class HomeController {
       await this.checkDados();
       this.loaded = true;
       const oferta = respondido || !this.fields.temServico ? semOferta : {};
-      this.commit({ ...oferta, isLoading: false, semInternet: false });
+      this.commit({ ...oferta, load: "pronto" });
     } catch (e) {
       // The spinner stays; the next tick runs the first load again.
       this.loaded = false;
@@ -232,41 +198,41 @@ export class HomeController {
   // ---- steps: each reads the stored installer itself ----
 
   private async verificaAdesao(): Promise<void> {
-    const i = await this.services.getStorage();
+    const i = await Instalador.getStorage();
     if (i?.adesao === "Sim") this.fields.termoAceito = true;
   }
 
   private async insertFila(): Promise<void> {
-    const i = await this.services.getStorage();
+    const i = await Instalador.getStorage();
     if (i?.instaladorStatusId !== 1) return;
     const id = i.id;
     i.instaladorStatusId = 2; // a fresh copy: local storage is not changed here
-    await this.services.atualizar(i);
-    await this.services.insertHistoricoStatusInstalador(id, 2);
+    await i.atualizar({ senha: false });
+    await Instalador.insertHistoricoStatusInstalador(id, 2);
   }
 
   private async atualizaStorage(): Promise<void> {
-    const i = await this.services.getStorage();
-    if (i?.celular !== undefined) await this.services.atualizaStorage(i.celular);
+    const i = await Instalador.getStorage();
+    if (i?.celular !== undefined) await new Instalador().atualizaStorage(i.celular);
   }
 
   private async atualizaUltimoAcesso(): Promise<void> {
-    const i = await this.services.getStorage();
+    const i = await Instalador.getStorage();
     if (!i) return;
-    i.ultimoAcesso = this.services.localDateTimeText(this.clock.now());
+    i.ultimoAcesso = localDateTimeText(this.clock.now());
     // Not awaited: the answer is never read.
-    void this.services.atualizar(i).catch(() => undefined);
+    void i.atualizar({ senha: false }).catch(() => undefined);
   }
 
   private async verificaServico(): Promise<void> {
-    const i = await this.services.getStorage();
-    const ativas = i ? await this.services.getPedidoRequisicaoAtivoByIdUsuario(i.id) : [];
+    const i = await Instalador.getStorage();
+    const ativas = i ? await Pedido.getPedidoRequisicaoAtivoByIdUsuario(i.id) : [];
     this.fields.temServico = ativas.length > 0;
   }
 
   private async carregaServico(): Promise<void> {
-    const i = await this.services.getStorage();
-    const loaded = await carregaServico(this.services, i?.id);
+    const i = await Instalador.getStorage();
+    const loaded = await carregaServico(i?.id);
     if (!loaded) {
       // The requisition went away between the check and the load.
       Object.assign(this.fields, semOferta);
@@ -278,9 +244,7 @@ export class HomeController {
 
   private commit(patch: Partial<HomeState>): void {
     Object.assign(this.fields, patch);
-    if (this.disposed) return;
-    this.state = { ...this.fields };
-    for (const fn of this.listeners) fn();
+    if (!this.disposed) this.set({ ...this.fields });
   }
 }
 

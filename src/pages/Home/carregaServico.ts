@@ -1,16 +1,8 @@
 // The offer loader: builds a new order from the active requisition, or throws when a read is missing or
 // wrongly typed. The caller installs the order only when this returns, so a half-read order never shows.
+import { Localizacao } from "../../models/Localizacao";
 import { ItemPedido, Pedido } from "../../models/Pedido";
 import { ValueError, asMap, optInt, optText, readInt, readReal, textForm } from "../../models/values";
-
-export interface OfferReads {
-  getPedidoRequisicaoAtivoByIdUsuario(instaladorId: number | undefined): Promise<unknown[]>;
-  getPedidoById(pedidoId: number | undefined): Promise<unknown[]>;
-  getAgendamentobyIdPedido(pedidoId: number | undefined): Promise<unknown[]>;
-  getItensAtivosByIdPedido(pedidoId: number | undefined): Promise<unknown[]>;
-  getCityById(cidadeId: number | undefined): Promise<unknown[]>;
-  getEstateById(estadoId: number | undefined): Promise<unknown[]>;
-}
 
 export interface LoadedOffer {
   pedido: Pedido;
@@ -37,11 +29,8 @@ function item(row: unknown): ItemPedido {
 }
 
 /** The active offer as a complete new order; undefined when no requisition is active any more. */
-export async function carregaServico(
-  reads: OfferReads,
-  instaladorId: number | undefined,
-): Promise<LoadedOffer | undefined> {
-  const ativas = await reads.getPedidoRequisicaoAtivoByIdUsuario(instaladorId);
+export async function carregaServico(instaladorId: number | undefined): Promise<LoadedOffer | undefined> {
+  const ativas = await Pedido.getPedidoRequisicaoAtivoByIdUsuario(instaladorId);
   if (ativas.length === 0) return undefined;
   const req = first(ativas, "requisição");
   const pedido = new Pedido();
@@ -52,7 +41,7 @@ export async function carregaServico(
   const dataExpiracao = optText(req, "data_expiracao");
   const pedidoId = optInt(req, "pedido_id");
 
-  const o = first(await reads.getPedidoById(pedidoId), "pedido");
+  const o = first(await Pedido.getPedidoById(pedidoId), "pedido");
   pedido.id = optInt(o, "id");
   pedido.cidadeId = optInt(o, "cidade_id");
   pedido.estadoId = optInt(o, "estado_id");
@@ -75,13 +64,13 @@ export async function carregaServico(
   pedido.valorLiquido = readReal(o.valor_liquido);
   pedido.valorTotal = 0;
 
-  const agenda = first(await reads.getAgendamentobyIdPedido(pedido.id), "agendamento");
+  const agenda = first(await Pedido.getAgendamentobyIdPedido(pedido.id), "agendamento");
   pedido.dataAgendamento = optText(agenda, "data");
   pedido.turnoAgendamento = optText(agenda, "turno");
 
-  pedido.itens = (await reads.getItensAtivosByIdPedido(pedido.id)).map(item);
+  pedido.itens = (await ItemPedido.getItensAtivosByIdPedido(pedido.id)).map(item);
 
-  pedido.cidade = optText(first(await reads.getCityById(pedido.cidadeId), "cidade"), "cidade");
-  pedido.estado = optText(first(await reads.getEstateById(pedido.estadoId), "estado"), "estado");
+  pedido.cidade = optText(first(await Localizacao.getCityById(pedido.cidadeId), "cidade"), "cidade");
+  pedido.estado = optText(first(await Localizacao.getEstateById(pedido.estadoId), "estado"), "estado");
   return { pedido, dataExpiracao };
 }

@@ -1,12 +1,15 @@
 // What the home holds between its runs, and which body it shows for it.
 import type { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
+import type { LoadState } from "../../state/load";
 
 export interface HomeState {
-  /** The spinner instead of any body: the first load has not finished, or an accept/refuse runs. */
-  readonly isLoading: boolean;
-  /** The first load stopped at its connection check; it is tried again at the next tick. */
-  readonly semInternet: boolean;
+  /**
+   * "carregando": the spinner instead of any body, while the first load has not finished or an accept/refuse
+   * runs; "offline": the first load stopped at its connection check. A load that fails is tried again at the
+   * next tick, so the home has no "erro".
+   */
+  readonly load: Exclude<LoadState, "erro"> | "offline";
   /** Once true, true for the life of the home. */
   readonly termoAceito: boolean;
   /** The installer as last read from local storage. */
@@ -19,8 +22,7 @@ export interface HomeState {
 }
 
 export const initialHomeState: HomeState = {
-  isLoading: true,
-  semInternet: false,
+  load: "carregando",
   termoAceito: false,
   instalador: null,
   temServico: true,
@@ -41,7 +43,8 @@ export type HomeBody =
 
 /** The body switch: the first row that applies wins. */
 export function bodyOf(s: HomeState): HomeBody {
-  if (s.isLoading) return s.semInternet ? { kind: "semInternet" } : { kind: "carregando" };
+  if (s.load === "offline") return { kind: "semInternet" };
+  if (s.load === "carregando") return { kind: "carregando" };
   // No installer stored: nothing to accept terms for.
   if (!s.instalador) return { kind: "erroStatus" };
   if (!s.termoAceito) return { kind: "termo" };

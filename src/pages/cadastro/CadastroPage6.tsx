@@ -1,31 +1,25 @@
 // Registration step 6: the company's address, filled from the postal code where it can be.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdArrowDropDown } from "react-icons/md";
 import { config } from "../../config";
 import { SearchCidade } from "../../components/SearchCidade";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
+import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage7 } from "./CadastroPage7";
 import { EnderecoController } from "./EnderecoController";
 
 export function CadastroPage6({ instalador }: { instalador: Instalador }) {
-  const [c] = useState(
+  const [c, s] = useController(
     () =>
       new EnderecoController(instalador, {
-        getEstados: () => Localizacao.getEstados(),
         getLocalByCEP: (cep) => Localizacao.getLocalByCEP(cep),
-        getCityByName: (nome) => Localizacao.getCityByName(nome),
         escolherCidade: (estadoId) => config.pushTo(<SearchCidade estadoId={estadoId} />),
         abrirCidades: (r, estadoId) =>
           void config.pushTo(<CadastroPage7 instalador={r} estadoId={estadoId} />),
       }),
   );
-  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
-  useEffect(() => {
-    void c.getEstados();
-  }, [c]);
   return (
     <CadastroFrame>
       <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>

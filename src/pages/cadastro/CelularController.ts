@@ -6,7 +6,7 @@ import type { Instalador } from "../../models/Instalador";
 import { isMap } from "../../models/values";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 /** "(00) 00000-0000" filled. */
 export const FULL_PHONE_LENGTH = 15;

@@ -4,7 +4,7 @@ import type { Instalador } from "../../models/Instalador";
 import { lerCidades } from "../../models/Localizacao";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 export const MAX_CIDADES = 20;
 

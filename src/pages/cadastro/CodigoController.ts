@@ -2,23 +2,19 @@
 // The code lives only here: never logged, shown or stored.
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
+import { systemClock, type Clock } from "../../state/clock";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 export const RESEND_SECONDS = 60;
 export const SMS_PREFIX = "Seu codigo de verificacao POLVENTO é: ";
-
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface CodigoDeps {
   enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage: ShowMessage;
   abrirEmpresa(instalador: Instalador): void;
   randomBytes?: (count: number) => ArrayLike<number>;
-  clock?: Clock;
+  clock?: Pick<Clock, "setTimeout" | "clearTimeout">;
 }
 
 export interface CodigoState {
@@ -41,23 +37,18 @@ export function novoCodigo(randomBytes: (count: number) => ArrayLike<number> = s
   return out;
 }
 
-const realClock: Clock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 export class CodigoController extends Store<CodigoState> {
   private token = "";
   private sent = false;
   private timer: unknown = undefined;
-  private readonly clock: Clock;
+  private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">;
 
   constructor(
     readonly instalador: Instalador,
     private readonly deps: CodigoDeps,
   ) {
     super({ codigo: "", counter: RESEND_SECONDS });
-    this.clock = deps.clock ?? realClock;
+    this.clock = deps.clock ?? systemClock;
   }
 
   /** The page is shown: the first code goes out once; a countdown stopped by `dispose` goes on. */

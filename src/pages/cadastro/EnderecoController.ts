@@ -3,7 +3,8 @@ import { TextController } from "../../components/TextController";
 import { cepMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import { Store } from "./Store";
+import { Localizacao } from "../../models/Localizacao";
+import { Store } from "../../state/Store";
 
 export interface Estado {
   id: string;
@@ -11,9 +12,7 @@ export interface Estado {
 }
 
 export interface EnderecoDeps {
-  getEstados(): Promise<unknown>;
   getLocalByCEP(cep: string): Promise<Record<string, unknown>>;
-  getCityByName(nome: string): Promise<unknown[]>;
   /** The city search of one state: {nome, id} when a city was picked, true from its back arrow. */
   escolherCidade(estadoId: string): Promise<unknown>;
   abrirCidades(instalador: Instalador, estadoId: string): void;
@@ -82,12 +81,17 @@ export class EnderecoController extends Store<EnderecoState> {
     });
   }
 
+  /** The page opened. */
+  start(): Promise<void> {
+    return this.getEstados();
+  }
+
   /** Loads the states once per page. */
   async getEstados(): Promise<void> {
     if (this.started) return;
     this.started = true;
     try {
-      const list = await this.deps.getEstados();
+      const list = await Localizacao.getEstados();
       if (!Array.isArray(list)) throw new Error("a lista de estados não é uma lista");
       const estados: Estado[] = [];
       for (const item of list) {
@@ -135,7 +139,7 @@ export class EnderecoController extends Store<EnderecoState> {
       const estado = this.state.estados.find((e) => e.estado === answer.uf);
       if (estado) this.set({ estadoId: estado.id, estadoErr: false });
       if (typeof answer.localidade !== "string") throw new Error("resposta sem localidade");
-      const rows = await this.deps.getCityByName(answer.localidade);
+      const rows = await Localizacao.getCityByName(answer.localidade);
       if (mine !== this.lookup) return;
       const cidade = this.cityOfState(rows, estado?.id);
       if (!cidade) throw new Error("cidade não encontrada");

@@ -3,7 +3,7 @@ import type { Instalador } from "../../models/Instalador";
 import type { Marca } from "../../models/Marca";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import type { ShowMessage } from "./Store";
+import type { ShowMessage } from "../../components/MessageDialog";
 
 export const ERRO_MARCAS =
   "Erro ao salvar as marcas, tente novamente mais tarde.\nNa edição do seu perfil você poderá acessar as marcas nas quais sua empresa é credenciada.";

@@ -8,7 +8,8 @@ import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
-import { CodigoController, SMS_PREFIX, novoCodigo, type Clock } from "./CodigoController";
+import type { Clock } from "../../state/clock";
+import { CodigoController, SMS_PREFIX, novoCodigo } from "./CodigoController";
 import { EnderecoController, type EnderecoDeps } from "./EnderecoController";
 import { DadosController, EmpresaController } from "./FormControllers";
 import {
@@ -22,7 +23,7 @@ import {
 const NOVO = "(11) 95555-1234";
 
 /** A clock whose one-second steps run only when the test says so. */
-class ManualClock implements Clock {
+class ManualClock implements Pick<Clock, "setTimeout" | "clearTimeout"> {
   private timers = new Map<number, () => void>();
   private next = 0;
   setTimeout(fn: () => void, _ms: number): unknown {
@@ -294,9 +295,7 @@ describe("step 6, the address", () => {
     const opened: Array<[Instalador, string]> = [];
     const lookups: string[] = [];
     const c = new EnderecoController(r, {
-      getEstados: () => Localizacao.getEstados(),
       getLocalByCEP: (cep) => (lookups.push(cep), Localizacao.getLocalByCEP(cep)),
-      getCityByName: (n) => Localizacao.getCityByName(n),
       escolherCidade: escolher,
       abrirCidades: (x, e) => opened.push([x, e]),
     });

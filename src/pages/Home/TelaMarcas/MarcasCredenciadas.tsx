@@ -2,31 +2,16 @@
 import { Loading } from "../../../components/Loading";
 import { MarcasWidget } from "../../../components/MarcasWidget";
 import { MessageDialog } from "../../../components/MessageDialog";
-import { Instalador } from "../../../models/Instalador";
-import { Marca } from "../../../models/Marca";
-import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { useController } from "../../../state/useController";
-import {
-  MarcasCredenciadasController,
-  type MarcasDialogs,
-  type MarcasServices,
-} from "./MarcasCredenciadasController";
+import { MarcasCredenciadasController, type MarcasCredenciadasDeps } from "./MarcasCredenciadasController";
 
-export const marcasServices: MarcasServices = {
-  getStorage: () => Instalador.getStorage(),
-  getMarcas: () => Marca.getMarcas(),
-  saveMarcasInstalador: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
-};
-
-const dialogs: MarcasDialogs = {
+const deps: MarcasCredenciadasDeps = {
   showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
   loading: (owner, show) => void Loading.neverSatisfied(owner, show),
 };
 
 export function MarcasCredenciadas({ onSaveMarcas }: { onSaveMarcas: () => void }) {
-  const [ctl, s] = useController(
-    () => new MarcasCredenciadasController(marcasServices, dialogs, onSaveMarcas),
-  );
+  const [ctl, s] = useController(() => new MarcasCredenciadasController(deps, onSaveMarcas));
   return (
     <div className="tela-marcas" data-testid="marcas-credenciadas">
       <MarcasWidget

@@ -5,15 +5,12 @@ import {
   MarcasCredenciadasController,
   TEXTO_ERRO_MARCAS,
   marcarMarca,
-  type MarcasDialogs,
+  type MarcasCredenciadasDeps,
 } from "./MarcasCredenciadasController";
-import { marcasServices } from "./MarcasCredenciadas";
 import { storeInstaller } from "../../../test/installer";
 
-const services = marcasServices;
-
 let log: string[];
-const dialogs: MarcasDialogs = {
+const dialogs: MarcasCredenciadasDeps = {
   showMessageDialog: (title, message) => {
     log.push(`${title}: ${message}`);
     return Promise.resolve(undefined); // closed by the back key: the callback still runs
@@ -23,7 +20,7 @@ const dialogs: MarcasDialogs = {
 
 async function aberta(): Promise<MarcasCredenciadasController> {
   await storeInstaller("(21) 97777-7777"); // Fabio, no brand yet
-  const ctl = new MarcasCredenciadasController(services, dialogs, () => log.push("onSaveMarcas"));
+  const ctl = new MarcasCredenciadasController(dialogs, () => log.push("onSaveMarcas"));
   await ctl.start();
   return ctl;
 }

@@ -1,18 +1,13 @@
 // The brand setup shown on the home while the installer has no brand: load the catalogue, tick, save.
-import type { Instalador } from "../../../models/Instalador";
-import type { JsonMap } from "../../../models/http";
+import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
+import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { textForm } from "../../../models/values";
 import type { LoadState } from "../../../state/load";
 import { Store } from "../../../state/Store";
 
-export interface MarcasServices {
-  getStorage(): Promise<Instalador | null>;
-  getMarcas(): Promise<Marca[]>;
-  saveMarcasInstalador(instaladorId: number | undefined, marcas: readonly Marca[]): Promise<JsonMap>;
-}
-
-export interface MarcasDialogs {
+/** The dialogs the setup opens. */
+export interface MarcasCredenciadasDeps {
   showMessageDialog(title: string, message: string, kind: number): Promise<unknown>;
   /** The blocking loading dialog: true opens it, false closes the one this owner opened. */
   loading(owner: object, show: boolean): void;
@@ -46,8 +41,7 @@ export class MarcasCredenciadasController extends Store<MarcasState> {
   private saving = false;
 
   constructor(
-    private readonly services: MarcasServices,
-    private readonly dialogs: MarcasDialogs,
+    private readonly deps: MarcasCredenciadasDeps,
     /** Run after every save attempt. */
     private readonly onSaveMarcas: () => void,
   ) {
@@ -58,10 +52,10 @@ export class MarcasCredenciadasController extends Store<MarcasState> {
   async start(): Promise<void> {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    const instalador = await this.services.getStorage();
+    const instalador = await Instalador.getStorage();
     const primeiroNome = (instalador?.nome ?? "").split(" ")[0];
     this.set({ primeiroNome });
-    const marcas = await this.services.getMarcas();
+    const marcas = await Marca.getMarcas();
     this.set({ marcas: marcas.map((m) => copia(m, false)), load: "pronto" });
   }
 
@@ -81,12 +75,12 @@ export class MarcasCredenciadasController extends Store<MarcasState> {
   };
 
   private saveOnce = async (): Promise<void> => {
-    this.dialogs.loading(this, true);
-    const instalador = await this.services.getStorage();
-    const r = await this.services.saveMarcasInstalador(instalador?.id, this.state.marcas);
-    this.dialogs.loading(this, false);
-    if ("sucesso" in r) await this.dialogs.showMessageDialog("Sucesso", textForm(r.sucesso), 1);
-    else await this.dialogs.showMessageDialog("Erro", TEXTO_ERRO_MARCAS, 0);
+    this.deps.loading(this, true);
+    const instalador = await Instalador.getStorage();
+    const r = await MarcaInstalador.saveMarcasInstalador(instalador?.id, this.state.marcas);
+    this.deps.loading(this, false);
+    if ("sucesso" in r) await this.deps.showMessageDialog("Sucesso", textForm(r.sucesso), 1);
+    else await this.deps.showMessageDialog("Erro", TEXTO_ERRO_MARCAS, 0);
     this.onSaveMarcas();
   };
 }

@@ -3,16 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
 import { resetStandIn } from "../../../test/standin";
 import { diaDoMomento } from "./agenda";
-import { agendaServices } from "./agendaServices";
 import { dataDe, somaDias } from "./calendario";
 import { TelaSemServico } from "./TelaSemServico";
-import { TelaSemServicoController, type AgendaClock, type AgendaDialogs } from "./TelaSemServicoController";
+import { TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
+import type { Clock } from "../../../state/clock";
 import { storeInstaller } from "../../../test/installer";
 
 const CARLOS = "(11) 98765-4321"; // status 5 with brands and an accepted order
 
 const nada = () => Promise.resolve(undefined);
-const dialogs: AgendaDialogs = {
+const dialogs: AgendaDeps = {
   showMessageDialog: nada,
   showAviso: nada,
   detalhesPedido: nada,
@@ -28,12 +28,12 @@ beforeEach(async () => {
 
 it("the calendar highlights the day the list and the add-task button are for, also when today is selected after a tap", async () => {
   const timers: Array<() => void> = [];
-  const clock: AgendaClock = {
+  const clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = {
     now: () => new Date(),
     setTimeout: (fn) => timers.push(fn),
     clearTimeout: () => undefined,
   };
-  const ctl = new TelaSemServicoController(agendaServices, dialogs, clock);
+  const ctl = new TelaSemServicoController(dialogs, clock);
   const { container } = render(<TelaSemServico controller={ctl} />);
   await screen.findByText("Próximos Serviços:");
   const hoje = diaDoMomento(new Date());

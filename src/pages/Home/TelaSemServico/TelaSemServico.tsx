@@ -1,12 +1,12 @@
 // The home's body for an installer of status 5 without an offer: the agenda calendar, the selected
 // day's orders and tasks, the upcoming orders or the no-service card; the brand setup while the
 // installer has no brand. Its state lives in a controller that outlives the home's redraws.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
 import { MessageDialog } from "../../../components/MessageDialog";
 import { config } from "../../../config";
 import { DetalhesPedidoPage } from "../../../lazyPages";
+import { useController } from "../../../state/useController";
 import { Utils } from "../../../Utils/Utils";
 import { EditarCadastro } from "../../EditarCadastroPage";
 import { MarcasCredenciadas } from "../TelaMarcas/MarcasCredenciadas";
@@ -16,11 +16,10 @@ import { Calendario } from "./Calendario";
 import { ItemListaAgenda } from "./ItemListaAgenda";
 import { ItemListaPedido } from "./ItemListaPedido";
 import { showNovaTarefa, showTarefa } from "./TarefaDialogs";
-import { agendaServices } from "./agendaServices";
-import { TelaSemServicoController, type AgendaDialogs } from "./TelaSemServicoController";
+import { TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
 import "./telaSemServico.css";
 
-export const agendaDialogs: AgendaDialogs = {
+export const agendaDeps: AgendaDeps = {
   showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
   showAviso,
   detalhesPedido: (pedido) => config.pushTo(<DetalhesPedidoPage pedido={pedido} />),
@@ -62,16 +61,12 @@ function Cartao({ entrada, ctl }: { entrada: Entrada; ctl: TelaSemServicoControl
 
 /** Tests hand in their own controller. */
 export function TelaSemServico({ controller }: { controller?: TelaSemServicoController } = {}) {
-  const [ctl] = useState(() => controller ?? new TelaSemServicoController(agendaServices, agendaDialogs));
-  useEffect(() => {
-    void ctl.start();
-    return () => ctl.dispose();
-  }, [ctl]);
-  const s = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  const [ctl, s] = useController(() => controller ?? new TelaSemServicoController(agendaDeps));
 
   let body;
-  if (s.loading) body = <div className="home-center">{Loading.carregando(config.azulEscuro, 60)}</div>;
-  else if (s.erro)
+  if (s.load === "carregando")
+    body = <div className="home-center">{Loading.carregando(config.azulEscuro, 60)}</div>;
+  else if (s.load === "erro")
     body = (
       <div className="home-center tss-erro">
         <p style={{ color: config.cinzaescuro }}>Não foi possível carregar a sua agenda.</p>

@@ -7,16 +7,10 @@ import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { Pedido } from "../../../models/Pedido";
 import { control, injectFault, received, resetStandIn, STANDIN } from "../../../test/standin";
+import type { Clock } from "../../../state/clock";
 import { diaDoMomento } from "./agenda";
-import { agendaServices } from "./agendaServices";
 import { somaDias } from "./calendario";
-import {
-  TEXTOS_TAREFA,
-  TelaSemServicoController,
-  type AgendaClock,
-  type AgendaDialogs,
-  type AgendaServices,
-} from "./TelaSemServicoController";
+import { TEXTOS_TAREFA, TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
 
 const CARLOS = "(11) 98765-4321"; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
 const FABIO = "(21) 97777-7777"; // no brand
@@ -27,7 +21,7 @@ const dia = (n: number) => somaDias(hoje, n);
 let shown: string[];
 let fechados: number;
 let detalhes: Pedido[];
-const dialogs: AgendaDialogs = {
+const dialogs: AgendaDeps = {
   showMessageDialog: (title, message) => {
     shown.push(`${title}: ${message}`);
     return Promise.resolve("ok");
@@ -46,7 +40,7 @@ const dialogs: AgendaDialogs = {
 };
 const fechar = () => void fechados++;
 
-class FakeClock implements AgendaClock {
+class FakeClock implements Pick<Clock, "now" | "setTimeout" | "clearTimeout"> {
   pending: Array<{ fn: () => void; ms: number }> = [];
   now = () => new Date();
   setTimeout = (fn: () => void, ms: number) => this.pending.push({ fn, ms });
@@ -64,7 +58,7 @@ async function login(celular: string): Promise<Instalador> {
 
 async function aberta(celular: string, clock = new FakeClock()): Promise<TelaSemServicoController> {
   await login(celular);
-  tela = new TelaSemServicoController(agendaServices, dialogs, clock);
+  tela = new TelaSemServicoController(dialogs, clock);
   await tela.start();
   return tela;
 }
@@ -106,7 +100,7 @@ afterEach(() => {
 describe("the idle screen's load", () => {
   it("fills the calendar with every open order and task, lists the accepted one as upcoming, and shows no notice", async () => {
     const s = (await aberta(CARLOS)).getSnapshot();
-    expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true, nome: "Carlos Souza Lima" });
+    expect(s).toMatchObject({ load: "pronto", hasMarcas: true, nome: "Carlos Souza Lima" });
     expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
     expect(s.pedidosAceitos.map((p) => [p.id, p.idRequisicao, p.nomeCliente, p.valorLiquido])).toEqual([
       [11, 101, "Joana", 480],
@@ -138,33 +132,33 @@ describe("the idle screen's load", () => {
   it("an installer without a brand gets the brand setup; once saved, a reload shows the agenda", async () => {
     const fabio = await aberta(FABIO);
     expect(fabio.getSnapshot()).toMatchObject({
-      loading: false,
+      load: "pronto",
       hasMarcas: false,
       nome: "Fabio Nunes Prado",
     });
     const marca = Object.assign(new Marca(), { id: 2, isSelected: true });
     await MarcaInstalador.saveMarcasInstalador(7, [marca]);
     const reload = fabio.recarregar();
-    expect(fabio.getSnapshot().loading).toBe(true);
+    expect(fabio.getSnapshot().load).toBe("carregando");
     await reload;
-    expect(fabio.getSnapshot()).toMatchObject({ loading: false, hasMarcas: true });
+    expect(fabio.getSnapshot()).toMatchObject({ load: "pronto", hasMarcas: true });
   });
 
   it("a pending row that cannot be read is skipped with a debug line; the rest of the agenda shows", async () => {
     await login(CARLOS);
     // The server's own rows, with one more whose order lost its schedule and id (nulls the server sends).
-    const comLinhaRuim: AgendaServices = {
-      ...agendaServices,
-      getPedidosPendentesByIdInstalador: async (id) => {
-        const rows = await agendaServices.getPedidosPendentesByIdInstalador(id);
+    const comLinhaRuim: AgendaDeps = {
+      ...dialogs,
+      getPedidosPendentes: async (id) => {
+        const rows = await Pedido.getPedidosPendentesByIdInstalador(id);
         return [{ ...(rows[0] as object), id: null, dataAgendamento: null }, ...rows];
       },
     };
     clearDebugLines();
-    tela = new TelaSemServicoController(comLinhaRuim, dialogs, new FakeClock());
+    tela = new TelaSemServicoController(comLinhaRuim, new FakeClock());
     await tela.start();
     const s = tela.getSnapshot();
-    expect(s).toMatchObject({ loading: false, erro: false, hasMarcas: true });
+    expect(s).toMatchObject({ load: "pronto", hasMarcas: true });
     expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
     expect(ids(s.events.get(dia(3)))).toEqual([11]);
     expect(debugLines().filter((l) => l.startsWith("Pedido pendente ignorado: "))).toHaveLength(1);
@@ -176,9 +170,9 @@ describe("the idle screen's load", () => {
       setRequestTimeouts(250, 250);
       await injectFault("instalador-marca", kind);
       await aberta(CARLOS);
-      expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: true, hasMarcas: false });
+      expect(tela.getSnapshot()).toMatchObject({ load: "erro", hasMarcas: false });
       await tela.recarregar();
-      expect(tela.getSnapshot()).toMatchObject({ loading: false, erro: false, hasMarcas: true });
+      expect(tela.getSnapshot()).toMatchObject({ load: "pronto", hasMarcas: true });
     },
   );
 });
@@ -203,14 +197,15 @@ describe("day selection and reloads", () => {
     await s.abrirPedido(s.getSnapshot().pedidosAceitos[0]);
     expect(detalhes.map((p) => p.id)).toEqual([11]);
     expect((await received()).some((r) => r.path === "pedido-requisicao/pendentesv2/5")).toBe(true);
-    expect(s.getSnapshot()).toMatchObject({ loading: false, selectedDay: dia(3) });
+    expect(s.getSnapshot()).toMatchObject({ load: "pronto", selectedDay: dia(3) });
   });
 });
 
 describe("task actions", () => {
   const agendaDe = async (s: TelaSemServicoController, d: string) => {
     // The reload after a success runs without being awaited: wait for it to end.
-    for (let i = 0; i < 50 && s.getSnapshot().loading; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 50 && s.getSnapshot().load === "carregando"; i++)
+      await new Promise((r) => setTimeout(r, 20));
     return (s.getSnapshot().events.get(d) ?? []) as Agenda[];
   };
 
@@ -261,7 +256,7 @@ describe("task actions", () => {
     await act(s);
     expect(shown).toEqual(["Erro: " + erro]);
     expect(fechados).toBe(1);
-    expect(s.getSnapshot().loading).toBe(false);
+    expect(s.getSnapshot().load).toBe("pronto");
     expect((await received()).filter((r) => r.method === "GET")).toEqual([]);
   });
 });

@@ -1,11 +1,15 @@
 // The idle screen's logic: its load (brands, pending orders, tasks, the unseen-offer notices), the day
-// selection, the task actions and the reloads. The view reads it through useSyncExternalStore.
+// selection, the task actions and the reloads. The view reads it through useController.
 import { debugPrint, errorText } from "../../../debug";
-import type { Agenda } from "../../../models/Agenda";
-import type { Instalador } from "../../../models/Instalador";
-import type { JsonMap, Result } from "../../../models/http";
-import type { Pedido } from "../../../models/Pedido";
+import { Agenda } from "../../../models/Agenda";
+import { Instalador } from "../../../models/Instalador";
+import type { JsonMap } from "../../../models/http";
+import { MarcaInstalador } from "../../../models/MarcaInstalador";
+import { Pedido } from "../../../models/Pedido";
 import { asMap, optInt, textForm } from "../../../models/values";
+import { systemClock, type Clock } from "../../../state/clock";
+import type { LoadState } from "../../../state/load";
+import { Store } from "../../../state/Store";
 import {
   diaDoMomento,
   lerPedidoPendente,
@@ -15,27 +19,8 @@ import {
   type Entrada,
 } from "./agenda";
 
-/** The records the screen reads and writes. */
-export interface AgendaServices {
-  getStorage(): Promise<Instalador | null>;
-  /** A failed read is not an installer without brands: only an answered empty list offers the setup. */
-  lerMarcasByInstaladorId(id: number | undefined): Promise<Result<readonly unknown[]>>;
-  getPedidosPendentesByIdInstalador(id: number | undefined): Promise<unknown[]>;
-  getAgendaByInstaladorId(id: number | undefined): Promise<unknown[]>;
-  getRequisicoesNaoVisualizadas(instalador: Pick<Instalador, "id">): Promise<unknown[]>;
-  atualizaRequisicaoParaVisualizada(id: number | undefined): Promise<unknown>;
-  insertAgenda(
-    instaladorId: number | undefined,
-    descricao: string,
-    dia: string,
-    turno: string,
-  ): Promise<unknown>;
-  updateAgenda(id: number | undefined, descricao: string, turno: string): Promise<unknown>;
-  deleteAgenda(id: number | undefined, instaladorId: number | undefined): Promise<unknown>;
-}
-
-/** What the screen opens; each resolves when what it opened has closed. */
-export interface AgendaDialogs {
+/** What the screen opens (each resolves when what it opened has closed), and its one replaceable read. */
+export interface AgendaDeps {
   showMessageDialog(title: string, message: string, kind: number): Promise<unknown>;
   /** The warning alert about an offer that ended without the installer. */
   showAviso(title: string, message: string): Promise<unknown>;
@@ -45,24 +30,13 @@ export interface AgendaDialogs {
   /** The new-task dialog for that day. */
   novaTarefa(ctl: TelaSemServicoController, dia: string): void;
   tarefa(ctl: TelaSemServicoController, agenda: Agenda): void;
+  /** The server's pending rows; by default the record's read (tests add rows the server cannot hold). */
+  getPedidosPendentes?(instaladorId: number | undefined): Promise<unknown[]>;
 }
-
-export interface AgendaClock {
-  now(): Date;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemAgendaClock: AgendaClock = {
-  now: () => new Date(),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 export interface TelaSemServicoState {
-  loading: boolean;
-  /** The last load stopped on an answer it could not read. */
-  erro: boolean;
+  /** "erro": the last load stopped on an answer it could not read. */
+  load: LoadState;
   hasMarcas: boolean;
   nome: string;
   pedidos: readonly Pedido[];
@@ -78,8 +52,7 @@ export interface TelaSemServicoState {
 }
 
 export const initialTelaSemServico: TelaSemServicoState = {
-  loading: true,
-  erro: false,
+  load: "carregando",
   hasMarcas: false,
   nome: "...",
   pedidos: [],
@@ -123,24 +96,16 @@ function lerPendentes(rows: readonly unknown[]): Pedido[] {
 const hasInsertId = (r: unknown): boolean =>
   r !== null && typeof r === "object" && !Array.isArray(r) && "insertId" in (r as JsonMap);
 
-export class TelaSemServicoController {
-  private state: TelaSemServicoState = initialTelaSemServico;
-  private readonly listeners = new Set<() => void>();
+export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private started = false;
   private disposed = false;
 
   constructor(
-    private readonly services: AgendaServices,
-    private readonly dialogs: AgendaDialogs,
-    private readonly clock: AgendaClock = systemAgendaClock,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): TelaSemServicoState => this.state;
+    private readonly deps: AgendaDeps,
+    private readonly clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = systemClock,
+  ) {
+    super(initialTelaSemServico);
+  }
 
   /** The first load, once per screen; resolves when it has ended. */
   start(): Promise<void> {
@@ -158,7 +123,7 @@ export class TelaSemServicoController {
   /** Spinner, then a load from the server (after brand save, order details, or a task action). */
   recarregar = async (): Promise<void> => {
     if (this.disposed) return;
-    this.set({ loading: true });
+    this.set({ load: "carregando" });
     await this.getDados();
   };
 
@@ -181,24 +146,24 @@ export class TelaSemServicoController {
 
   /** An order card's tap: its details, then a reload whatever they close with. */
   abrirPedido = async (pedido: Pedido): Promise<void> => {
-    await this.dialogs.detalhesPedido(pedido);
+    await this.deps.detalhesPedido(pedido);
     await this.recarregar();
   };
 
-  abrirTarefa = (agenda: Agenda): void => this.dialogs.tarefa(this, agenda);
+  abrirTarefa = (agenda: Agenda): void => this.deps.tarefa(this, agenda);
 
   novaTarefa = (): void => {
     const dia = this.state.selectedDay;
-    if (dia !== undefined) this.dialogs.novaTarefa(this, dia);
+    if (dia !== undefined) this.deps.novaTarefa(this, dia);
   };
-  editarCadastro = (): void => this.dialogs.editarCadastro();
+  editarCadastro = (): void => this.deps.editarCadastro();
 
   // ---- task actions: each reports, closes its dialog, and reloads only after a success ----
 
   saveNewTask = (fechar: () => void, descricao: string, dia: string, turno: string): Promise<void> =>
     this.acaoTarefa(fechar, TEXTOS_TAREFA.inserir, async () => {
-      const instalador = await this.services.getStorage();
-      return this.services.insertAgenda(instalador?.id, descricao, dia, turno);
+      const instalador = await Instalador.getStorage();
+      return Agenda.insertAgenda(instalador?.id, descricao, dia, turno);
     });
 
   updateTask = (
@@ -207,12 +172,12 @@ export class TelaSemServicoController {
     descricao: string,
     turno: string,
   ): Promise<void> =>
-    this.acaoTarefa(fechar, TEXTOS_TAREFA.atualizar, () => this.services.updateAgenda(id, descricao, turno));
+    this.acaoTarefa(fechar, TEXTOS_TAREFA.atualizar, () => Agenda.updateAgenda(id, descricao, turno));
 
   deleteTask = (fechar: () => void, id: number | undefined): Promise<void> =>
     this.acaoTarefa(fechar, TEXTOS_TAREFA.excluir, async () => {
-      const instalador = await this.services.getStorage();
-      return this.services.deleteAgenda(id, instalador?.id);
+      const instalador = await Instalador.getStorage();
+      return Agenda.deleteAgenda(id, instalador?.id);
     });
 
   private async acaoTarefa(
@@ -227,10 +192,10 @@ export class TelaSemServicoController {
       debugPrint("Erro na tarefa: " + errorText(e));
     }
     if (ok) {
-      await this.dialogs.showMessageDialog("Sucesso", textos.sucesso, 1);
+      await this.deps.showMessageDialog("Sucesso", textos.sucesso, 1);
       void this.recarregar();
     } else {
-      await this.dialogs.showMessageDialog("Erro", textos.erro, 0);
+      await this.deps.showMessageDialog("Erro", textos.erro, 0);
     }
     fechar();
   }
@@ -242,17 +207,23 @@ export class TelaSemServicoController {
       await this.getMarcasInstalador();
       const aceitos = await this.buscaServicosEmAberto();
       void this.getRequisicoesNaoVisualizadas(aceitos);
-      const instalador = await this.services.getStorage();
+      const instalador = await Instalador.getStorage();
       this.set({ nome: instalador?.nome ?? this.state.nome });
     } catch (e) {
       debugPrint("Erro ao carregar a agenda: " + errorText(e));
-      this.set({ loading: false, erro: true });
+      this.set({ load: "erro" });
     }
   }
 
+  private pendentes(instaladorId: number | undefined): Promise<unknown[]> {
+    return this.deps.getPedidosPendentes
+      ? this.deps.getPedidosPendentes(instaladorId)
+      : Pedido.getPedidosPendentesByIdInstalador(instaladorId);
+  }
+
   private async getMarcasInstalador(): Promise<void> {
-    const instalador = await this.services.getStorage();
-    const marcas = await this.services.lerMarcasByInstaladorId(instalador?.id);
+    const instalador = await Instalador.getStorage();
+    const marcas = await MarcaInstalador.lerMarcasByInstaladorId(instalador?.id);
     // Once the installer has a brand it stays so for this screen, whatever a later read gives.
     if (this.state.hasMarcas) return;
     if (!marcas.ok) throw new Error("marcas do instalador não lidas");
@@ -260,12 +231,12 @@ export class TelaSemServicoController {
   }
 
   private async buscaServicosEmAberto(): Promise<readonly Pedido[]> {
-    const instalador = await this.services.getStorage();
-    const pedidos = lerPendentes(await this.services.getPedidosPendentesByIdInstalador(instalador?.id));
-    const agenda = (await this.services.getAgendaByInstaladorId(instalador?.id)).map(lerTarefa);
+    const instalador = await Instalador.getStorage();
+    const pedidos = lerPendentes(await this.pendentes(instalador?.id));
+    const agenda = (await Agenda.getAgendaByInstaladorId(instalador?.id)).map(lerTarefa);
     const pedidosAceitos = ordenaPedidosPorAgendamento(pedidos.filter((p) => p.status === "Aceito"));
     const events = mapaDeEventos(pedidos, agenda);
-    this.set({ pedidos, pedidosAceitos, agenda, events, loading: false, erro: false });
+    this.set({ pedidos, pedidosAceitos, agenda, events, load: "pronto" });
     return pedidosAceitos;
   }
 
@@ -273,8 +244,8 @@ export class TelaSemServicoController {
   private async getRequisicoesNaoVisualizadas(aceitos: readonly Pedido[]): Promise<void> {
     if (aceitos.length > 0) return;
     try {
-      const instalador = await this.services.getStorage();
-      const list = await this.services.getRequisicoesNaoVisualizadas({ id: instalador?.id });
+      const instalador = await Instalador.getStorage();
+      const list = await Pedido.getRequisicoesNaoVisualizadas({ id: instalador?.id });
       for (const row of list) {
         if (this.disposed) return;
         const r = asMap(row, "requisição");
@@ -283,20 +254,18 @@ export class TelaSemServicoController {
         const fim =
           status === 2 ? " já foi aceito por outro instalador." : status === 5 ? " expirou." : undefined;
         if (fim !== undefined)
-          await this.dialogs.showAviso(
+          await this.deps.showAviso(
             "Pedido " + pedidoId,
             "Infelizmente o pedido " + pedidoId + fim + "\nFique atento as próximas notificações.",
           );
-        void this.services.atualizaRequisicaoParaVisualizada(optInt(r, "id"));
+        void Pedido.atualizaRequisicaoParaVisualizada(optInt(r, "id"));
       }
     } catch (e) {
       debugPrint("Erro nos avisos de pedidos: " + errorText(e));
     }
   }
 
-  private set(patch: Partial<TelaSemServicoState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
+  protected override set(patch: Partial<TelaSemServicoState>): void {
+    if (!this.disposed) super.set(patch);
   }
 }

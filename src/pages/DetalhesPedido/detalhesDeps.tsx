@@ -5,11 +5,11 @@ import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
 import { EnviaFoto } from "../FinalizarPedido/EnviaFoto";
 import { CancelarPedido } from "./CancelarPedido";
-import type { DetalhesUi } from "./DetalhesPedidoController";
+import type { DetalhesDeps } from "./DetalhesPedidoController";
 import { EnvioNFPage } from "./EnvioNFPage";
 import { SucessDialog } from "./SucessDialog";
 
-export const detalhesUi: DetalhesUi = {
+export const detalhesDeps: DetalhesDeps = {
   perguntar: async (message) =>
     (await MessageDialog.showMessageDialogYesNoOption("Atenção", message, 2)) === "Sim",
   mensagem: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
