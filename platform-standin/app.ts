@@ -15,7 +15,7 @@
 //   7 Fabio  (21) 97777-7777 / fabio7890   status 5, terms not accepted (adesao "Não"), no brands
 // Reads never return a password. Two cities are named "Mesquita" (RJ 3302858, MG 3141504).
 //
-// Control routes (tests only):
+// Control routes (tests only; routes/control.ts, with the request log and the faults they set):
 //   POST /__control/reset                      back to the seed; clears faults, request log and SMS
 //   POST /__control/fault {path, kind, count?, method?}
 //        the next `count` requests to `path` ("x*" a prefix; only `method` ones when given) fail:
