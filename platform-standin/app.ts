@@ -1,4 +1,6 @@
 // The stand-in platform: answers what the app sends, on in-memory data, plus test control routes.
+// Its routes live by resource in routes/ (installer, order, location, agenda, money, device, control),
+// merged in routes/index.ts.
 //
 // Seed installers (fixtures/seed.json), phone / password, status id:
 //   1 Ana    (19) 91111-1111 / ana12345    status 1 (out of region)
@@ -13,7 +15,7 @@
 //   7 Fabio  (21) 97777-7777 / fabio7890   status 5, terms not accepted (adesao "Não"), no brands
 // Reads never return a password. Two cities are named "Mesquita" (RJ 3302858, MG 3141504).
 //
-// Control routes (tests only):
+// Control routes (tests only; routes/control.ts, with the request log and the faults they set):
 //   POST /__control/reset                      back to the seed; clears faults, request log and SMS
 //   POST /__control/fault {path, kind, count?, method?}
 //        the next `count` requests to `path` ("x*" a prefix; only `method` ones when given) fail:
@@ -36,28 +38,11 @@
 //        when none has that "chave"; answers the entries.
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import type { IncomingMessage } from "node:http";
-import { clockNow } from "./clock";
-import { Db, localDate, localDateTime } from "./db";
-import { createOffer, registerRoutes, type OfferOptions } from "./routes";
+import { Db } from "./db";
+import { routes } from "./routes";
+import type { ReceivedRequest, StandInState } from "./routes/shared";
 
-export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
-
-interface Fault {
-  path: string;
-  /** Only requests of this method, when given. */
-  method?: string;
-  kind: FaultKind;
-  remaining: number;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string[]>;
-  contentType: string | null;
-  body: string;
-}
+export type { FaultKind, ReceivedRequest } from "./routes/shared";
 
 export interface StandIn {
   app: Hono;
@@ -65,14 +50,8 @@ export interface StandIn {
   received: ReceivedRequest[];
 }
 
-function matches(pattern: string, path: string): boolean {
-  return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
-}
-
 export function createStandIn(): StandIn {
-  const db = new Db();
-  const received: ReceivedRequest[] = [];
-  let faults: Fault[] = [];
+  const state: StandInState = { db: new Db(), received: [], faults: [] };
   const app = new Hono();
 
   app.use("*", cors());
@@ -82,119 +61,6 @@ export function createStandIn(): StandIn {
     if (c.res.headers.get("content-type") === "application/json")
       c.res.headers.set("content-type", "application/json; charset=utf-8");
   });
-
-  app.post("/__control/reset", (c) => {
-    db.reset();
-    faults = [];
-    received.length = 0;
-    return c.json({ ok: true });
-  });
-  app.post("/__control/fault", async (c) => {
-    const f = await c.req.json<{ path: string; kind: FaultKind; count?: number; method?: string }>();
-    faults.push({ path: f.path.replace(/^\//, ""), method: f.method, kind: f.kind, remaining: f.count ?? 1 });
-    return c.json({ ok: true });
-  });
-  app.get("/__control/clock", (c) => {
-    const d = clockNow();
-    return c.json({ ms: d.getTime(), today: localDate(d), now: localDateTime(d) });
-  });
-  app.get("/__control/requests", (c) => c.json(received));
-  app.post("/__control/requests/clear", (c) => {
-    received.length = 0;
-    return c.json({ ok: true });
-  });
-  app.get("/__control/sms", (c) => c.json(db.sms));
-  app.post("/__control/offer", async (c) => {
-    const o = await c.req.json<OfferOptions>();
-    if (!db.byId("instalador", o.instalador_id)) return c.json({ erro: "Instalador não encontrado" });
-    if (o.pedido_id !== undefined && !db.byId("pedido", o.pedido_id))
-      return c.json({ erro: "Pedido não encontrado" });
-    return c.json(createOffer(db, o));
-  });
-  app.post("/__control/instalador", async (c) => {
-    const o = await c.req.json<{ id: number; instalador_status_id?: number; adesao?: string }>();
-    const changes: Record<string, unknown> = {};
-    if (o.instalador_status_id !== undefined) changes.instalador_status_id = o.instalador_status_id;
-    if (o.adesao !== undefined) {
-      changes.adesao = o.adesao;
-      if (o.adesao === "Sim") changes.status = "Ativo";
-    }
-    const row = db.update("instalador", o.id, changes);
-    if (!row) return c.json({ erro: "Instalador não encontrado" });
-    const { senha: _senha, ...rest } = row;
-    return c.json(rest);
-  });
-
-  app.post("/__control/configuracao", async (c) => {
-    const o = await c.req.json<{ chave: string; valor: string }>();
-    const entry = db.table("configuracao").find((r) => r.chave === o.chave);
-    if (entry) entry.valor = o.valor;
-    else db.insert("configuracao", { chave: o.chave, valor: o.valor });
-    return c.json(db.table("configuracao"));
-  });
-
-  // Record every app request, then apply an injected fault if one is pending for its path.
-  app.use("*", async (c, next) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname).replace(/^\//, "");
-    if (path.startsWith("__control/") || path.startsWith("app/")) return next();
-    const url = new URL(c.req.url);
-    const query: Record<string, string[]> = {};
-    for (const [k, v] of url.searchParams) (query[k] ??= []).push(v);
-    const body = c.req.method === "GET" ? "" : await c.req.raw.clone().text();
-    received.push({
-      method: c.req.method,
-      path,
-      query,
-      contentType: c.req.header("content-type") ?? null,
-      body,
-    });
-    if (received.length > 5000) received.shift();
-    const fault = faults.find(
-      (f) =>
-        f.remaining > 0 && matches(f.path, path) && (f.method === undefined || f.method === c.req.method),
-    );
-    if (!fault) return next();
-    fault.remaining--;
-    return answerFault(c.req.raw.signal, c.env as { incoming?: IncomingMessage } | undefined, fault.kind);
-  });
-
-  registerRoutes(app, db);
-  return { app, db, received };
-}
-
-async function answerFault(
-  signal: AbortSignal,
-  env: { incoming?: IncomingMessage } | undefined,
-  kind: FaultKind,
-): Promise<Response> {
-  const json = (v: unknown, status: number) =>
-    new Response(JSON.stringify(v), {
-      status,
-      headers: { "content-type": "application/json; charset=utf-8" },
-    });
-  switch (kind) {
-    case "html":
-      return new Response("<html><body><h1>502 Bad Gateway</h1></body></html>", {
-        status: 502,
-        headers: { "content-type": "text/html; charset=utf-8" },
-      });
-    case "empty":
-      return new Response("", { status: 200 });
-    case "500json":
-      return json({ erro: "falha interna" }, 500);
-    case "hang": {
-      await new Promise<void>((r) => {
-        const t = setTimeout(r, 120_000);
-        signal.addEventListener("abort", () => {
-          clearTimeout(t);
-          r();
-        });
-      });
-      return new Response("", { status: 200 });
-    }
-    case "drop": {
-      env?.incoming?.socket.destroy();
-      return new Response(null, { status: 500 });
-    }
-  }
+  for (const add of routes) add(app, state);
+  return { app, db: state.db, received: state.received };
 }

@@ -274,6 +274,24 @@ describe("Salvar", () => {
     expect(JSON.stringify(localStorage)).not.toContain("senha123");
   });
 
+  it("what the form does not edit goes back as it was read: last access, position, dates", async () => {
+    const read = (await Instalador.getBy("celular", CARLOS))[0] as Record<string, unknown>;
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    await c.validaCampos();
+    const [form] = await puts("instalador");
+    expect([form.get("ultimo_acesso"), form.get("lat"), form.get("lng")]).toEqual([
+      read.ultimo_acesso,
+      read.lat,
+      read.lng,
+    ]);
+    expect(await Instalador.getStorage()).toMatchObject({
+      criadoEm: read.criado_em,
+      editadoEm: read.editado_em,
+      homologado: "Sim",
+    });
+  });
+
   it("only the repeat typed: both password inputs red, nothing sent", async () => {
     const c = await loaded();
     c.cpf.text = VALID_CPF;

@@ -153,17 +153,21 @@ export class EditarCadastroController {
   };
   private listeners = new Set<() => void>();
 
-  // Loaded and sent back as they are.
-  private id = 0;
-  private editadoEm: string | undefined;
-  private criadoEm: string | undefined;
-  private ultimoAcesso: string | undefined;
-  private nota: number | undefined;
-  private homologado: string | undefined;
-  private lat: string | undefined;
-  private lng: string | undefined;
-  /** The phone the platform held when the page loaded: the save re-reads by it. */
-  private celularLido = "";
+  /** The installer as the page read it: what the form does not edit is sent back as it came. */
+  private lido: Instalador | undefined;
+  /** The form's text inputs and the fields they edit; the number is read apart (a null stays empty). */
+  private readonly campos = [
+    [this.nome, "nome"],
+    [this.celular, "celular"],
+    [this.email, "email"],
+    [this.cpf, "cpf"],
+    [this.cnpj, "cnpj"],
+    [this.razaoSocial, "razaoSocial"],
+    [this.cep, "cep"],
+    [this.logradouro, "logradouro"],
+    [this.complemento, "complemento"],
+    [this.bairro, "bairro"],
+  ] as const;
   private cepLookup = 0;
   /** The installer left the page: answers that arrive later start nothing and show nothing. */
   private left = false;
@@ -226,30 +230,18 @@ export class EditarCadastroController {
     }
   }
 
+  /** The read installer's id; 0 until one was read. */
+  private get id(): number {
+    return this.lido?.id ?? 0;
+  }
+
   private fill(m: Row): void {
     const i = Instalador.fromJson(m);
-    this.id = i.id ?? 0;
-    this.editadoEm = i.editadoEm;
-    this.criadoEm = i.criadoEm;
-    this.ultimoAcesso = i.ultimoAcesso;
-    this.nota = i.nota;
-    this.homologado = i.homologado;
-    this.lat = i.lat;
-    this.lng = i.lng;
-    this.celularLido = i.celular ?? "";
-    const inputs: Array<[TextController, string | undefined]> = [
-      [this.nome, i.nome],
-      [this.celular, i.celular],
-      [this.email, i.email],
-      [this.cpf, i.cpf],
-      [this.cnpj, i.cnpj],
-      [this.razaoSocial, i.razaoSocial],
-      [this.cep, i.cep],
-      [this.logradouro, i.logradouro],
-      [this.complemento, i.complemento],
-      [this.bairro, i.bairro],
-    ];
-    for (const [input, value] of inputs) if (value !== undefined) input.setText(value);
+    this.lido = i;
+    for (const [input, field] of this.campos) {
+      const value = i[field];
+      if (value !== undefined) input.setText(value);
+    }
     // An absent number stays an empty input rather than the word "null".
     if (m.numero !== undefined && m.numero !== null) this.numero.setText(textForm(m.numero));
     this.state = {
@@ -333,8 +325,24 @@ export class EditarCadastroController {
     this.deps.openMarcas();
   }
 
-  /** "Salvar". */
+  /** "Salvar": the field errors, then the passwords, then the save. */
   async validaCampos(): Promise<void> {
+    const err = this.errosDosCampos();
+    this.set({ err });
+    if (Object.values(err).some(Boolean)) {
+      await this.deps.showMessage("Erro", "Verifique os campos de preenchimento obrigatórios", 0);
+      return;
+    }
+    if (this.senha.text !== this.senhaRepeat.text) {
+      this.set({ err: { ...err, senha: true, senhaRepeat: true } });
+      await this.deps.showMessage("Erro", "Revise os campos de senha, há diferenças entre eles.", 0);
+      return;
+    }
+    await this.salvar(this.registro());
+  }
+
+  /** The boxes to mark red; the password pair is compared apart, once these are right. */
+  private errosDosCampos(): Errors {
     const s = this.state;
     const err: Errors = { ...NO_ERRORS };
     const nome = this.nome.text;
@@ -354,45 +362,29 @@ export class EditarCadastroController {
     err.razaoSocial = this.razaoSocial.text === "";
     err.estado = s.estadoMarker === "";
     err.cidade = s.cidadeLabel === CIDADE_VAZIA;
-    this.set({ err });
-    if (Object.values(err).some(Boolean)) {
-      await this.deps.showMessage("Erro", "Verifique os campos de preenchimento obrigatórios", 0);
-      return;
-    }
-    const stored = await Instalador.getStorage();
-    const record = new Instalador();
+    return err;
+  }
+
+  /** The installer as read, with what the form, the city, the availability and the photo hold now. */
+  private registro(): Instalador {
+    const record = Object.assign(new Instalador(), this.lido);
     record.id = this.id;
-    record.nome = nome;
-    record.celular = this.celular.text;
-    record.email = this.email.text;
-    record.cpf = this.cpf.text;
-    record.cnpj = this.cnpj.text;
-    record.razaoSocial = this.razaoSocial.text;
-    record.cep = this.cep.text;
-    record.logradouro = this.logradouro.text;
+    for (const [input, field] of this.campos) record[field] = input.text;
     record.numero = this.numero.text;
-    record.complemento = this.complemento.text;
-    record.bairro = this.bairro.text;
     record.cidadeId = this.state.cidadeId;
     record.senha = this.senha.text;
     record.disponibilidade = this.state.disponibilidade;
-    record.editadoEm = this.editadoEm;
-    record.criadoEm = this.criadoEm;
-    record.ultimoAcesso = this.ultimoAcesso;
     record.fotoPerfil = this.state.fotoPerfil;
-    record.nota = this.nota;
-    record.homologado = this.homologado;
-    record.lat = this.lat;
-    record.lng = this.lng;
-    record.situacao = stored?.situacao;
-    record.instaladorStatusId = stored?.instaladorStatusId;
-    if (this.senha.text !== this.senhaRepeat.text) {
-      this.set({ err: { ...this.state.err, senha: true, senhaRepeat: true } });
-      await this.deps.showMessage("Erro", "Revise os campos de senha, há diferenças entre eles.", 0);
-      return;
-    }
+    return record;
+  }
+
+  /**
+   * Sends the record with the platform's own fields taken from a fresh read, then stores it as the
+   * logged-in installer. Once the page was left, nothing more is sent or shown.
+   */
+  private async salvar(record: Instalador): Promise<void> {
     // The platform may have changed its own fields (an accreditation) while the page was open.
-    const atual = await Instalador.doServidor(this.celularLido);
+    const atual = await Instalador.doServidor(this.lido?.celular ?? "");
     if (this.left) return;
     if (!atual || atual.id !== this.id) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
@@ -464,32 +456,8 @@ export class EditarCadastroController {
 
   async trocaDisponibilidade(disponibilidade: string, before: string): Promise<void> {
     const stored = await Instalador.getStorage();
-    const r = new Instalador();
-    if (stored) {
-      r.id = stored.id;
-      r.nome = stored.nome;
-      r.celular = stored.celular;
-      r.email = stored.email;
-      r.cpf = stored.cpf;
-      r.cnpj = stored.cnpj;
-      r.razaoSocial = stored.razaoSocial;
-      r.cep = stored.cep;
-      r.logradouro = stored.logradouro;
-      r.numero = stored.numero;
-      r.complemento = stored.complemento;
-      r.bairro = stored.bairro;
-      r.cidadeId = stored.cidadeId;
-      r.status = stored.status;
-      r.editadoEm = stored.editadoEm;
-      r.criadoEm = stored.criadoEm;
-      r.ultimoAcesso = stored.ultimoAcesso;
-      r.nota = stored.nota;
-      r.homologado = stored.homologado;
-      r.lat = stored.lat;
-      r.lng = stored.lng;
-      r.situacao = stored.situacao;
-      r.instaladorStatusId = stored.instaladorStatusId;
-    }
+    // The stored installer as it is; the password is never stored, and the save sends none.
+    const r = Object.assign(new Instalador(), stored);
     // The page's photo path: an upload made since the last re-read must not be undone.
     r.fotoPerfil = this.state.fotoPerfil;
     r.disponibilidade = disponibilidade;
