@@ -12,7 +12,8 @@ export function pinnedStart(today: string | undefined): Date | undefined {
   if (today === undefined || today === "") return undefined;
   const m = DAY.exec(today);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : undefined;
-  if (!m || !d || d.getDate() !== Number(m[3])) throw new Error(`STANDIN_TODAY is not a day (YYYY-MM-DD): ${today}`);
+  if (!m || !d || d.getDate() !== Number(m[3]))
+    throw new Error(`STANDIN_TODAY is not a day (YYYY-MM-DD): ${today}`);
   return d;
 }
 
