@@ -40,8 +40,8 @@ export function openStorePage(androidId: string, iosId: string): Promise<void> {
   const url = storePageUrl(androidId, iosId);
   if (url === null) return Promise.resolve();
   // The link helpers load here, not with the start screen that offers this page.
-  return import("../Utils/device")
-    .then(({ deviceUtils }) => deviceUtils.launchURL(url))
+  return import("./launch")
+    .then(({ launchURL }) => launchURL(url))
     .catch((e: unknown) => debugPrint("Erro ao abrir a loja: " + errorText(e)));
 }
 

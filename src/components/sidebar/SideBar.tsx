@@ -16,7 +16,7 @@ import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
-import { Utils } from "../../Utils/Utils";
+import { connectionChecker } from "../../platform/connection";
 import {
   ContatoPage,
   DRAWER_PAGES,
@@ -39,7 +39,7 @@ const TAB_H = 110;
 const TAB_PATH = menuClipPath(TAB_W, TAB_H).replace("M0,0", "M-1,0 L0,0").replace(" Z", ` L-1,${TAB_H} Z`);
 
 export const sideBarDeps: SideBarDeps = {
-  connectionChecker: () => Utils.connectionChecker(),
+  connectionChecker: () => connectionChecker(),
   getStorage: () => Instalador.getStorage(),
   atualizaStorage: (celular) =>
     celular === undefined ? Promise.resolve(false) : new Instalador().atualizaStorage(celular),

@@ -2,7 +2,7 @@
 import { FaWhatsapp } from "react-icons/fa";
 import { MdMailOutline, MdPhone } from "react-icons/md";
 import type { IconType } from "react-icons";
-import { abrirLink } from "./links";
+import { abrirLink } from "../../platform/launch";
 import { linkContato, pedidoDoInstalador, type Canal } from "./textos";
 import "./detalhes.css";
 

@@ -10,7 +10,7 @@ import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
 import type { Outcome } from "../../state/load";
-import { HistoricoPage } from "../Historico/HistoricoPage";
+import { HistoricoPage } from "../../lazyPages";
 import { historicoDoInstalador } from "../Historico/historico";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
 import { InfoContainer } from "./InfoContainer";

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import type { Pedido } from "../../models/Pedido";
+import { TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type Pedido } from "../../models/Pedido";
 import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
-import {
-  HomeController,
-  TEXTO_FALHA_ACEITE,
-  TEXTO_FALHA_RECUSA,
-  TICK_MS,
-  type HomeClock,
-  type HomeDialogs,
-} from "./HomeController";
+import { HomeController, TICK_MS, type HomeClock, type HomeDialogs } from "./HomeController";
 import { homeServices } from "./homeServices";
 import { bodyOf, initialHomeState } from "./homeState";
 

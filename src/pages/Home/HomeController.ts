@@ -2,7 +2,7 @@
 // flows of the offered order. Plain TypeScript: the view reads it through useSyncExternalStore.
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import type { Pedido } from "../../models/Pedido";
+import { TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type Pedido } from "../../models/Pedido";
 import { carregaServico, type OfferReads } from "./carregaServico";
 import { initialHomeState, type HomeState } from "./homeState";
 
@@ -45,11 +45,6 @@ export interface HomeDialogs {
 }
 
 export const TICK_MS = 10_000;
-
-export const TEXTO_FALHA_ACEITE =
-  "Não foi possível aceitar o pedido. Verifique sua conexão e tente novamente.";
-export const TEXTO_FALHA_RECUSA =
-  "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 

@@ -4,7 +4,7 @@ import { CircularCheckBox } from "../../components/CircularCheckBox";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { useController } from "../../state/useController";
-import { abrirLink } from "../Home/links";
+import { abrirLink } from "../../platform/launch";
 import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage5 } from "./CadastroPage5";
