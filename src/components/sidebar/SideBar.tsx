@@ -32,7 +32,7 @@ import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
 const GREEN = "#4CAF50";
-const RED = "#F44336";
+const RED = config.vermelhoForte;
 const TAB_W = 35;
 const TAB_H = 110;
 // Drawn from one unit under the panel's edge, so no seam shows between them.

@@ -6,8 +6,9 @@ import { asMap, readReal, textForm } from "../../models/values";
 import { Utils } from "../../Utils/Utils";
 import { CONTADOS, mesNumero } from "../Financeiro/financeiro";
 import { statusDe } from "../Historico/historico";
+import { config } from "../../config";
 
-export const AZUL_RECEBIDO = "#2196F3";
+export const AZUL_RECEBIDO = config.primary;
 export const AMBAR_PREVISAO = "#FFC107";
 
 export interface LinhaPedidoMes {

@@ -99,7 +99,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 3 }}>
             <InfoContainer
-              color="#2196F3"
+              color={config.primary}
               title="TOTAL RECEBIDO"
               functionName="_getTotalRecebido"
               onFalha={falha}
