@@ -7,11 +7,12 @@ import { lockPortrait } from "./platform/orientation";
 import { routes } from "./routes";
 import { maybeOpenKit } from "./pages/dev/kitRoute";
 import "./theme.css";
+import { E2E_BUILD } from "./settings";
 
 config.registerRoutes(routes);
 
 // End-to-end builds expose the stack so tests can open pages and read their results.
-if (import.meta.env.VITE_E2E === "1") {
+if (E2E_BUILD) {
   (window as unknown as Record<string, unknown>).__polvento = { stack: appStack, config };
 }
 

@@ -20,6 +20,8 @@ export const config = {
   cinzaclaro: "#F5F5F5",
   cinzamedio: "#9E9E9E",
   cinzaescuro: "#757575",
+  /** Material red: refusals, cancelled orders, errors, PDF marks. */
+  vermelhoForte: "#F44336",
   /** Material blue, the theme's primary colour. */
   primary: "#2196F3",
 

@@ -6,7 +6,7 @@ export const CadastroPage1 = lazyPage(() =>
   import("./pages/cadastro/CadastroPage1").then((m) => m.CadastroPage1),
 );
 export const SidebarLayout = lazyPage(() =>
-  import("./components/sidebar/SidebarLayout").then((m) => m.SidebarLayout),
+  import("./pages/Home/SidebarLayout").then((m) => m.SidebarLayout),
 );
 export const SideBar = lazyPage(() => import("./components/sidebar/SideBar").then((m) => m.SideBar));
 export const DetalhesPedidoPage = lazyPage(() =>

@@ -12,6 +12,9 @@ function withSlash(url: string): string {
 
 const standin = "http://127.0.0.1:8787/";
 
+/** An end-to-end test build: it carries hooks for the tests, which every other build leaves out. */
+export const E2E_BUILD = import.meta.env.VITE_E2E === "1";
+
 export const settings = {
   baseUrl: withSlash(read("VITE_BASE_URL", standin)),
   cepUrl: withSlash(read("VITE_CEP_URL", standin + "viacep/")),

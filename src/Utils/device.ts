@@ -1,34 +1,21 @@
 // Pickers, recompression, link launching, connection check, store build number.
 import { createElement } from "react";
 import { config } from "../config";
-import { debugPrint, errorText } from "../debug";
+import { debugPrint } from "../debug";
 import { getVersaoAtual } from "../models/Configuracao";
-import type { AppFile } from "../models/files";
-import { settings } from "../settings";
 import { MessageDialog } from "../components/MessageDialog";
 import { deviceLayers } from "../platform/deviceLayers";
-import {
-  blobFile,
-  extensionOf,
-  lastSegment,
-  MissingFileError,
-  type DeviceFile,
-} from "../platform/deviceFile";
-import { safeLink } from "../platform/links";
+import { blobFile, extensionOf, lastSegment, type AppFile, type DeviceFile } from "../platform/deviceFile";
+import { pictures } from "../platform/compress";
+import { connectionChecker } from "../platform/connection";
+import { launchURL } from "../platform/launch";
 import { platformName } from "../platform/platform";
 
 /** Pictures offered by the gallery picker. */
 export const GALLERY_EXTENSIONS = ["jpg", "png", "jpeg"] as const;
 
-/** Recompression for uploads: JPEG quality 60, scaled down to no less than 1200 x 900. */
-export const COMPRESSION = { minWidth: 1200, minHeight: 900, quality: 0.6 } as const;
-
-let probeTimeoutMs = 10_000;
-
-/** Tests shorten the probe's time-out. */
-export function setProbeTimeout(ms: number): void {
-  probeTimeoutMs = ms;
-}
+export { COMPRESSION } from "../platform/compress";
+export { setProbeTimeout } from "../platform/connection";
 
 // Android picks with the app's own gallery page; every other platform uses the system pickers.
 async function openGallery(extensions: readonly string[]): Promise<DeviceFile | undefined> {
@@ -102,51 +89,12 @@ export const deviceUtils = {
     return picked && deviceLayers().documents.save(copyName(picked.name), picked);
   },
 
-  /**
-   * The picture as JPEG bytes (quality 60, upright, no metadata, scaled down to no less than 1200 x 900);
-   * empty when no file exists there any more. Other errors reach the caller.
-   */
-  async compressFileToList(file: AppFile): Promise<Uint8Array> {
-    let content: Blob;
-    try {
-      content = file instanceof Blob ? file : new Blob([await file.arrayBuffer()]);
-    } catch (e) {
-      if (e instanceof MissingFileError) return new Uint8Array(0);
-      throw e;
-    }
-    const jpeg = await deviceLayers().recompressor.recompress(content, COMPRESSION);
-    return new Uint8Array(await jpeg.arrayBuffer());
-  },
+  /** See `pictures.compressFileToList`. */
+  compressFileToList: (file: AppFile) => pictures.compressFileToList(file),
 
-  /**
-   * Opens a "tel:" (digits only), "mailto:", "whatsapp://send?phone=" or web link; anything else is
-   * refused with the debug line "Erro ao executar url". Errors of the launcher reach the caller.
-   */
-  async launchURL(url: string): Promise<void> {
-    const link = safeLink(url);
-    if (link === null) {
-      debugPrint("Erro ao executar url");
-      return;
-    }
-    await deviceLayers().launcher.open(link);
-  },
+  launchURL,
 
-  /** True when the probe page answers at all (any status); false on any error or after the time-out. */
-  async connectionChecker(): Promise<boolean> {
-    try {
-      await fetch(settings.probeUrl, {
-        method: "GET",
-        mode: "no-cors",
-        cache: "no-store",
-        credentials: "omit",
-        signal: AbortSignal.timeout(probeTimeoutMs),
-      });
-      return true;
-    } catch (e) {
-      debugPrint("Erro no connectionChecker: " + errorText(e));
-      return false;
-    }
-  },
+  connectionChecker,
 
   getVersaoAtual,
 };

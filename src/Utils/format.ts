@@ -9,12 +9,13 @@ import { MdPayments } from "react-icons/md";
 import { MdRemoveCircle } from "react-icons/md";
 import { MdStarBorder } from "react-icons/md";
 import { MdTimerOff } from "react-icons/md";
+import { config } from "../config";
 import { lerDataHora } from "../models/dateText";
 
 // Material amber, green and red.
 const AMBER = "#FFC107";
 const GREEN = "#4CAF50";
-const RED = "#F44336";
+const RED = config.vermelhoForte;
 
 interface StatusLook {
   label: string;

@@ -23,7 +23,12 @@ export type DialogKind = number;
 export type ShowMessage = (title: string, message: string, kind: DialogKind) => Promise<unknown>;
 
 const typeIcon: Record<number, IconType> = { 0: MdError, 1: MdCheckCircle, 2: MdWarning, 3: MdInfo };
-const typeColor: Record<number, string> = { 0: "#F44336", 1: "#4CAF50", 2: "#FFC107", 3: "#2196F3" };
+const typeColor: Record<number, string> = {
+  0: config.vermelhoForte,
+  1: "#4CAF50",
+  2: "#FFC107",
+  3: config.primary,
+};
 
 function KindIcon({ kind }: { kind: DialogKind }) {
   const Icon = typeIcon[kind];
@@ -79,7 +84,12 @@ function YesNoView({ title, message, kind }: { title: string; message: string; k
           {message}
         </div>
         <div className="kit-dialog-buttons" style={{ marginTop: 10 }}>
-          <DialogButton text="Não" color="#F44336" background="#fff" onClick={() => page.close(undefined)} />
+          <DialogButton
+            text="Não"
+            color={config.vermelhoForte}
+            background="#fff"
+            onClick={() => page.close(undefined)}
+          />
           <DialogButton text="Sim" color="#fff" background={config.verde} onClick={() => page.close("Sim")} />
         </div>
       </div>

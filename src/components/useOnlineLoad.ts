@@ -1,5 +1,5 @@
 // A page's read behind the connection check: "offline" shows the offline page, else the read's load state.
-import { Utils } from "../Utils/Utils";
+import { connectionChecker } from "../platform/connection";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
 
@@ -10,7 +10,7 @@ const OFFLINE = Symbol("offline");
 /** Runs `read` once the probe answers (again when `key` changes, loading meanwhile). */
 export function useOnlineLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): OnlineLoad<T> {
   const estado = useLoad<T | typeof OFFLINE>(
-    async () => ((await Utils.connectionChecker()) ? read() : { ok: true, value: OFFLINE }),
+    async () => ((await connectionChecker()) ? read() : { ok: true, value: OFFLINE }),
     key,
   );
   if (estado.load !== "pronto") return estado;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
-import { Utils } from "../Utils/Utils";
+import { pictures } from "../platform/compress";
 import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
 import { control, injectFault, received, resetStandIn } from "../test/standin";
 import { fakeCompress, fakeFile } from "./testFiles";
@@ -8,7 +8,7 @@ import { fakeCompress, fakeFile } from "./testFiles";
 beforeEach(async () => {
   await resetStandIn();
   clearDebugLines();
-  vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+  vi.spyOn(pictures, "compressFileToList").mockImplementation(fakeCompress);
 });
 
 const oferta19 = () => new Pedido({ id: 19, idRequisicao: 109 });

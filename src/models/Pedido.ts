@@ -28,6 +28,12 @@ export { ItemPedido };
 export const FALHA_REQUISICAO: unique symbol = Symbol("FALHA_REQUISICAO");
 export type FalhaRequisicao = typeof FALHA_REQUISICAO;
 
+/** What the installer is told when an accept or refuse request fails (FALHA_REQUISICAO). */
+export const TEXTO_FALHA_ACEITE =
+  "Não foi possível aceitar o pedido. Verifique sua conexão e tente novamente.";
+export const TEXTO_FALHA_RECUSA =
+  "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
+
 /** The server's answer to an accept or refuse, or FALHA_REQUISICAO. */
 export type RespostaAcao = JsonMap | FalhaRequisicao;
 

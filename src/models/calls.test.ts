@@ -1,7 +1,7 @@
 // Every server call against the running stand-in: its happy path, and its fallback under each fault.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
-import { Utils } from "../Utils/Utils";
+import { pictures } from "../platform/compress";
 import { api, filter, getList, orElse, setRequestTimeouts } from "./http";
 import { Instalador } from "./Instalador";
 import { Localizacao } from "./Localizacao";
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await resetStandIn();
   clearDebugLines();
   setRequestTimeouts(20_000, 60_000);
-  vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+  vi.spyOn(pictures, "compressFileToList").mockImplementation(fakeCompress);
 });
 
 const last = async (p: string): Promise<Received> => {

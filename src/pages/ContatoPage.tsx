@@ -5,7 +5,7 @@ import { MdEmail, MdPhone } from "react-icons/md";
 import { config } from "../config";
 import { settings } from "../settings";
 import { DefaultAppBar } from "../components/DefaultAppBar";
-import { abrirLink } from "./Home/links";
+import { abrirLink } from "../platform/launch";
 import "./ContatoPage.css";
 
 function ListTile({ label, icon: Icon, link }: { label: string; icon: IconType; link: string }) {

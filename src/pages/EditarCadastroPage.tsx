@@ -22,7 +22,7 @@ import {
 import "./EditarCadastro/editarCadastro.css";
 
 const VERDE = "#4CAF50";
-const VERMELHO = "#F44336";
+const VERMELHO = config.vermelhoForte;
 
 export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
   return {

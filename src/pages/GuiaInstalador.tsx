@@ -3,7 +3,7 @@ import { MdArrowBack } from "react-icons/md";
 import { config } from "../config";
 import { settings } from "../settings";
 import { usePage } from "../navigation/PageContext";
-import { abrirLink } from "./Home/links";
+import { abrirLink } from "../platform/launch";
 import { abrirTermos } from "./Home/TermoPage/TermoPage";
 import "./GuiaInstalador.css";
 

@@ -3,7 +3,7 @@ import { config } from "../config";
 import { Loading } from "../components/Loading";
 import { MessageDialog } from "../components/MessageDialog";
 import { SolidInput } from "../components/SolidInput";
-import { SidebarLayout } from "../components/sidebar/SidebarLayout";
+import { SidebarLayout } from "../lazyPages";
 import { useStillOpen, type StillOpen } from "../navigation/PageContext";
 import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "./LoginPageBar";

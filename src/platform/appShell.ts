@@ -1,7 +1,7 @@
 // The installed app itself: its build number, its page in the platform's store, and leaving it.
 import { App } from "@capacitor/app";
 import { debugPrint, errorText } from "../debug";
-import { settings } from "../settings";
+import { E2E_BUILD, settings } from "../settings";
 import { isNative, platformName } from "./platform";
 
 /** The running build's number: the native shell's build on a phone, the build setting on the web. */
@@ -40,8 +40,8 @@ export function openStorePage(androidId: string, iosId: string): Promise<void> {
   const url = storePageUrl(androidId, iosId);
   if (url === null) return Promise.resolve();
   // The link helpers load here, not with the start screen that offers this page.
-  return import("../Utils/device")
-    .then(({ deviceUtils }) => deviceUtils.launchURL(url))
+  return import("./launch")
+    .then(({ launchURL }) => launchURL(url))
     .catch((e: unknown) => debugPrint("Erro ao abrir a loja: " + errorText(e)));
 }
 
@@ -51,6 +51,6 @@ export function exitApp(): void {
 }
 
 // End-to-end builds tell the tests which platform the app behaves as.
-if (import.meta.env.VITE_E2E === "1" && typeof window !== "undefined") {
+if (E2E_BUILD && typeof window !== "undefined") {
   (window as unknown as Record<string, unknown>).__polventoApp = { platform: platformName() };
 }

@@ -1,20 +1,27 @@
 // The back key: Android's through @capacitor/app, the browser's history in the web build.
 import { App } from "@capacitor/app";
 import { isNative } from "./platform";
-import type { PageStack } from "../navigation/stack";
 
-export function installBackKey(stack: PageStack): () => void {
+/** What the back key needs of the page stack (the navigation layer sits above the device layers). */
+export interface BackKeyStack {
+  readonly depth: number;
+  back(): void;
+  setExitHandler(fn: () => void): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function installBackKey(stack: BackKeyStack): () => void {
   return isNative() ? installNative(stack) : installWeb(stack);
 }
 
-function installNative(stack: PageStack): () => void {
+function installNative(stack: BackKeyStack): () => void {
   stack.setExitHandler(() => void App.exitApp());
   const pending = App.addListener("backButton", () => stack.back());
   return () => void pending.then((h) => h.remove());
 }
 
 // One history entry stands for "there is something to go back to"; a pop closes the top entry.
-function installWeb(stack: PageStack): () => void {
+function installWeb(stack: BackKeyStack): () => void {
   let guard = false;
   let ignorePops = 0;
   const sync = () => {

@@ -1,5 +1,17 @@
 // Files the device hands the app (camera, pickers, gallery, documents copies). A web File fits as one.
-import type { AppFile } from "../models/files";
+
+/** A picked or captured file (a web File fits): its path or name, and its bytes. */
+export interface AppFile {
+  readonly name: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Standard base64 (RFC 4648, "=" padding, no line breaks). */
+export function base64(bytes: Uint8Array): string {
+  let bin = "";
+  for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(bin);
+}
 
 /** A file the app can read and draw: its path (or name), its bytes, and an address an <img> can load. */
 export interface DeviceFile extends AppFile {

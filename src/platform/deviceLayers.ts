@@ -1,5 +1,5 @@
 // The one place that picks each device capability's implementation for the platform the app runs on.
-import type { AppFile } from "../models/files";
+import type { AppFile } from "./deviceFile";
 import { isNative } from "./platform";
 import { lazyLayer } from "./lazyLayer";
 import type { MediaCapture } from "./media";

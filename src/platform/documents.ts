@@ -1,8 +1,7 @@
 // The system document picker and the folder where picked documents are copied (iOS).
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { debugPrint, errorText } from "../debug";
-import { base64, type AppFile } from "../models/files";
-import { MissingFileError, type DeviceFile } from "./deviceFile";
+import { base64, MissingFileError, type AppFile, type DeviceFile } from "./deviceFile";
 import { chooseWithInput } from "./fileInput";
 
 export interface DocumentPicker {

@@ -1,6 +1,7 @@
 // Push messaging: permission, token, topic (un)subscription and the three message events.
 // Phones use the messaging plugin (pushNative.ts); the browser build and the tests the recording layer below.
 import { debugPrint } from "../debug";
+import { E2E_BUILD } from "../settings";
 
 export interface PermissionRequest {
   sound: boolean;
@@ -73,6 +74,6 @@ export const pushRecord = {
 };
 
 // End-to-end builds let the tests read the device's subscriptions.
-if (import.meta.env.VITE_E2E === "1" && typeof window !== "undefined") {
+if (E2E_BUILD && typeof window !== "undefined") {
   (window as unknown as Record<string, unknown>).__polventoPush = { topics: () => pushRecord.topics() };
 }

@@ -17,7 +17,7 @@ import { Instalador } from "../../models/Instalador";
 import { useCoverNotice } from "../../navigation/PageContext";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
 import { useController } from "../../state/useController";
-import { Utils } from "../../Utils/Utils";
+import { connectionChecker } from "../../platform/connection";
 import {
   ContatoPage,
   DRAWER_PAGES,
@@ -33,14 +33,14 @@ import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
 const GREEN = "#4CAF50";
-const RED = "#F44336";
+const RED = config.vermelhoForte;
 const TAB_W = 35;
 const TAB_H = 110;
 // Drawn from one unit under the panel's edge, so no seam shows between them.
 const TAB_PATH = menuClipPath(TAB_W, TAB_H).replace("M0,0", "M-1,0 L0,0").replace(" Z", ` L-1,${TAB_H} Z`);
 
 export const sideBarDeps: SideBarDeps = {
-  connectionChecker: () => Utils.connectionChecker(),
+  connectionChecker: () => connectionChecker(),
   getStorage: () => Instalador.getStorage(),
   atualizaStorage: (celular) =>
     celular === undefined ? Promise.resolve(false) : new Instalador().atualizaStorage(celular),

@@ -72,7 +72,7 @@ export function Cidades({ estadoId }: { estadoId: string | undefined }) {
               <span className="cidades-chip" key={`${s.escolhidas.ids[i]}-${i}`}>
                 {nome}
                 <button type="button" aria-label={"Remover " + nome} onClick={() => c.onDelete(i)}>
-                  <MdCancel size={18} color="#F44336" aria-hidden />
+                  <MdCancel size={18} color={config.vermelhoForte} aria-hidden />
                 </button>
               </span>
             ))}

@@ -5,8 +5,9 @@ import { pedidoDoMes, statusDe } from "../../models/HistoricoRequisicao";
 import { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
 import { CONTADOS, mesNumero } from "../Financeiro/financeiro";
+import { config } from "../../config";
 
-export const AZUL_RECEBIDO = "#2196F3";
+export const AZUL_RECEBIDO = config.primary;
 export const AMBAR_PREVISAO = "#FFC107";
 
 export interface LinhaPedidoMes {

@@ -12,7 +12,7 @@ export interface BotoesProps {
 export function Botoes({ first, second, callback }: BotoesProps) {
   return (
     <div className="dp-botoes">
-      <DefaultButton text={second} color="#F44336" action={() => callback(second)} />
+      <DefaultButton text={second} color={config.vermelhoForte} action={() => callback(second)} />
       <DefaultButton text={first} color={config.verde} action={() => callback(first)} />
     </div>
   );

@@ -2,7 +2,7 @@
 import { MdAdd } from "react-icons/md";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
-import { abrirLink } from "./links";
+import { abrirLink } from "../../platform/launch";
 import { linkAvaliacao } from "./textos";
 import "./detalhes.css";
 

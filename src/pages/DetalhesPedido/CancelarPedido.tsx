@@ -3,7 +3,7 @@ import { FaWhatsapp } from "react-icons/fa";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { config } from "../../config";
 import { settings } from "../../settings";
-import { abrirLink } from "./links";
+import { abrirLink } from "../../platform/launch";
 import "./detalhes.css";
 
 export function CancelarPedido() {

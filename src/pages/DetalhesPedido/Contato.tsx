@@ -2,9 +2,10 @@
 import { FaWhatsapp } from "react-icons/fa";
 import { MdMailOutline, MdPhone } from "react-icons/md";
 import type { IconType } from "react-icons";
-import { abrirLink } from "./links";
+import { abrirLink } from "../../platform/launch";
 import { linkContato, pedidoDoInstalador, type Canal } from "./textos";
 import "./detalhes.css";
+import { config } from "../../config";
 
 export interface ContatoProps {
   status: string | undefined;
@@ -13,9 +14,9 @@ export interface ContatoProps {
 }
 
 const BOTOES: ReadonlyArray<readonly [Canal, IconType, string, string]> = [
-  ["telefone", MdPhone, "#2196F3", "Ligar para o cliente"],
+  ["telefone", MdPhone, config.primary, "Ligar para o cliente"],
   ["whatsapp", FaWhatsapp, "#4CAF50", "Enviar mensagem via WhatsApp"],
-  ["email", MdMailOutline, "#F44336", "Enviar um email ao cliente"],
+  ["email", MdMailOutline, config.vermelhoForte, "Enviar um email ao cliente"],
 ];
 
 export function Contato({ status, celular, email }: ContatoProps) {

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import { Pedido, type ItemPedido } from "../../models/Pedido";
+import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type ItemPedido } from "../../models/Pedido";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
 import { control, injectFault, received, resetStandIn } from "../../test/standin";
-import { Utils } from "../../Utils/Utils";
+import { pictures } from "../../platform/compress";
 import { replaceDeviceLayers } from "../../platform/deviceLayers";
 import { filesystemDocuments } from "../../platform/documents";
 import {
   DetalhesPedidoController,
-  TEXTO_FALHA_ACEITE,
-  TEXTO_FALHA_RECUSA,
   TEXTO_SEM_ITENS,
   textoFalhaConclusao,
   textoFotoIlegivel,
@@ -84,7 +82,7 @@ const pedidos = async (prefix: string) => (await received()).filter((r) => r.pat
 
 beforeEach(async () => {
   await resetStandIn();
-  vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+  vi.spyOn(pictures, "compressFileToList").mockImplementation(fakeCompress);
 });
 afterEach(() => {
   vi.restoreAllMocks();

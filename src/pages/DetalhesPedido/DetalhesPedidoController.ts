@@ -4,7 +4,14 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import { FALHA_REQUISICAO, FOTO_ILEGIVEL, ItemPedido, Pedido } from "../../models/Pedido";
+import {
+  FALHA_REQUISICAO,
+  FOTO_ILEGIVEL,
+  ItemPedido,
+  Pedido,
+  TEXTO_FALHA_ACEITE,
+  TEXTO_FALHA_RECUSA,
+} from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -36,11 +43,6 @@ export interface DetalhesState {
   /** Counts finished loads: the history box is built anew for each. */
   carga: number;
 }
-
-export const TEXTO_FALHA_ACEITE =
-  "Não foi possível aceitar o pedido. Verifique sua conexão e tente novamente.";
-export const TEXTO_FALHA_RECUSA =
-  "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
 
 /** An order whose items answer was an empty list has nothing to photograph, so it cannot be finished. */
 export const TEXTO_SEM_ITENS =

@@ -38,7 +38,7 @@ export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
         <div className="dp-nf">
           <p className="dp-nf-titulo">Nota fiscal carregada</p>
           <div className="dp-nf-tile" data-testid="arquivo-nf">
-            <MdPictureAsPdf size={40} color="#F44336" aria-hidden />
+            <MdPictureAsPdf size={40} color={config.vermelhoForte} aria-hidden />
             <span>{c.nomeArquivo}</span>
           </div>
           <div className="dp-nf-enviar">
@@ -52,7 +52,7 @@ export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
       ) : (
         <button type="button" className="dp-nf dp-nf-area" onClick={() => void c.getFile()}>
           <span className="dp-nf-titulo">Clique aqui para adicionar a sua nota fiscal em PDF</span>
-          <MdPictureAsPdf size={120} color="#F44336" aria-hidden />
+          <MdPictureAsPdf size={120} color={config.vermelhoForte} aria-hidden />
           <span className="pre">
             {"Atenção instalador:\nEmitir nota fiscal com valor total pago pelo cliente:"}
           </span>

@@ -2,6 +2,7 @@
 import type { Pedido } from "../../models/Pedido";
 import { settings } from "../../settings";
 import { Utils } from "../../Utils/Utils";
+import { config } from "../../config";
 
 /** Statuses in which the installer holds the order: full address and working contact buttons. */
 const DO_INSTALADOR = new Set(["Aceito", "Realizado", "Confirmado", "Pago"]);
@@ -43,9 +44,9 @@ export function corCabecalho(status: string | undefined): string {
     case "Cancelado":
     case "Recusado":
     case "Expirado":
-      return "#F44336";
+      return config.vermelhoForte;
     default:
-      return "#28AAE1";
+      return config.azul;
   }
 }
 

@@ -5,7 +5,7 @@ import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
 import { control, injectFault, received, resetStandIn, type Received } from "../../test/standin";
-import { Utils } from "../../Utils/Utils";
+import { pictures } from "../../platform/compress";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
@@ -410,7 +410,7 @@ describe("a record the platform really holds", () => {
 
 describe("photo and availability", () => {
   beforeEach(() => {
-    vi.spyOn(Utils, "compressFileToList").mockImplementation(fakeCompress);
+    vi.spyOn(pictures, "compressFileToList").mockImplementation(fakeCompress);
   });
 
   it("an upload shows the new picture at once; the stored installer keeps the former path", async () => {
@@ -426,7 +426,7 @@ describe("photo and availability", () => {
     [
       "a failed recompression",
       () => {
-        vi.spyOn(Utils, "compressFileToList").mockRejectedValueOnce(new Error("decode"));
+        vi.spyOn(pictures, "compressFileToList").mockRejectedValueOnce(new Error("decode"));
         return Promise.resolve();
       },
     ],

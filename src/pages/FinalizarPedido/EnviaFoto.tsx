@@ -7,7 +7,7 @@ import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { usePage } from "../../navigation/PageContext";
 import { proximaTela, TIPOS_FOTO } from "./fotos";
-import { SelecaoItens } from "./SelecaoItens";
+import { SelecaoItens } from "../../lazyPages";
 import { SelecaoTipo } from "./SelecaoTipo";
 import "./fotos.css";
 

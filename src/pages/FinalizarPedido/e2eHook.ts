@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { config } from "../../config";
 import { ItemPedido } from "../../models/ItemPedido";
 import { Pedido } from "../../models/Pedido";
+import { E2E_BUILD } from "../../settings";
 
 export interface FotosHook {
   pedido?: Pedido;
@@ -10,7 +11,7 @@ export interface FotosHook {
   abrir(produtos: string[]): Promise<unknown>;
 }
 
-if (import.meta.env.VITE_E2E === "1") {
+if (E2E_BUILD) {
   const hook: FotosHook = {
     async abrir(produtos) {
       const { EnviaFoto } = await import("./EnviaFoto");

@@ -10,7 +10,7 @@ import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
 import type { Outcome } from "../../state/load";
-import { HistoricoPage } from "../Historico/HistoricoPage";
+import { HistoricoPage } from "../../lazyPages";
 import { historicoDoInstalador } from "../Historico/historico";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
 import { InfoContainer } from "./InfoContainer";
@@ -99,7 +99,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 3 }}>
             <InfoContainer
-              color="#2196F3"
+              color={config.primary}
               title="TOTAL RECEBIDO"
               functionName="_getTotalRecebido"
               onFalha={falha}

@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
-import { DetalhesPedidoPage } from "../DetalhesPedido/DetalhesPedidoPage";
+import { DetalhesPedidoPage } from "../../lazyPages";
 
 export function ItemListaPedido({ data, pedido }: { data: string; pedido: Pedido }) {
   const rotulo = Utils.traduzStatus(pedido.status, pedido.tagId);

@@ -2,7 +2,7 @@
 import { FaWhatsapp } from "react-icons/fa";
 import { config } from "../../config";
 import { settings } from "../../settings";
-import { abrirLink } from "./links";
+import { abrirLink } from "../../platform/launch";
 import "./home.css";
 
 export function ContatoSuporte() {

@@ -2,15 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import type { Clock } from "../../state/clock";
 import { Instalador } from "../../models/Instalador";
-import type { Pedido } from "../../models/Pedido";
+import { TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type Pedido } from "../../models/Pedido";
 import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
-import {
-  HomeController,
-  TEXTO_FALHA_ACEITE,
-  TEXTO_FALHA_RECUSA,
-  TICK_MS,
-  type HomeDeps,
-} from "./HomeController";
+import { HomeController, TICK_MS, type HomeDeps } from "./HomeController";
 import { bodyOf, initialHomeState } from "./homeState";
 
 /** The timer the home starts, fired by hand; "now" fixed. */

@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../debug";
 import { localDateTimeText } from "../../models/dateText";
 import { Instalador } from "../../models/Instalador";
-import { Pedido } from "../../models/Pedido";
+import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA } from "../../models/Pedido";
 import { systemClock, type Clock } from "../../state/clock";
 import { Store } from "../../state/Store";
 import { Utils } from "../../Utils/Utils";
@@ -18,11 +18,6 @@ export interface HomeDeps {
 }
 
 export const TICK_MS = 10_000;
-
-export const TEXTO_FALHA_ACEITE =
-  "Não foi possível aceitar o pedido. Verifique sua conexão e tente novamente.";
-export const TEXTO_FALHA_RECUSA =
-  "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 

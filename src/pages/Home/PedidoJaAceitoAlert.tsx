@@ -13,7 +13,7 @@ function PedidoJaAceitoView() {
   const page = usePage();
   return (
     <div className="home-alerta" role="alertdialog" aria-label="Pedido já aceito">
-      <MdError size={50} color="#F44336" aria-hidden />
+      <MdError size={50} color={config.vermelhoForte} aria-hidden />
       <p className="mensagem" style={{ color: config.cinzamedio }}>
         {TEXTO_PEDIDO_JA_ACEITO}
       </p>

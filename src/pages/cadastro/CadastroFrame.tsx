@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { MdArrowBack } from "react-icons/md";
 import { config } from "../../config";
 import { usePage } from "../../navigation/PageContext";
-import { abrirLink } from "../Home/links";
+import { abrirLink } from "../../platform/launch";
 import "./cadastro.css";
 
 export function CadastroFrame({ children, footer = true }: { children: ReactNode; footer?: boolean }) {

@@ -4,7 +4,7 @@ import { CircularCheckBox } from "../../components/CircularCheckBox";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { useController } from "../../state/useController";
-import { abrirLink } from "../Home/links";
+import { abrirLink } from "../../platform/launch";
 import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage5 } from "./CadastroPage5";
@@ -29,7 +29,7 @@ export function CadastroPage4({ instalador }: { instalador: Instalador }) {
       </button>
       <div
         className="cadastro-aceite"
-        style={{ borderColor: state.termosErr ? "#f44336" : "#e0e0e0" }}
+        style={{ borderColor: state.termosErr ? config.vermelhoForte : "#e0e0e0" }}
         onClick={() => c.toggleAceite()}
       >
         <CircularCheckBox value={state.aceite} label="Aceito os termos" onChange={() => c.toggleAceite()} />

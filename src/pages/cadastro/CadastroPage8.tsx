@@ -3,7 +3,7 @@ import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { MarcasWidget } from "../../components/MarcasWidget";
 import { MessageDialog } from "../../components/MessageDialog";
-import { SidebarLayout } from "../../components/sidebar/SidebarLayout";
+import { SidebarLayout } from "../../lazyPages";
 import { Instalador } from "../../models/Instalador";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";

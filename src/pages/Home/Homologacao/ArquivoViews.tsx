@@ -6,12 +6,13 @@ import type { AppFile } from "../../../models/files";
 import type { DeviceFile } from "../../../platform/deviceFile";
 import { nomeDoArquivo } from "./arquivo";
 import "./homologacao.css";
+import { config } from "../../../config";
 
 /** A bordered box: the red PDF icon and the file's name. */
 export function FileTile({ file }: { file: AppFile }) {
   return (
     <div className="homolog-file-tile" data-testid="arquivo-escolhido">
-      <MdPictureAsPdf size={40} color="#F44336" aria-hidden />
+      <MdPictureAsPdf size={40} color={config.vermelhoForte} aria-hidden />
       <span>{nomeDoArquivo(file)}</span>
     </div>
   );
@@ -26,7 +27,7 @@ export function FotoArquivo({ file, className }: { file: AppFile; className: str
       {url && broken !== url ? (
         <img src={url} alt={nomeDoArquivo(file)} onError={() => setBroken(url)} />
       ) : (
-        url && <MdBrokenImage size={60} color="#9E9E9E" aria-label="Imagem ilegível" />
+        url && <MdBrokenImage size={60} color={config.cinzamedio} aria-label="Imagem ilegível" />
       )}
     </div>
   );

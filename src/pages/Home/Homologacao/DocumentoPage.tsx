@@ -8,7 +8,7 @@ import { InfoSigilosa } from "../../../components/InfoSigilosa";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
 import { settings } from "../../../settings";
-import { abrirLink } from "../links";
+import { abrirLink } from "../../../platform/launch";
 import {
   ArquivoController,
   EXTENSOES_DOCUMENTO,

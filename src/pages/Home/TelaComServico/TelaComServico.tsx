@@ -3,7 +3,7 @@ import { useSideScrollHint } from "../../../components/useSideScrollHint";
 import { config } from "../../../config";
 import type { Pedido } from "../../../models/Pedido";
 import { Utils } from "../../../Utils/Utils";
-import { DetalhesPedidoPage } from "../../DetalhesPedido/DetalhesPedidoPage";
+import { DetalhesPedidoPage } from "../../../lazyPages";
 import { ActionsWidget } from "./ActionsWidget";
 import { Item } from "./Item";
 import "../home.css";

@@ -8,7 +8,7 @@ import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
 import { MessageDialog } from "../../../components/MessageDialog";
 import { Instalador } from "../../../models/Instalador";
-import { abrirLink } from "../links";
+import { abrirLink } from "../../../platform/launch";
 import "../home.css";
 
 /** Material green 400. */

@@ -1,10 +1,10 @@
 // The logged-in shell: the home under the drawer, and the push set-up once per shell.
 import { useEffect } from "react";
-import { Home } from "../../pages/Home/Home";
+import { Home } from "./Home";
 import { createPushClient } from "../../platform/deviceLayers";
-import { SideBar } from "./SideBar";
-import { setUpShellPush } from "./shellPush";
-import "./sidebar.css";
+import { SideBar } from "../../components/sidebar/SideBar";
+import { setUpShellPush } from "../../components/sidebar/shellPush";
+import "../../components/sidebar/sidebar.css";
 
 export function SidebarLayout() {
   useEffect(() => {
