@@ -4,7 +4,7 @@ import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { control, injectFault, received, resetStandIn, type Received } from "../../test/standin";
+import { changeInstaller, injectFault, received, resetStandIn, type Received } from "../../test/standin";
 import { Utils } from "../../Utils/Utils";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
@@ -381,7 +381,7 @@ describe("a record the platform really holds", () => {
     "%s after an accreditation while the page was open keeps the platform's status",
     async (_n, act, shown) => {
       const c = await loaded(DIEGO);
-      await control("instalador", { id: 3, instalador_status_id: 5 });
+      await changeInstaller({ id: 3, instalador_status_id: 5 });
       await act(c);
       expect(events[0]).toBe(shown);
       expect((await puts("instalador")).map((f) => f.get("instalador_status_id"))).toEqual(["5"]);

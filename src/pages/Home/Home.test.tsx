@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { clearReceived, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
 import { HomeController, type HomeClock } from "./HomeController";
 import { homeDialogs, homeServices } from "./homeServices";
@@ -78,14 +78,14 @@ describe("home page", () => {
     });
     expect(await screen.findByTestId("tela-sem-servico")).toBeInTheDocument();
     act(() => void appStack.push(<p>perfil</p>));
-    await control("requests/clear");
+    await clearReceived();
     await act(() => vi.advanceTimersByTimeAsync(9_999));
     expect(await reads()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await eventually(async () => expect(await reads()).toEqual(["instalador", "pedido-requisicao"]));
 
     act(() => void appStack.close(home));
-    await control("requests/clear");
+    await clearReceived();
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     await new Promise((r) => setTimeout(r, 100));
     expect(await requestPaths()).toEqual([]);

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
-import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
+import { storeInstaller } from "../../test/installer";
+import {
+  aceitarComo,
+  changeInstaller,
+  clearReceived,
+  injectFault,
+  offer,
+  putRequisicao,
+  received,
+  resetStandIn,
+} from "../../test/standin";
 import {
   HomeController,
   TEXTO_FALHA_ACEITE,
@@ -50,13 +60,6 @@ const dialogs: HomeDialogs = {
 let clock: FakeClock;
 let home: HomeController;
 
-async function login(celular: string): Promise<Instalador> {
-  const [row] = await Instalador.getBy("celular", celular);
-  const i = Instalador.fromJson(row);
-  await i.setStorage();
-  return i;
-}
-
 function newHome(): HomeController {
   home = new HomeController(homeServices, dialogs, clock);
   return home;
@@ -67,7 +70,7 @@ async function started(): Promise<HomeController> {
   return home;
 }
 
-const clearLog = () => control("requests/clear");
+const clearLog = clearReceived;
 const log = async () => (await received()).map((r) => `${r.method} ${r.path}`);
 const body = () => bodyOf(home.getSnapshot());
 
@@ -75,22 +78,6 @@ const body = () => bodyOf(home.getSnapshot());
 function tick(): Promise<void> {
   expect(clock.fire).toBeDefined();
   return home.tick();
-}
-
-function offer(instaladorId: number, extra: Record<string, unknown> = {}) {
-  return control("offer", { instalador_id: instaladorId, ...extra }) as Promise<{
-    pedido_id: number;
-    requisicao_id: number;
-  }>;
-}
-
-/** Another client changes a requisition's status on the server. */
-async function setRequisicaoStatus(id: number, status: number) {
-  await fetch(STANDIN + "pedido-requisicao", {
-    method: "PUT",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: `id=${id}&pedido_status_id=${status}`,
-  });
 }
 
 beforeEach(async () => {
@@ -105,7 +92,7 @@ afterEach(() => {
 
 describe("first load", () => {
   it("a status-1 installer is moved to the queue (update and history row) and sees the queue screen", async () => {
-    await login(ANA);
+    await storeInstaller(ANA);
     await clearLog();
     const h = newHome();
     const loading = h.start();
@@ -133,7 +120,7 @@ describe("first load", () => {
   });
 
   it("offline at creation: only the probe, the spinner's place shows no-internet, the next tick loads", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await injectFault("probe", "drop");
     await clearLog();
     await started();
@@ -148,7 +135,7 @@ describe("first load", () => {
 
   /** Each breaks the offer for the first load; what it returns mends it before the tick. */
   const fault = (path: string, kind: "drop" | "html" | "empty" | "500json") => async () => {
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await injectFault(path, kind);
   };
   it.each<[string, () => Promise<(() => Promise<unknown>) | void>]>([
@@ -160,17 +147,17 @@ describe("first load", () => {
     [
       "a value of the wrong kind",
       async () => {
-        const bad = await offer(5, { match_individual: 1 });
+        const bad = await offer({ instalador_id: 5, match_individual: 1 });
         return async () => {
-          await setRequisicaoStatus(bad.requisicao_id, 2);
-          await offer(5);
+          await putRequisicao(bad.requisicao_id, { pedido_status_id: 2 });
+          await offer({ instalador_id: 5 });
         };
       },
     ],
   ])(
     "an offer with %s still ends the first load on the idle screen; the next tick shows it",
     async (_n, breakOffer) => {
-      await login(CARLOS);
+      await storeInstaller(CARLOS);
       const mend = await breakOffer();
       await started();
       expect(home.getSnapshot()).toMatchObject({ isLoading: false, instalador: { id: 5 } });
@@ -189,7 +176,7 @@ describe("first load", () => {
   it("no stored installer: 'Erro de status' and the poll goes on", async () => {
     await started();
     expect(body().kind).toBe("erroStatus");
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await tick();
     expect(body().kind).toBe("semServico");
   });
@@ -197,10 +184,10 @@ describe("first load", () => {
 
 describe("the 10-second poll", () => {
   it("the terms page shows until 'Sim' and is gone by the second tick after the server stored it", async () => {
-    await login(FABIO);
+    await storeInstaller(FABIO);
     await started();
     expect(body().kind).toBe("termo");
-    await control("instalador", { id: 7, adesao: "Sim" });
+    await changeInstaller({ id: 7, adesao: "Sim" });
     await tick();
     expect(body().kind).toBe("termo"); // this tick stored the re-read installer
     await tick();
@@ -208,13 +195,17 @@ describe("the 10-second poll", () => {
   });
 
   it("makes 2 reads per tick without an offer and 8 with one, and shows the loaded order", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     await clearLog();
     await tick();
     expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);
 
-    const { pedido_id, requisicao_id } = await offer(5, { match_individual: "Não", primeiro_match: "Sim" });
+    const { pedido_id, requisicao_id } = await offer({
+      instalador_id: 5,
+      match_individual: "Não",
+      primeiro_match: "Sim",
+    });
     await clearLog();
     await tick();
     expect(await log()).toEqual([
@@ -248,14 +239,14 @@ describe("the 10-second poll", () => {
   });
 
   it("an order whose descricao is null is read with an empty description", async () => {
-    await login(CARLOS);
-    await offer(5, { pedido_id: 11 });
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5, pedido_id: 11 });
     await started();
     expect(home.getSnapshot().pedido).toMatchObject({ id: 11, descricao: "", valorLiquido: 480 });
   });
 
   it("a server slower than 10 s: ticks that fire meanwhile are skipped, none overlaps", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     setRequestTimeouts(1500, 1500);
     await injectFault("instalador", "hang");
@@ -275,19 +266,19 @@ describe("the 10-second poll", () => {
   });
 
   it("an offer withdrawn on the server gives way to the idle screen at the next tick", async () => {
-    await login(CARLOS);
-    const { requisicao_id } = await offer(5);
+    await storeInstaller(CARLOS);
+    const { requisicao_id } = await offer({ instalador_id: 5 });
     await started();
     expect(body().kind).toBe("comServico");
-    await setRequisicaoStatus(requisicao_id, 2);
+    await putRequisicao(requisicao_id, { pedido_status_id: 2 });
     await tick();
     expect(body().kind).toBe("semServico");
     expect(home.getSnapshot().pedido).toBeUndefined();
   });
 
   it("an order whose schedule read comes back empty keeps what was shown, and each tick tries again", async () => {
-    await login(CARLOS);
-    await offer(5);
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5 });
     await started();
     const before = home.getSnapshot();
     expect(bodyOf(before).kind).toBe("comServico");
@@ -305,10 +296,10 @@ describe("the 10-second poll", () => {
   });
 
   it("a status that turns 5 at the first load's re-read shows the idle screen until an order is loaded", async () => {
-    const stored = await login(CARLOS);
+    const stored = await storeInstaller(CARLOS);
     stored.instaladorStatusId = 2;
     await stored.setStorage();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await started();
     expect(home.getSnapshot()).toMatchObject({ temServico: true, pedido: undefined });
     expect(body().kind).toBe("semServico");
@@ -317,7 +308,7 @@ describe("the 10-second poll", () => {
   });
 
   it("stops when disposed: the timer is cleared and no tick runs", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     home.dispose();
     expect(clock.fire).toBeUndefined();
@@ -351,8 +342,8 @@ describe("body switch", () => {
 
 describe("accept and refuse", () => {
   async function shownOffer(): Promise<Pedido> {
-    await login(CARLOS);
-    await offer(5);
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5 });
     await started();
     const b = body();
     if (b.kind !== "comServico") throw new Error(b.kind);
@@ -379,12 +370,8 @@ describe("accept and refuse", () => {
 
   it("an offer another installer took first answers falha and shows the already-taken alert", async () => {
     const pedido = await shownOffer();
-    const other = await offer(6, { pedido_id: pedido.id });
-    await fetch(STANDIN + "pedido/aceitar", {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: `pedido_id=${pedido.id}&requisicao_id=${other.requisicao_id}&instalador_id=6`,
-    });
+    const other = await offer({ instalador_id: 6, pedido_id: pedido.id });
+    await aceitarComo(6, { pedido_id: pedido.id!, requisicao_id: other.requisicao_id });
     await home.aceitarPedido(pedido);
     expect(shown).toEqual(["já aceito por outro"]);
     expect(body().kind).toBe("semServico");
@@ -418,8 +405,8 @@ describe("accept and refuse", () => {
 
   it("acts on the order it is given even after a tick loaded another one", async () => {
     const first = await shownOffer();
-    await setRequisicaoStatus(first.idRequisicao!, 2);
-    const second = await offer(5);
+    await putRequisicao(first.idRequisicao!, { pedido_status_id: 2 });
+    const second = await offer({ instalador_id: 5 });
     await tick();
     expect(home.getSnapshot().pedido?.idRequisicao).toBe(second.requisicao_id);
     await clearLog();
@@ -431,7 +418,7 @@ describe("accept and refuse", () => {
 
   it("a reload that cannot read the next offer completely still takes the spinner away", async () => {
     const pedido = await shownOffer();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await injectFault("localizacao/cidade", "html");
     await home.recusarPedido(pedido);
     expect(home.getSnapshot().isLoading).toBe(false);
@@ -442,7 +429,7 @@ describe("accept and refuse", () => {
 
   it("after 'ok' the offer leaves at once even when another waits; it returns with the next tick", async () => {
     const pedido = await shownOffer();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await home.recusarPedido(pedido);
     expect(body().kind).toBe("semServico");
     await tick();

@@ -6,7 +6,7 @@ import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { Pedido } from "../../../models/Pedido";
-import { control, injectFault, received, resetStandIn, STANDIN } from "../../../test/standin";
+import { clearReceived, injectFault, putRequisicao, received, resetStandIn } from "../../../test/standin";
 import { diaDoMomento } from "./agenda";
 import { agendaServices } from "./agendaServices";
 import { somaDias } from "./calendario";
@@ -79,14 +79,6 @@ async function marcadas(n: number): Promise<string[]> {
   return [];
 }
 
-async function putRequisicao(body: string): Promise<void> {
-  await fetch(STANDIN + "pedido-requisicao", {
-    method: "PUT",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body,
-  });
-}
-
 /** The status words of Carlos's open services, in the server's order. */
 const PENDENTES_DE_CARLOS = ["Aceito", "Realizado", "Confirmado", "Pago", "Cancelado"];
 
@@ -121,9 +113,9 @@ describe("the idle screen's load", () => {
   });
 
   it("without upcoming services, unseen offers taken or expired get one notice each, in order, and all are marked seen", async () => {
-    await putRequisicao("id=101&pedido_status_id=6"); // the accepted order is done
-    await putRequisicao("id=102&visualizada=N%C3%A3o"); // a finished one, unseen: marked without a notice
-    await control("requests/clear");
+    await putRequisicao(101, { pedido_status_id: 6 }); // the accepted order is done
+    await putRequisicao(102, { visualizada: "Não" }); // a finished one, unseen: marked without a notice
+    await clearReceived();
     const s = (await aberta(CARLOS)).getSnapshot();
     expect(s.pedidosAceitos).toEqual([]);
     const bodies = await marcadas(3);
@@ -199,7 +191,7 @@ describe("day selection and reloads", () => {
   it("closing an order's details reloads, and the day list keeps its last selection", async () => {
     const s = await aberta(CARLOS);
     s.onDaySelected(dia(3));
-    await control("requests/clear");
+    await clearReceived();
     await s.abrirPedido(s.getSnapshot().pedidosAceitos[0]);
     expect(detalhes.map((p) => p.id)).toEqual([11]);
     expect((await received()).some((r) => r.path === "pedido-requisicao/pendentesv2/5")).toBe(true);
@@ -257,7 +249,7 @@ describe("task actions", () => {
   ])("a failed %s shows its error, closes the dialog and reloads nothing", async (_, act, erro) => {
     const s = await aberta(CARLOS);
     await injectFault("instalador-agenda*", "drop");
-    await control("requests/clear");
+    await clearReceived();
     await act(s);
     expect(shown).toEqual(["Erro: " + erro]);
     expect(fechados).toBe(1);
