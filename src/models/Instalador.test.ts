@@ -5,8 +5,9 @@ import { clearDebugLines, debugLines } from "../debug";
 import { injectFault, received, resetStandIn } from "../test/standin";
 import { localDateTimeText } from "./dateText";
 import { fakeInstalador } from "../test/installer";
+import { SEED } from "../test/seed";
 
-const CARLOS = { celular: "(11) 98765-4321", senha: "senha123" };
+const CARLOS = SEED.carlos;
 
 function allStored(): string {
   return Object.keys(localStorage)

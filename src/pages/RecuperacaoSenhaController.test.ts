@@ -13,9 +13,10 @@ import {
   secureBytes,
   type RecoveryDeps,
 } from "./RecuperacaoSenhaController";
+import { SEED } from "../test/seed";
 
-const PHONE = "(11) 98765-4321";
-const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
+const PHONE = SEED.carlos.celular;
+const DIEGO = SEED.diego.celular; // complement, lat and lng null on the platform
 
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];

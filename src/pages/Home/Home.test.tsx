@@ -10,14 +10,15 @@ import { HomeController, type HomeClock } from "./HomeController";
 import { homeDialogs, homeServices } from "./homeServices";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { storeInstaller } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
 // The idle screen loads its own data; these tests are about the home around it.
 vi.mock("./TelaSemServico/TelaSemServico", () => ({
   TelaSemServico: () => <div data-testid="tela-sem-servico" />,
 }));
 
-const CARLOS = "(11) 98765-4321";
-const FABIO = "(21) 97777-7777";
+const CARLOS = SEED.carlos.celular;
+const FABIO = SEED.fabio.celular;
 
 async function login(celular: string) {
   await storeInstaller(celular);

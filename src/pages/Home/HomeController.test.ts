@@ -23,6 +23,7 @@ import {
 } from "./HomeController";
 import { homeServices } from "./homeServices";
 import { bodyOf, initialHomeState } from "./homeState";
+import { SEED } from "../../test/seed";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
 class FakeClock implements HomeClock {
@@ -41,9 +42,9 @@ class FakeClock implements HomeClock {
   }
 }
 
-const CARLOS = "(11) 98765-4321"; // status 5, no active offer
-const ANA = "(19) 91111-1111"; // status 1
-const FABIO = "(21) 97777-7777"; // status 5, terms not accepted
+const CARLOS = SEED.carlos.celular; // status 5, no active offer
+const ANA = SEED.ana.celular; // status 1
+const FABIO = SEED.fabio.celular; // status 5, terms not accepted
 
 let shown: string[];
 const dialogs: HomeDialogs = {

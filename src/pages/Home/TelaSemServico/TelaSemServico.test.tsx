@@ -8,8 +8,9 @@ import { dataDe, somaDias } from "./calendario";
 import { TelaSemServico } from "./TelaSemServico";
 import { TelaSemServicoController, type AgendaClock, type AgendaDialogs } from "./TelaSemServicoController";
 import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // status 5 with brands and an accepted order
+const CARLOS = SEED.carlos.celular; // status 5 with brands and an accepted order
 
 const nada = () => Promise.resolve(undefined);
 const dialogs: AgendaDialogs = {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../../debug";
 import { setRequestTimeouts } from "../../../models/http";
 import type { Agenda } from "../../../models/Agenda";
-import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { Pedido } from "../../../models/Pedido";
@@ -17,9 +16,11 @@ import {
   type AgendaDialogs,
   type AgendaServices,
 } from "./TelaSemServicoController";
+import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
-const FABIO = "(21) 97777-7777"; // no brand
+const CARLOS = SEED.carlos.celular; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
+const FABIO = SEED.fabio.celular; // no brand
 
 const hoje = diaDoMomento(new Date());
 const dia = (n: number) => somaDias(hoje, n);
@@ -55,15 +56,8 @@ class FakeClock implements AgendaClock {
 
 let tela: TelaSemServicoController;
 
-async function login(celular: string): Promise<Instalador> {
-  const [row] = await Instalador.getBy("celular", celular);
-  const i = Instalador.fromJson(row);
-  await i.setStorage();
-  return i;
-}
-
 async function aberta(celular: string, clock = new FakeClock()): Promise<TelaSemServicoController> {
-  await login(celular);
+  await storeInstaller(celular);
   tela = new TelaSemServicoController(agendaServices, dialogs, clock);
   await tela.start();
   return tela;
@@ -143,7 +137,7 @@ describe("the idle screen's load", () => {
   });
 
   it("a pending row that cannot be read is skipped with a debug line; the rest of the agenda shows", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     // The server's own rows, with one more whose order lost its schedule and id (nulls the server sends).
     const comLinhaRuim: AgendaServices = {
       ...agendaServices,
