@@ -2,32 +2,11 @@
 // src/test, shared with the unit tests), console watching, login, recorded links and generated files.
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { standinAt } from "../src/test/control";
 import type { SeedInstaller } from "../src/test/seed";
 
 export { SEED } from "../src/test/seed";
-export type { Offer } from "../src/test/control";
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
-export const STANDIN = `http://127.0.0.1:${E2E_PORT}/`;
-
-export const {
-  control,
-  resetStandIn,
-  received,
-  clearReceived,
-  injectFault,
-  offer,
-  standinNow,
-  changeInstaller,
-  configura,
-  smsSent,
-  formsSent,
-  read,
-  serverInstaller,
-  putRequisicao,
-  aceitarComo,
-} = standinAt(STANDIN);
+export * from "../src/test/standin";
 
 /** Saves a 390x844 screenshot under reports/screens for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
