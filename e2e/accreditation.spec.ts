@@ -2,9 +2,9 @@
 // hub, sends them in one request and sees the documents-sent notice; the hub asks before leaving.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { control, formsSent, login, PDF, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { formsSent, injectFault, login, PDF, received, screenshot, SEED } from "./helpers";
 
-const DIEGO = { id: 3, celular: "31933333333", senha: "diego3456" }; // status 3, nothing sent
+const DIEGO = SEED.diego; // status 3, nothing sent
 
 const PNG = readFileSync("public/assets/img/Identidade.png");
 
@@ -34,15 +34,11 @@ async function fromSource(
   await pickWith(page, () => page.getByRole("button", { name: source, exact: true }).click(), file);
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("a status-3 installer sends the four documents and the bank details and sees the documents-sent notice", async ({
   page,
+  consoleWatch,
 }) => {
-  const consoleWatch = watchConsole(page);
-  await login(page, DIEGO.celular, DIEGO.senha);
+  await login(page, DIEGO);
   await expect(page.getByTestId("nao-homologado")).toBeVisible();
   await expect(page.getByText("Faça o envio dos documentos listados abaixo", { exact: false })).toBeVisible();
   await expect(page.getByText("Certidão de antecedentes criminais")).toBeVisible();
@@ -138,7 +134,8 @@ test("a status-3 installer sends the four documents and the bank details and see
   await screenshot(page, "homologacao-hub-completo");
 
   // The first attempt fails: the error, and the hub as it was.
-  await control("fault", { path: "instalador-homologacao", kind: "500json", count: 1 });
+  await injectFault("instalador-homologacao", "500json", 1);
+  consoleWatch.allow(/status of 500/); // only the injected one may reach the console
   await page.getByRole("button", { name: "Enviar" }).click();
   await expect(page.getByText("Erro ao enviar os seus dados, tente novamente mais tarde.")).toBeVisible();
   await screenshot(page, "homologacao-erro-envio");
@@ -185,9 +182,7 @@ test("a status-3 installer sends the four documents and the bank details and see
 
   // The home's next tick redraws its body: the notice stays, and the page does not ask again.
   const queries = async () =>
-    ((await control("requests")) as Array<{ method: string; path: string }>).filter(
-      (r) => r.method === "GET" && r.path === "instalador-homologacao",
-    ).length;
+    (await received()).filter((r) => r.method === "GET" && r.path === "instalador-homologacao").length;
   const before = await queries();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
@@ -196,14 +191,12 @@ test("a status-3 installer sends the four documents and the bank details and see
   await tick;
   await expect(page.getByTestId("homologacao-enviada")).toBeVisible();
   expect(await queries()).toBe(before);
-  // Only the injected 500 may have reached the console.
-  expect(consoleWatch.errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
 });
 
 test("the hub asks before leaving, by the back key and by the arrow; documents chosen stay until it closes", async ({
   page,
 }) => {
-  await login(page, DIEGO.celular, DIEGO.senha);
+  await login(page, DIEGO);
   await expect(page.getByTestId("nao-homologado")).toBeVisible();
   await openHub(page);
   await row(page, "Certidão de antecedentes criminais").click();
@@ -245,7 +238,7 @@ test("the hub asks before leaving, by the back key and by the arrow; documents c
 test("an installer whose last accreditation record says 'Enviada' sees the notice at once", async ({
   page,
 }) => {
-  await login(page, "11944444444", "elisa4567");
+  await login(page, SEED.elisa);
   await expect(page.getByTestId("homologacao-enviada")).toBeVisible();
   await expect(page.getByRole("button", { name: "Enviar" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "WhatsApp" })).toBeVisible();

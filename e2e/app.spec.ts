@@ -1,5 +1,5 @@
 import { expect, test } from "./clocked";
-import { resetStandIn, screenshot, watchConsole } from "./helpers";
+import { screenshot } from "./helpers";
 
 interface TestHook {
   __polvento: {
@@ -8,24 +8,19 @@ interface TestHook {
   };
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("the app opens at 390x844 on the start route without console errors", async ({ page }) => {
-  const consoleWatch = watchConsole(page);
   await page.goto("./");
   await expect(page).toHaveTitle("Polvento");
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await expect(page.locator(".stack-page")).toHaveCount(1);
   await screenshot(page, "start");
-  consoleWatch.expectNone();
 });
 
 test("the built page carries its Content-Security-Policy: a stray inline script is refused and reported", async ({
   page,
+  consoleWatch,
 }) => {
-  const consoleWatch = watchConsole(page);
+  consoleWatch.allow(/^CSP: script-src|^Executing inline script violates/);
   await page.goto("./");
   await expect(page.locator(".stack-page")).toHaveCount(1);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
@@ -38,7 +33,7 @@ test("the built page carries its Content-Security-Policy: a stray inline script 
     return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
   });
   expect(ran).toBe(false);
-  await expect.poll(() => consoleWatch.errors.some((e) => e.startsWith("CSP: script-src"))).toBe(true);
+  await expect.poll(() => consoleWatch.reported.some((e) => e.startsWith("CSP: script-src"))).toBe(true);
 });
 
 test("a pushed page closed by the browser's back gives its opener no value", async ({ page }) => {

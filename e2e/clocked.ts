@@ -1,21 +1,74 @@
-// Playwright's own API, with one difference: every test's page starts on the stand-in's clock, which the
-// test run pins to a fixed day (STANDIN_TODAY). The seed's dates are relative to that day, so what a
-// page shows does not depend on the day the tests run. Time flows as usual; a test may pause it.
-import { test as base } from "@playwright/test";
-import { control } from "./helpers";
+// Playwright's own API, with what every end-to-end test needs done for it:
+// - the stand-in goes back to its seed before the test;
+// - the test's page starts on the stand-in's clock, which the test run pins to a fixed day (STANDIN_TODAY).
+//   The seed's dates are relative to that day, so what a page shows does not depend on the day the tests
+//   run. Time flows as usual; a test may pause it;
+// - console errors, page errors and Content-Security-Policy violations fail the test when it ends. A test
+//   that provokes one on purpose names it with `consoleWatch.allow(...)`.
+import { expect, test as base, type Page } from "@playwright/test";
+import { resetStandIn, standinNow } from "./helpers";
 
 export * from "@playwright/test";
+export { standinNow };
 
-/** The stand-in's now, in epoch milliseconds. */
-export async function standinNow(): Promise<number> {
-  return ((await control("clock")) as { ms: number }).ms;
+export interface ConsoleWatch {
+  /** Everything reported so far. */
+  readonly reported: readonly string[];
+  /** What was reported so far and not allowed. */
+  readonly errors: string[];
+  /** Errors matching `pattern` are expected in this test. */
+  allow(pattern: RegExp): void;
+  /** Fails now if anything was reported (the fixture checks again when the test ends). */
+  expectNone(): void;
 }
 
-export const test = base.extend<{ standinClock: void }>({
+async function watchConsole(page: Page): Promise<ConsoleWatch> {
+  const reported: string[] = [];
+  const allowed: RegExp[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") reported.push(m.text());
+  });
+  page.on("pageerror", (e) => reported.push(e.message));
+  await page.exposeFunction("__polventoCspViolation", (text: string) => reported.push("CSP: " + text));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { __polventoCspViolation?: (t: string) => void })
+        .__polventoCspViolation;
+      report?.(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  const watch: ConsoleWatch = {
+    reported,
+    get errors() {
+      return reported.filter((e) => !allowed.some((p) => p.test(e)));
+    },
+    allow: (pattern) => void allowed.push(pattern),
+    expectNone: () => expect(watch.errors, "console errors").toEqual([]),
+  };
+  return watch;
+}
+
+export const test = base.extend<{ standin: void; standinClock: void; consoleWatch: ConsoleWatch }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      await resetStandIn();
+      await use();
+    },
+    { auto: true },
+  ],
   standinClock: [
-    async ({ page }, use) => {
+    async ({ page, standin: _ }, use) => {
       await page.clock.install({ time: await standinNow() });
       await use();
+    },
+    { auto: true },
+  ],
+  consoleWatch: [
+    async ({ page }, use) => {
+      const watch = await watchConsole(page);
+      await use(watch);
+      watch.expectNone();
     },
     { auto: true },
   ],

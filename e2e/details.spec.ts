@@ -4,24 +4,19 @@
 // sent from a finished order's own details, opened from the history.
 import { expect, test, type Page } from "./clocked";
 import {
-  control,
+  injectFault,
   links,
   login,
+  offer,
   PDF,
   PHOTO_KINDS,
   png,
   recordLinks,
-  resetStandIn,
   screenshot,
-  watchConsole,
+  SEED,
 } from "./helpers";
 
-const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" };
-
-interface Offer {
-  pedido_id: number;
-  requisicao_id: number;
-}
+const CARLOS = SEED.carlos;
 
 async function detailsLoaded(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Detalhes do pedido" })).toBeVisible();
@@ -34,7 +29,7 @@ function row(page: Page, label: string) {
 
 /** Carlos's finished order 12, opened from the history. */
 async function openFinishedFromHistory(page: Page): Promise<void> {
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await page.getByRole("button", { name: "Abrir menu" }).click();
   await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
@@ -71,15 +66,13 @@ async function takePhoto(page: Page, rowName: string, title: string, i: number):
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn();
   await recordLinks(page);
 });
 
 test("an accepted order from the idle screen: sections, values, contacts, history and the cancellation notice", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await page.getByRole("button", { name: /Pedido 11/ }).click();
   await detailsLoaded(page);
@@ -122,16 +115,14 @@ test("an accepted order from the idle screen: sections, values, contacts, histor
   expect((await links(page)).at(-1)).toBe("whatsapp://send?phone=5511940028922");
   await page.getByRole("button", { name: "Voltar" }).click();
   await expect(page.getByTestId("cabecalho")).toHaveText("Para instalar");
-  consoleWatch.expectNone();
 });
 
 test("an offer: refused after one failed request; another accepted, installed with photos, finished after one lost upload, invoice sent", async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  const consoleWatch = watchConsole(page);
-  const recusada = (await control("offer", { instalador_id: CARLOS.id, itens: 1 })) as Offer;
-  await login(page, CARLOS.celular, CARLOS.senha);
+  const recusada = await offer({ instalador_id: CARLOS.id, itens: 1 });
+  await login(page, CARLOS);
   await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "VEJA MAIS" }).click();
   await detailsLoaded(page);
@@ -141,7 +132,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   expect(await links(page)).toEqual([]); // not the installer's order yet
   await screenshot(page, "detalhes-ativo");
 
-  await control("fault", { path: "pedido/recusar", kind: "empty", count: 1 });
+  await injectFault("pedido/recusar", "empty", 1);
   await page.getByRole("button", { name: "RECUSAR" }).click();
   await confirm(page, "Deseja realmente recusar o pedido?");
   await expect(
@@ -158,7 +149,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   expect(recusada.requisicao_id).toBeGreaterThan(0);
 
   // A new offer of one item, accepted from its details; the app starts over and lists it.
-  const aceita = (await control("offer", { instalador_id: CARLOS.id, itens: 1 })) as Offer;
+  const aceita = await offer({ instalador_id: CARLOS.id, itens: 1 });
   await page.goto("./");
   await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "VEJA MAIS" }).click();
@@ -176,7 +167,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await confirm(page, "O produto foi realmente instalado?");
   await page.getByRole("button", { name: "Vamos lá" }).click();
   for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) await takePhoto(page, rowName, title, i);
-  await control("fault", { path: "pedido-requisicao-item-imagem", kind: "empty", count: 1 });
+  await injectFault("pedido-requisicao-item-imagem", "empty", 1);
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await expect(
     page.getByText(/as fotos do item 1 \(Split Hi-Wall 9000 BTUs\) não foram enviadas/),
@@ -224,13 +215,11 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click({ force: true });
   await expect(page.getByRole("heading", { name: "Envio de Nota Fiscal" })).toHaveCount(0);
   await screenshot(page, "detalhes-realizado-com-nota");
-  consoleWatch.expectNone();
 });
 
 test("a finished order from the history: the invoice page keeps its file after an error, then sends it", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await openFinishedFromHistory(page);
   await expect(page.getByTestId("cabecalho")).toHaveText("Aguardando avaliação");
   await expect(page.getByText("Nota fiscal já fornecida.")).toHaveCount(0);
@@ -243,7 +232,7 @@ test("a finished order from the history: the invoice page keeps its file after a
     "nf.pdf",
   );
   await expect(page.getByRole("button", { name: "Adicionar outra nota fiscal do serviço" })).toBeVisible();
-  await control("fault", { path: "pedido-requisicao-nf", kind: "empty", count: 1 });
+  await injectFault("pedido-requisicao-nf", "empty", 1);
   await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
   await expect(page.getByText("Erro ao enviar a nota fiscal, tente novamente mais tarde.")).toBeVisible();
   await screenshot(page, "nota-fiscal-erro");
@@ -253,7 +242,6 @@ test("a finished order from the history: the invoice page keeps its file after a
   await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByText("Nota fiscal já fornecida.")).toBeVisible();
-  consoleWatch.expectNone();
 });
 
 // Runs in the android-flavoured build: other apps' PDFs cannot be listed from Android 11, so the system
@@ -261,7 +249,6 @@ test("a finished order from the history: the invoice page keeps its file after a
 test("on Android the invoice PDF comes from the system document picker, not the gallery @android", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await openFinishedFromHistory(page);
   await page.getByRole("button", { name: "Adicionar Nota Fiscal do serviço" }).click();
   const chooser = page.waitForEvent("filechooser");
@@ -277,5 +264,4 @@ test("on Android the invoice PDF comes from the system document picker, not the 
   await page.getByRole("button", { name: "Enviar nota fiscal" }).click();
   expect(await (await nf).json()).toHaveProperty("insertId");
   await expect(page.getByText("Nota fiscal enviada com sucesso!")).toBeVisible();
-  consoleWatch.expectNone();
 });

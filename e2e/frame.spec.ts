@@ -1,20 +1,9 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
 import { expect, test, type Page } from "./clocked";
-import { control, loginFromWelcome, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { configura, loginFromWelcome, screenshot, SEED, smsSent } from "./helpers";
 
-const CARLOS = {
-  phone: "11987654321",
-  password: "senha123",
-  id: 5,
-  nome: "Carlos Souza Lima",
-  cidade: 3550308,
-};
-const ELISA_PHONE = "11944444444";
-
-interface Sms {
-  numero: string;
-  msg: string;
-}
+const CARLOS = SEED.carlos;
+const ELISA = SEED.elisa;
 
 const storedKeys = (page: Page) =>
   page.evaluate(() =>
@@ -42,14 +31,9 @@ async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("first run, login, the shell with the drawer header, reload into the shell, and Sair", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   // A previous build left an installer behind.
   await page.goto("./");
   await expect(welcome(page)).toBeVisible();
@@ -68,7 +52,7 @@ test("first run, login, the shell with the drawer header, reload into the shell,
 
   await welcome(page).click();
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-  await fillLogin(page, CARLOS.phone, CARLOS.password);
+  await fillLogin(page, CARLOS.digitos, CARLOS.senha);
   await expect(page.getByRole("textbox", { name: "Celular" })).toHaveValue("(11) 98765-4321");
   await screenshot(page, "frame-login");
   await page.getByRole("button", { name: "Entrar" }).click();
@@ -76,8 +60,8 @@ test("first run, login, the shell with the drawer header, reload into the shell,
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
   await expect(page.locator(".stack-page")).toHaveCount(1);
   expect(await storedKeys(page)).toEqual(["polvento.userKey", "polvento.userValue", "polvento.versao"]);
-  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(CARLOS.password);
-  await expect.poll(() => pushTopics(page)).toEqual(["cidade" + CARLOS.cidade, "user" + CARLOS.id]);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(CARLOS.senha);
+  await expect.poll(() => pushTopics(page)).toEqual(["cidade" + CARLOS.cidadeId, "user" + CARLOS.id]);
   await screenshot(page, "frame-shell");
 
   await openDrawer(page);
@@ -104,12 +88,11 @@ test("first run, login, the shell with the drawer header, reload into the shell,
   await expect(page.locator(".stack-page")).toHaveCount(1);
   expect(await storedKeys(page)).toEqual(["polvento.versao"]);
   expect(await pushTopics(page)).toEqual([]);
-  consoleWatch.expectNone();
 });
 
 test("a wrong password shows the credentials error and stores nothing", async ({ page }) => {
   await page.goto("./");
-  await loginFromWelcome(page, CARLOS.phone, "errada");
+  await loginFromWelcome(page, CARLOS, "errada");
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Verifique suas credenciais")).toBeVisible();
   await expect(page.getByText("Carregando")).toHaveCount(0);
@@ -143,23 +126,23 @@ test("password recovery texts a new password that logs in; an unknown phone is t
   await expect(dialog.getByText("Este número de telefone não está cadastrado na POLVENTO")).toBeVisible();
   await screenshot(page, "frame-recovery-unknown");
   await dialog.getByRole("button", { name: "Ok" }).click();
-  expect(await control("sms")).toEqual([]);
+  expect(await smsSent()).toEqual([]);
 
   await page.getByRole("textbox", { name: "Celular" }).clear();
-  await page.getByRole("textbox", { name: "Celular" }).pressSequentially(ELISA_PHONE);
+  await page.getByRole("textbox", { name: "Celular" }).pressSequentially(ELISA.digitos);
   await page.getByRole("button", { name: "Confirmar" }).click();
   await expect(dialog.getByText("Sua senha foi alterada e enviada por SMS")).toBeVisible();
   await screenshot(page, "frame-recovery-sent");
   await dialog.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
 
-  const sms = (await control("sms")) as Sms[];
+  const sms = await smsSent();
   expect(sms).toHaveLength(1);
-  expect(sms[0].numero).toBe("55" + ELISA_PHONE);
+  expect(sms[0].numero).toBe("55" + ELISA.digitos);
   const senha = /é: (\d{4})\./.exec(sms[0].msg)?.[1];
   expect(senha).toMatch(/^\d{4}$/);
 
-  await fillLogin(page, ELISA_PHONE, senha ?? "");
+  await fillLogin(page, ELISA.digitos, senha ?? "");
   await page.getByRole("button", { name: "Entrar" }).click();
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
 });
@@ -173,10 +156,10 @@ test("a newer build in the store blocks the way behind the update card @android"
   );
   expect(platform).toBe("android");
 
-  await loginFromWelcome(page, CARLOS.phone, CARLOS.password);
+  await loginFromWelcome(page, CARLOS);
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
-  await control("configuracao", { chave: "Android", valor: "999" });
-  await control("configuracao", { chave: "IOS", valor: "999" });
+  await configura("Android", "999");
+  await configura("IOS", "999");
   await page.reload();
   await expect(page.getByText("Nova atualização disponível")).toBeVisible();
   await expect(page.getByRole("button", { name: "Atualizar" })).toBeVisible();
@@ -193,8 +176,8 @@ test("a newer build in the store blocks the way behind the update card @android"
   await expect(page.getByText("Nova atualização disponível")).toBeVisible();
 
   // Equal to the app's build again: the stored installer goes straight to the shell.
-  await control("configuracao", { chave: "Android", valor: "" });
-  await control("configuracao", { chave: "IOS", valor: "" });
+  await configura("Android", "");
+  await configura("IOS", "");
   await page.reload();
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
 });

@@ -1,42 +1,12 @@
-// Shared helpers of the end-to-end tests: the stand-in's control routes, console watching, login,
-// recorded links and generated files.
+// Shared helpers of the end-to-end tests: the stand-in's control routes and the seed installers (from
+// src/test, shared with the unit tests), console watching, login, recorded links and generated files.
 import { deflateSync } from "node:zlib";
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import type { SeedInstaller } from "../src/test/seed";
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
-export const STANDIN = `http://127.0.0.1:${E2E_PORT}/`;
+export { SEED } from "../src/test/seed";
 
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(STANDIN + "__control/" + path, {
-    method: body === undefined && !["reset", "requests/clear"].includes(path) ? "GET" : "POST",
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-export const resetStandIn = () => control("reset");
-
-/**
- * Collects console errors, page errors and Content-Security-Policy violations (of every page loaded after
- * the call); call `expectNone()` at the end.
- */
-export function watchConsole(page: Page): { errors: string[]; expectNone: () => void } {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
-  void page.exposeFunction("__polventoCspViolation", (text: string) => errors.push("CSP: " + text));
-  void page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (e) => {
-      const report = (window as unknown as { __polventoCspViolation?: (t: string) => void })
-        .__polventoCspViolation;
-      report?.(`${e.violatedDirective} ${e.blockedURI}`);
-    });
-  });
-  return { errors, expectNone: () => expect(errors).toEqual([]) };
-}
+export * from "../src/test/standin";
 
 /** Saves a 390x844 screenshot under reports/screens for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -44,24 +14,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** From the welcome screen: opens the login, types the phone key by key, fills the password and taps "Entrar". */
-export async function loginFromWelcome(page: Page, celular: string, senha: string): Promise<void> {
+export async function loginFromWelcome(page: Page, who: SeedInstaller, senha = who.senha): Promise<void> {
   await page.getByRole("button", { name: "Entre com seu celular" }).click();
-  await page.getByLabel("Celular").pressSequentially(celular);
+  await page.getByLabel("Celular").pressSequentially(who.digitos);
   await page.getByLabel("Sua senha").fill(senha);
   await page.getByRole("button", { name: "Entrar" }).click();
 }
 
 /** Opens the app afresh and logs in; what to wait for afterwards is up to the caller. */
-export async function login(page: Page, celular: string, senha: string): Promise<void> {
+export async function login(page: Page, who: SeedInstaller, senha = who.senha): Promise<void> {
   await page.goto("./");
-  await loginFromWelcome(page, celular, senha);
+  await loginFromWelcome(page, who, senha);
 }
-
-/** The forms the stand-in received by `method` on `path`, oldest first. */
-export const formsSent = async (method: string, path: string) =>
-  ((await control("requests")) as Array<{ method: string; path: string; body: string }>)
-    .filter((r) => r.method === method && r.path === path)
-    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
 
 /** Links handed to the browser are written down instead of followed; read them with `links`. */
 export async function recordLinks(page: Page): Promise<void> {

@@ -2,10 +2,19 @@
 // day list, the upcoming orders, the installer's own tasks created, changed and deleted, the notices of
 // offers that ended unseen, the greeting card, and the brand setup of an installer without a brand.
 import { expect, test, type Locator, type Page } from "./clocked";
-import { control, formsSent, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import {
+  changeInstaller,
+  clearReceived,
+  formsSent,
+  login,
+  putRequisicao,
+  received,
+  screenshot,
+  SEED,
+} from "./helpers";
 
-const CARLOS = { celular: "11987654321", senha: "senha123" }; // accepted order in 3 days, tasks in 2 and 5
-const FABIO = { id: 7, celular: "21977777777", senha: "fabio7890" }; // no brand
+const CARLOS = SEED.carlos; // accepted order in 3 days, tasks in 2 and 5
+const FABIO = SEED.fabio; // no brand
 
 /** The page's local day `n` days from today, as "YYYY-MM-DD". */
 function day(page: Page, n: number): Promise<string> {
@@ -41,23 +50,10 @@ async function closeMessage(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "Ok" }).click();
 }
 
-async function putRequisicao(body: string): Promise<void> {
-  await fetch(STANDIN + "pedido-requisicao", {
-    method: "PUT",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body,
-  });
-}
-
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("the agenda marks the days of open orders and tasks, keeps its selection across the home's ticks, and manages a task", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByRole("grid")).toBeVisible();
   await todaySelected(page);
 
@@ -84,15 +80,13 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   await screenshot(page, "idle-dia-com-pedido");
 
   // A tick of the home redraws the screen without reloading it.
-  const pendentes = (await control("requests")) as Array<{ path: string }>;
+  const pendentes = await received();
   const before = pendentes.filter((r) => r.path.startsWith("pedido-requisicao/pendentesv2/")).length;
   const tick = page.waitForResponse((r) => r.url().includes("pedido_status_id"));
   await page.clock.runFor(10_000);
   await tick;
   await expect(page.getByTestId("lista-do-dia").getByText("Pedido 11")).toBeVisible();
-  const after = ((await control("requests")) as Array<{ path: string }>).filter((r) =>
-    r.path.startsWith("pedido-requisicao/pendentesv2/"),
-  ).length;
+  const after = (await received()).filter((r) => r.path.startsWith("pedido-requisicao/pendentesv2/")).length;
   expect(after).toBe(before);
 
   // A vertical swipe folds the month into the selected day's week and opens it again.
@@ -172,7 +166,7 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   expect(await formsSent("POST", "instalador-agenda/excluir")).toHaveLength(1);
 
   // An order's details open over the home; closing them (back) reloads the agenda.
-  await control("requests/clear");
+  await clearReceived();
   await proximos.getByRole("button").click();
   await expect(page.getByTestId("tela-sem-servico")).toBeHidden();
   const reloaded = page.waitForResponse((r) => r.url().includes("pendentesv2/5"));
@@ -180,15 +174,13 @@ test("the agenda marks the days of open orders and tasks, keeps its selection ac
   await reloaded;
   await expect(page.getByRole("grid")).toBeVisible();
   await todaySelected(page);
-  consoleWatch.expectNone();
 });
 
 test("without an upcoming order: the notices of offers that ended unseen, then the greeting card", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
-  await putRequisicao("id=101&pedido_status_id=6"); // the accepted order is done
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await putRequisicao(101, { pedido_status_id: 6 }); // the accepted order is done
+  await login(page, CARLOS);
 
   const expirou = page.getByRole("alertdialog", { name: "Pedido 16" });
   await expect(expirou).toContainText(
@@ -221,15 +213,13 @@ test("without an upcoming order: the notices of offers that ended unseen, then t
   await expect(page.getByTestId("tela-sem-servico")).toBeHidden();
   await page.goBack();
   await expect(page.getByText("Olá, Carlos Souza Lima!")).toBeVisible();
-  consoleWatch.expectNone();
 });
 
 test("an installer without a brand ticks and saves them on the home, then sees the agenda", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
-  await control("instalador", { id: FABIO.id, adesao: "Sim" });
-  await login(page, FABIO.celular, FABIO.senha);
+  await changeInstaller({ id: FABIO.id, adesao: "Sim" });
+  await login(page, FABIO);
 
   await expect(page.getByText("Olá, Fabio!")).toBeVisible();
   await expect(
@@ -258,12 +248,9 @@ test("an installer without a brand ticks and saves them on the home, then sees t
   await expect(page.getByText("Olá, Fabio Nunes Prado!")).toBeVisible();
   await todaySelected(page);
   await screenshot(page, "idle-apos-marcas");
-  const batch = ((await control("requests")) as Array<{ method: string; path: string; body: string }>).find(
-    (r) => r.method === "POST" && r.path === "instalador-marca",
-  )!;
+  const batch = (await received()).find((r) => r.method === "POST" && r.path === "instalador-marca")!;
   expect(JSON.parse(batch.body)).toEqual([
     { marca_id: 3, instalador_id: 7 },
     { marca_id: 5, instalador_id: 7 },
   ]);
-  consoleWatch.expectNone();
 });

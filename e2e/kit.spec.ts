@@ -1,9 +1,5 @@
 import { expect, test, type Page } from "./clocked";
-import { resetStandIn, screenshot, watchConsole } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetStandIn();
-});
+import { screenshot } from "./helpers";
 
 async function openKit(page: Page) {
   await page.goto("./#kit");
@@ -18,7 +14,6 @@ async function scrollTo(page: Page, text: string) {
 }
 
 test("the kit page lays out every piece at 390x844", async ({ page }) => {
-  const consoleWatch = watchConsole(page);
   await openKit(page);
   await screenshot(page, "kit");
   await scrollTo(page, "Entradas");
@@ -29,7 +24,6 @@ test("the kit page lays out every piece at 390x844", async ({ page }) => {
   await screenshot(page, "kit-brands");
   await scrollTo(page, "Outros");
   await screenshot(page, "kit-misc");
-  consoleWatch.expectNone();
 });
 
 test("dialog results: ok from its button, Sim from Sim, nothing from the back key or Não", async ({
@@ -188,7 +182,6 @@ test("the snack bar shows a short notice", async ({ page }) => {
 test("the gallery says when the picture permission is refused and lists the files once it is granted @android", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await openKit(page);
   const grant = (granted: boolean) =>
     page.evaluate((g) => {
@@ -202,5 +195,4 @@ test("the gallery says when the picture permission is refused and lists the file
   await grant(true);
   await page.getByRole("button", { name: "Permitir acesso" }).click();
   await expect(page.getByRole("button", { name: "condensadora.png" })).toBeVisible();
-  consoleWatch.expectNone();
 });

@@ -3,11 +3,11 @@
 // text cut by its own box. SHOTS_DIR=<folder> also saves a screenshot of each stop for a person to look at.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { control, login, resetStandIn } from "./helpers";
+import { login, offer, SEED } from "./helpers";
 
-const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, an accepted order
-const DIEGO = { celular: "31933333333", senha: "diego3456" }; // status 3, nothing sent
-const FABIO = { celular: "21977777777", senha: "fabio7890" }; // terms not accepted yet
+const CARLOS = SEED.carlos; // status 5, an accepted order
+const DIEGO = SEED.diego; // status 3, nothing sent
+const FABIO = SEED.fabio; // terms not accepted yet
 
 type Stop = (name: string) => Promise<void>;
 
@@ -61,7 +61,7 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
     await back(page);
   }
 
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
   await expect(page.getByText("Próximos Serviços:")).toBeVisible();
   await page.waitForTimeout(1200); // today is selected after a second
@@ -76,7 +76,7 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   await stop("home-agenda");
 
   // An offer found by the first load after a restart of the app.
-  await control("offer", { instalador_id: CARLOS.id, data_expiracao: "2099-12-31 23:59:00" });
+  await offer({ instalador_id: CARLOS.id, data_expiracao: "2099-12-31 23:59:00" });
   await page.reload();
   await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toBeVisible();
   // The first item card stands 30 from the strip's start.
@@ -183,7 +183,7 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
     await back(page);
 
     await logout(page);
-    await login(page, FABIO.celular, FABIO.senha);
+    await login(page, FABIO);
     await page.getByRole("checkbox").click();
     await stop("home-termos");
     await tap(page, "Avançar");
@@ -204,7 +204,7 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   }
 
   await logout(page);
-  await login(page, DIEGO.celular, DIEGO.senha);
+  await login(page, DIEGO);
   await expect(page.getByTestId("nao-homologado")).toBeVisible();
   if (full) await stop("nao-homologado");
   await tap(page, "Enviar");
@@ -343,10 +343,6 @@ async function save(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: `${dir}/${name}.png`, animations: "disabled" });
 }
-
-test.beforeEach(async () => {
-  await resetStandIn();
-});
 
 test("every control on the main screens takes a 44x44 touch", async ({ page }) => {
   test.setTimeout(120_000);

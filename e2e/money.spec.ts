@@ -1,11 +1,11 @@
 // Earnings, month details, the service history, the guide and the contact page, each opened from the drawer.
 import { expect, test, type Page } from "./clocked";
-import { control, links, login, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { injectFault, links, login, recordLinks, resetStandIn, screenshot, SEED } from "./helpers";
 
-const CARLOS = { celular: "11987654321", senha: "senha123" };
+const CARLOS = SEED.carlos;
 
 async function loginCarlos(page: Page): Promise<void> {
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
 
@@ -24,14 +24,9 @@ const stackSize = (page: Page) =>
       ).__polvento.stack.getEntries().length,
   );
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("earnings: the three amounts, the month summary, the month details with tabs and the history button", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await loginCarlos(page);
   const historyReads = page.waitForResponse((r) => r.url().includes("pedido-requisicao-historico/5/true"));
   await openFromDrawer(page, "Financeiro");
@@ -82,11 +77,9 @@ test("earnings: the three amounts, the month summary, the month details with tab
 
   await page.getByRole("button", { name: "Histórico", exact: true }).getByText("Histórico").click();
   await expect(page.getByRole("heading", { name: "Histórico" })).toBeVisible();
-  consoleWatch.expectNone();
 });
 
 test("history: counters, search by client, grouping, and a row opens the order", async ({ page }) => {
-  const consoleWatch = watchConsole(page);
   await loginCarlos(page);
   await openFromDrawer(page, "Histórico");
   const box = (name: string) => page.getByRole("region", { name });
@@ -120,7 +113,6 @@ test("history: counters, search by client, grouping, and a row opens the order",
   const before = await stackSize(page);
   await list.first().click();
   await expect.poll(() => stackSize(page)).toBe(before + 1);
-  consoleWatch.expectNone();
 });
 
 test("guide cards open the documents and the contact rows open WhatsApp, e-mail and the dialler", async ({
@@ -162,12 +154,16 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
   ]);
 });
 
-test("without connection the earnings and history pages show the offline page", async ({ page }) => {
+test("without connection the earnings and history pages show the offline page", async ({
+  page,
+  consoleWatch,
+}) => {
   await loginCarlos(page);
+  consoleWatch.allow(/net::ERR_EMPTY_RESPONSE/); // the dropped connection checks
   // Chromium retries a GET whose reused connection drops, so one check can cost several attempts.
   const probeFails = async () => {
     await resetStandIn();
-    await control("fault", { path: "probe", kind: "drop", count: 10 });
+    await injectFault("probe", "drop", 10);
   };
   await openFromDrawer(page, "Financeiro", probeFails);
   await expect(page.getByText("Verifique sua conexão com o wifi.")).toBeVisible();

@@ -1,9 +1,18 @@
 // The road of one offer: an installer logs in, an offer arrives with the next 10-second tick, and is
 // accepted, taken by someone else first, refused or left to expire. Also the home's other bodies.
 import { expect, test, type Page } from "./clocked";
-import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import {
+  aceitarComo,
+  changeInstaller,
+  injectFault,
+  login,
+  offer,
+  received,
+  screenshot,
+  SEED,
+} from "./helpers";
 
-const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, no active offer
+const CARLOS = SEED.carlos; // status 5, no active offer
 
 const TICK = 10_000;
 
@@ -25,23 +34,6 @@ function pageTimeText(page: Page, ms: number): Promise<string> {
   }, ms);
 }
 
-interface Offer {
-  pedido_id: number;
-  requisicao_id: number;
-}
-
-async function offer(body: Record<string, unknown>): Promise<Offer> {
-  return (await control("offer", body)) as Offer;
-}
-
-async function aceitarComo(instaladorId: number, o: Offer): Promise<void> {
-  await fetch(STANDIN + "pedido/aceitar", {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: `pedido_id=${o.pedido_id}&requisicao_id=${o.requisicao_id}&instalador_id=${instaladorId}`,
-  });
-}
-
 /** Runs one tick and waits for its last request (the active-offer check) to be answered. */
 async function runTick(page: Page): Promise<void> {
   const done = page.waitForResponse((r) => r.url().includes("pedido-requisicao?"));
@@ -59,13 +51,9 @@ async function confirm(page: Page, button: "Aceitar" | "Recusar"): Promise<void>
   await page.getByRole("button", { name: "Sim" }).click();
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test.describe("an offer on the home", () => {
   test.beforeEach(async ({ page }) => {
-    await login(page, CARLOS.celular, CARLOS.senha);
+    await login(page, CARLOS);
     await homeIdle(page);
     await pauseClock(page);
   });
@@ -73,7 +61,6 @@ test.describe("an offer on the home", () => {
   test("shows within one tick with its countdown; 'Aceitar' confirmed gives 'Pedido aceito!' and the home reloads", async ({
     page,
   }) => {
-    const consoleWatch = watchConsole(page);
     await screenshot(page, "home-sem-servico");
     const o = await offer({
       instalador_id: CARLOS.id,
@@ -109,13 +96,10 @@ test.describe("an offer on the home", () => {
     await homeIdle(page);
     await expect(page.getByText("NOVO SERVIÇO DISPONÍVEL", { exact: true })).toHaveCount(0);
 
-    const sent = ((await control("requests")) as Array<{ path: string; body: string }>).filter(
-      (r) => r.path === "pedido/aceitar",
-    );
+    const sent = (await received()).filter((r) => r.path === "pedido/aceitar");
     expect(sent.map((r) => Object.fromEntries(new URLSearchParams(r.body)))).toEqual([
       { pedido_id: String(o.pedido_id), requisicao_id: String(o.requisicao_id), instalador_id: "5" },
     ]);
-    consoleWatch.expectNone();
   });
 
   test("the same offer taken by another installer first gives the already-taken alert", async ({ page }) => {
@@ -177,7 +161,7 @@ test.describe("the home's other bodies", () => {
   test("terms page until 'Sim': the waiting view stays one tick and is gone at the second", async ({
     page,
   }) => {
-    await login(page, "21977777777", "fabio7890");
+    await login(page, SEED.fabio);
     await expect(page.getByText("Acesse aqui os Termos e Condições POLVENTO")).toBeVisible();
     await pauseClock(page);
     await screenshot(page, "home-termo");
@@ -197,11 +181,11 @@ test.describe("the home's other bodies", () => {
   });
 
   test("the waiting queue, then out of region once the server says status 1 again", async ({ page }) => {
-    await login(page, "19911111111", "ana12345"); // status 1: the first load moves her to the queue
+    await login(page, SEED.ana); // status 1: the first load moves her to the queue
     await expect(page.getByText("Obrigado por realizar o seu pré-cadastro conosco.")).toBeVisible();
     await pauseClock(page);
     await screenshot(page, "home-fila");
-    await control("instalador", { id: 1, instalador_status_id: 1 });
+    await changeInstaller({ id: 1, instalador_status_id: 1 });
     await page.clock.runFor(TICK);
     await expect(page.getByText("Em breve chegaremos na sua região!")).toBeVisible();
     await expect(page.getByRole("button", { name: "WhatsApp" })).toBeVisible();
@@ -209,7 +193,7 @@ test.describe("the home's other bodies", () => {
   });
 
   test("not accredited (status 3)", async ({ page }) => {
-    await login(page, "31933333333", "diego3456");
+    await login(page, SEED.diego);
     await expect(page.getByTestId("nao-homologado")).toBeVisible();
     await screenshot(page, "home-nao-homologado");
   });
@@ -217,8 +201,8 @@ test.describe("the home's other bodies", () => {
   test("offline at creation: the spinner, then no-internet, then the body once a tick finds the server", async ({
     page,
   }) => {
-    await control("fault", { path: "probe", kind: "hang", count: 2 });
-    await login(page, CARLOS.celular, CARLOS.senha);
+    await injectFault("probe", "hang", 2);
+    await login(page, CARLOS);
     await expect(page.getByRole("progressbar")).toBeVisible();
     await screenshot(page, "home-carregando");
     await expect(page.getByText(/Sem internet\./)).toBeVisible({ timeout: 20_000 });

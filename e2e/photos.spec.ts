@@ -1,9 +1,9 @@
 // The photo flow over the home: two items, four photos each through the browser's file chooser, then the
 // flow closes with true. Also the route table's item list, built without an order.
 import { expect, test, type Page } from "./clocked";
-import { login, PHOTO_KINDS, png, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { login, PHOTO_KINDS, png, screenshot, SEED } from "./helpers";
 
-const CARLOS = { celular: "11987654321", senha: "senha123" };
+const CARLOS = SEED.carlos;
 
 interface Hooks {
   __polvento: { config: { pushTo(el: unknown): Promise<unknown>; route(name: string): unknown } };
@@ -67,15 +67,13 @@ async function takePhoto(
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn();
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 });
 
 test("an order of two items: four photos each, the done item refused, FINALIZAR closes the flow with true", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await loadFlow(page);
   await screenshot(page, "fotos-selecao-itens-sem-pedido");
   await page.getByRole("button", { name: "Voltar" }).click();
@@ -133,7 +131,6 @@ test("an order of two items: four photos each, the done item refused, FINALIZAR 
     ]),
   );
   expect(written).toEqual([0, 1].map(() => [true, ...PHOTO_KINDS.map(([, t]) => `${t}.png`)]));
-  consoleWatch.expectNone();
 });
 
 test("leaving with the back key keeps the photos and done items; 'Vamos lá' again starts from them", async ({

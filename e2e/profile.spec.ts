@@ -2,13 +2,13 @@
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { control, login, resetStandIn, screenshot, STANDIN, watchConsole } from "./helpers";
+import { injectFault, login, read, screenshot, SEED, serverInstaller } from "./helpers";
 
-const CARLOS = { id: 5, celular: "11987654321", senha: "senha123" }; // status 5, idle home
+const CARLOS = SEED.carlos; // status 5, idle home
 const VALID_CPF = "935.411.347-80";
 
 async function loginCarlos(page: Page): Promise<void> {
-  await login(page, CARLOS.celular, CARLOS.senha);
+  await login(page, CARLOS);
   await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
   // The home's first load (which checks the connection too) has ended.
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
@@ -22,23 +22,13 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
 }
 
-async function serverInstaller(): Promise<Record<string, unknown>> {
-  const res = await fetch(STANDIN + "instalador?target%5B%5D=id&target_value%5B%5D=" + CARLOS.id);
-  return ((await res.json()) as Record<string, unknown>[])[0];
-}
-
 async function okDialog(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText(message)).toBeVisible();
   await dialog.getByRole("button", { name: "Ok" }).click();
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("edit and save the profile, switch availability, change the photo", async ({ page }) => {
-  const consoleWatch = watchConsole(page);
   await loginCarlos(page);
   await openProfile(page);
   const nome = page.getByLabel("Nome Completo *");
@@ -57,7 +47,7 @@ test("edit and save the profile, switch availability, change the photo", async (
   await availability;
   await expect(page.getByText("Você não receberá serviços enquanto estiver indisponível.")).toBeVisible();
   await expect(ring).toHaveCSS("border-top-color", "rgb(244, 67, 54)");
-  expect((await serverInstaller()).disponibilidade).toBe("Não");
+  expect((await serverInstaller(CARLOS.id)).disponibilidade).toBe("Não");
 
   // A new photo from the gallery: recompressed, uploaded, drawn from the server.
   await page.getByRole("button", { name: "Alterar foto" }).click();
@@ -79,7 +69,7 @@ test("edit and save the profile, switch availability, change the photo", async (
     /uploads\/instalador\/5\/\d+_eu\.png$/,
   );
   await expect(page.getByText("Carregando")).toHaveCount(0);
-  expect((await serverInstaller()).foto_perfil).toMatch(/_eu\.png$/);
+  expect((await serverInstaller(CARLOS.id)).foto_perfil).toMatch(/_eu\.png$/);
   await expect(page.getByRole("status")).toHaveCount(0, { timeout: 6000 });
   await screenshot(page, "profile-photo");
 
@@ -108,7 +98,7 @@ test("edit and save the profile, switch availability, change the photo", async (
   await okDialog(page, "Seus dados foram atualizados");
   // The page closed: the home is back.
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toHaveCount(0);
-  const saved = await serverInstaller();
+  const saved = await serverInstaller(CARLOS.id);
   expect(saved).toMatchObject({
     nome: "Carlos Souza Lima Filho",
     cpf: VALID_CPF,
@@ -120,11 +110,9 @@ test("edit and save the profile, switch availability, change the photo", async (
   const stored = await page.evaluate(() => localStorage.getItem("polvento.userValue") ?? "");
   expect(stored).toContain("Carlos Souza Lima Filho");
   expect(stored).not.toContain(CARLOS.senha);
-  consoleWatch.expectNone();
 });
 
 test("served cities and brands are changed from the profile", async ({ page }) => {
-  const consoleWatch = watchConsole(page);
   await loginCarlos(page);
   await openProfile(page);
 
@@ -150,9 +138,9 @@ test("served cities and brands are changed from the profile", async ({ page }) =
   await saveCities;
   await okDialog(page, "Suas cidades de atendimento foram salvas!");
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
-  const cities = (await (
-    await fetch(STANDIN + "instalador-cidades?target%5B%5D=instalador_id&target_value%5B%5D=5")
-  ).json()) as Array<{ cidade: string }>;
+  const cities = (await read("instalador-cidades", { instalador_id: CARLOS.id })) as Array<{
+    cidade: string;
+  }>;
   expect(cities.map((c) => c.cidade)).toEqual(["São Paulo", "Campinas"]);
 
   await page.getByRole("button", { name: "Ver marcas credenciadas" }).click();
@@ -169,17 +157,15 @@ test("served cities and brands are changed from the profile", async ({ page }) =
   await page.getByRole("button", { name: "SALVAR" }).click();
   await okDialog(page, "Marcas salvas com sucesso!");
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
-  const links = (await (
-    await fetch(STANDIN + "instalador-marca?target%5B%5D=instalador_id&target_value%5B%5D=5")
-  ).json()) as Array<{ marca_id: number }>;
+  const links = (await read("instalador-marca", { instalador_id: CARLOS.id })) as Array<{ marca_id: number }>;
   expect(links.map((l) => l.marca_id)).toEqual([6]);
-  consoleWatch.expectNone();
 });
 
-test("offline, the profile shows the offline page", async ({ page }) => {
+test("offline, the profile shows the offline page", async ({ page, consoleWatch }) => {
   await loginCarlos(page);
   // Every connection check from here on fails (the shell may check again as the page covers it).
-  await control("fault", { path: "probe", kind: "drop", count: 10 });
+  await injectFault("probe", "drop", 10);
+  consoleWatch.allow(/net::ERR_EMPTY_RESPONSE/);
   await openProfile(page);
   await expect(page.getByText("Verifique sua conexão com o wifi.")).toBeVisible();
   await screenshot(page, "profile-offline");

@@ -1,15 +1,10 @@
 // Registration: a new installer through the eight steps into the logged-in shell, and the checks
 // that keep a step from passing.
 import { expect, test, type Page } from "./clocked";
-import { STANDIN, control, links, recordLinks, resetStandIn, screenshot, watchConsole } from "./helpers";
+import { links, read, received, recordLinks, screenshot, smsSent } from "./helpers";
 
 const PHONE = "11955551234";
 const MASKED = "(11) 95555-1234";
-
-interface Sms {
-  numero: string;
-  msg: string;
-}
 
 const visibleDialog = (page: Page) => page.getByRole("dialog");
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -22,14 +17,6 @@ async function closeDialog(page: Page, text: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-async function smsSent(): Promise<Sms[]> {
-  return (await control("sms")) as Sms[];
-}
-
-async function get(path: string): Promise<unknown> {
-  return (await fetch(STANDIN + path)).json();
-}
-
 async function toPhoneStep(page: Page): Promise<void> {
   await page.goto("./");
   await button(page, "Sou novo. Cadastrar!").click();
@@ -38,14 +25,9 @@ async function toPhoneStep(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Digite o seu celular" })).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await resetStandIn();
-});
-
 test("a new installer goes through the eight steps into the shell, with cities and brands saved", async ({
   page,
 }) => {
-  const consoleWatch = watchConsole(page);
   await page.goto("./");
   await button(page, "Sou novo. Cadastrar!").click();
   await expect(page.getByRole("heading", { name: "Olá, Profissional!" })).toBeVisible();
@@ -190,9 +172,7 @@ test("a new installer goes through the eight steps into the shell, with cities a
   await screenshot(page, "registration-9-shell");
 
   // The platform holds the installer, its cities in the order picked and its brands.
-  const [saved] = (await get(
-    "instalador?target[]=celular&target_value[]=" + encodeURIComponent(MASKED),
-  )) as Array<Record<string, unknown>>;
+  const [saved] = (await read("instalador", { celular: MASKED })) as Array<Record<string, unknown>>;
   expect(saved).toMatchObject({
     id: insertId,
     nome: "Joana Prado",
@@ -208,20 +188,17 @@ test("a new installer goes through the eight steps into the shell, with cities a
     adesao: "Sim",
     homologado: "Não",
   });
-  const cidades = (await get(
-    "instalador-cidades?target[]=instalador_id&target_value[]=" + insertId,
-  )) as Array<{
+  const cidades = (await read("instalador-cidades", { instalador_id: insertId })) as Array<{
     id: number;
   }>;
   expect(cidades.map((c) => c.id)).toEqual([3548500, 3509502]);
-  const marcas = (await get("instalador-marca?target[]=instalador_id&target_value[]=" + insertId)) as Array<{
+  const marcas = (await read("instalador-marca", { instalador_id: insertId })) as Array<{
     marca_id: number;
   }>;
   expect(marcas.map((m) => m.marca_id)).toEqual([2, 3]);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).toContain(MASKED);
   expect(stored).not.toContain("segredo1");
-  consoleWatch.expectNone();
 });
 
 test("the support line opens WhatsApp; an incomplete phone is marked and nothing is sent; back shows the step as left", async ({
@@ -236,7 +213,7 @@ test("the support line opens WhatsApp; an incomplete phone is marked and nothing
   await field(page, "Celular").pressSequentially("1195555");
   await button(page, "Receber código").click();
   await expect(field(page, "Celular")).toHaveAttribute("aria-invalid", "true");
-  const requests = (await control("requests")) as Array<{ path: string }>;
+  const requests = await received();
   expect(requests.filter((r) => r.path === "instalador")).toEqual([]);
 
   await field(page, "Celular").pressSequentially("1234");

@@ -5,8 +5,10 @@ import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
 import { injectFault, received, resetStandIn } from "../test/standin";
 import { localDateTimeText } from "./dateText";
+import { fakeInstalador } from "../test/installer";
+import { SEED } from "../test/seed";
 
-const CARLOS = { celular: "(11) 98765-4321", senha: "senha123" };
+const CARLOS = SEED.carlos;
 
 function allStored(): string {
   return Object.keys(localStorage)
@@ -145,26 +147,7 @@ describe("login", () => {
   });
 });
 
-const registro = (over: Partial<Instalador> = {}) =>
-  Object.assign(new Instalador(), {
-    cidadeId: 3550308,
-    nome: "Rita Gomes",
-    cep: "01310-100",
-    cpf: "529.982.247-25",
-    cnpj: "11.222.333/0001-81",
-    email: "rita@example.com",
-    senha: "Rita#2027",
-    celular: "(11) 90000-1234",
-    logradouro: "Avenida Paulista",
-    numero: "900",
-    complemento: "",
-    bairro: "Bela Vista",
-    razaoSocial: "Rita Clima",
-    adesao: "Sim",
-    homologado: "Não",
-    nota: 3,
-    ...over,
-  });
+const registro = (over: Partial<Instalador> = {}) => fakeInstalador({ nota: 3, ...over });
 
 describe("registration", () => {
   it("geocodes the address with the first hit and always sends foto x and nota 8", async () => {

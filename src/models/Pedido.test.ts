@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { pictures } from "../platform/compress";
 import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
-import { control, injectFault, received, resetStandIn } from "../test/standin";
+import { injectFault, offer, received, resetStandIn } from "../test/standin";
 import { fakeCompress, fakeFile } from "./testFiles";
 
 beforeEach(async () => {
@@ -26,9 +26,7 @@ function comFotos(id: number): ItemPedido {
 describe("accepting an offer", () => {
   it("success, falha from a taken offer and a failed request are three different results", async () => {
     // The same order offered to Carlos (5) as well; Marina (6) takes it first.
-    const { requisicao_id } = (await control("offer", { instalador_id: 5, pedido_id: 19 })) as {
-      requisicao_id: number;
-    };
+    const { requisicao_id } = await offer({ instalador_id: 5, pedido_id: 19 });
     const marina = await Pedido.aceitarPedido(oferta19(), { id: 6 });
     const carlos = await Pedido.aceitarPedido(new Pedido({ id: 19, idRequisicao: requisicao_id }), { id: 5 });
     await injectFault("pedido/aceitar", "drop");
@@ -48,10 +46,10 @@ describe("accepting an offer", () => {
   });
 
   it("an offer whose time ran out answers falha, and the offer is no longer active", async () => {
-    const { pedido_id, requisicao_id } = (await control("offer", {
+    const { pedido_id, requisicao_id } = await offer({
       instalador_id: 5,
       data_expiracao: "2000-01-01 00:00:00",
-    })) as { pedido_id: number; requisicao_id: number };
+    });
     const r = await Pedido.aceitarPedido(new Pedido({ id: pedido_id, idRequisicao: requisicao_id }), {
       id: 5,
     });

@@ -10,8 +10,17 @@ import { Agenda } from "./Agenda";
 import { Homologacao } from "./Homologacao";
 import { Marca, readAll } from "./Marca";
 import { MarcaInstalador } from "./MarcaInstalador";
-import { control, injectFault, received, resetStandIn, STANDIN, type Received } from "../test/standin";
+import {
+  clearReceived,
+  injectFault,
+  received,
+  resetStandIn,
+  smsSent,
+  STANDIN,
+  type Received,
+} from "../test/standin";
 import { fakeCompress, fakeFile } from "./testFiles";
+import { fakeInstalador } from "../test/installer";
 
 type Row = Record<string, unknown>;
 
@@ -63,22 +72,15 @@ function homologacaoCompleta(): Homologacao {
 }
 
 const novoCadastro = () =>
-  Object.assign(new Instalador(), {
-    cidadeId: 3550308,
+  fakeInstalador({
     nome: "Nova Pessoa",
-    cep: "01310-100",
     cpf: "1",
     cnpj: "2",
     email: "n@x",
     senha: "Segredo#1",
     celular: "(11) 90000-0001",
-    logradouro: "Avenida Paulista",
     numero: "10",
-    complemento: "",
-    bairro: "Bela Vista",
     razaoSocial: "R",
-    adesao: "Sim",
-    homologado: "Não",
   });
 
 describe("each call's happy path", () => {
@@ -167,7 +169,7 @@ describe("each call's happy path", () => {
     }],
     ["enviaSMS has the relay send the text to 55 + the phone's digits", async () => {
       await Instalador.enviaSMS("(11) 98765-4321", "Seu codigo de verificacao POLVENTO é: 4821");
-      expect(await control("sms")).toMatchObject([
+      expect(await smsSent()).toMatchObject([
         { numero: "5511987654321", msg: "Seu codigo de verificacao POLVENTO é: 4821" },
       ]);
     }],
@@ -437,7 +439,7 @@ describe("inserted values cannot change a path or add a filter", () => {
 
   it("an SMS text and a geocoded address stay values of their own query keys", async () => {
     await Instalador.enviaSMS("(11) 98765-4321", "oi&cel=5500000000#/x=1");
-    expect(await control("sms")).toMatchObject([{ numero: "5511987654321", msg: "oi&cel=5500000000#/x=1" }]);
+    expect(await smsSent()).toMatchObject([{ numero: "5511987654321", msg: "oi&cel=5500000000#/x=1" }]);
     await Object.assign(novoCadastro(), { logradouro: "Rua A&format=xml#" }).cadastrar();
     const geo = await last("nominatim/search");
     expect(geo.query.format).toEqual(["json"]);
@@ -488,7 +490,7 @@ describe("strict record readers", () => {
     const again = Homologacao.fromJson(
       rows(await Homologacao.consultaHomologacaoPeloIdInstalador({ id: 4 }))[0],
     );
-    await control("requests/clear", {});
+    await clearReceived();
     expect(await Homologacao.cadastraHomologacao({ id: 4 }, again)).toEqual({});
     expect(await received()).toEqual([]);
     expect(debugLines()).toEqual(["Erro no método cadastraHomologacao: arquivo ausente"]);

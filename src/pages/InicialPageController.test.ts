@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Instalador } from "../models/Instalador";
 import { preferences } from "../platform/preferences";
 import { StartController, markerIsCurrent, type StartDeps } from "./InicialPageController";
+import { storeFake } from "../test/installer";
+import { SEED } from "../test/seed";
 
 describe("the build marker", () => {
   it.each([
@@ -20,12 +22,7 @@ describe("the build marker", () => {
   });
 });
 
-async function storeInstaller(): Promise<void> {
-  const inst = new Instalador();
-  inst.id = 5;
-  inst.celular = "(11) 98765-4321";
-  await inst.setStorage();
-}
+const storeCarlos = () => storeFake({ id: SEED.carlos.id, celular: SEED.carlos.celular });
 
 function deps(over: Partial<StartDeps> & { store?: string }) {
   const shell = vi.fn();
@@ -63,7 +60,7 @@ describe("start-up", () => {
     ["unreadable marker: cleared", "cinco", false, "5"],
   ])("%s", async (_n, marker, shellOpens, markerAfter) => {
     if (marker !== null) await preferences.setString("versao", marker);
-    await storeInstaller();
+    await storeCarlos();
     const d = deps({});
     const c = new StartController(d);
     await c.start();
@@ -80,7 +77,7 @@ describe("start-up", () => {
     ["empty", "", false],
   ])("a store build %s to the app's: update card %s", async (_n, store, update) => {
     await preferences.setString("versao", "5");
-    await storeInstaller();
+    await storeCarlos();
     const d = deps({ store });
     const c = new StartController(d);
     await c.start();

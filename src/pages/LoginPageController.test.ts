@@ -11,8 +11,9 @@ import {
   type LoginAnswer,
   type LoginDeps,
 } from "./LoginPageController";
+import { SEED } from "../test/seed";
 
-const PHONE = "(11) 98765-4321";
+const PHONE = SEED.carlos.celular;
 const PASSWORD = "senha123";
 
 const ACEITO: LoginAnswer = { tipo: "aceito", guardar: () => Promise.resolve() };

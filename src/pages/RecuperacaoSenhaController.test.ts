@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { Instalador } from "../models/Instalador";
 import { setRequestTimeouts } from "../models/http";
-import { control, injectFault, received, resetStandIn } from "../test/standin";
+import { injectFault, received, resetStandIn, smsSent } from "../test/standin";
 import { entrar } from "./LoginPageController";
 import {
   NOT_REGISTERED,
@@ -13,9 +13,10 @@ import {
   secureBytes,
   type RecoveryDeps,
 } from "./RecuperacaoSenhaController";
+import { SEED } from "../test/seed";
 
-const PHONE = "(11) 98765-4321";
-const DIEGO = "(31) 93333-3333"; // complement, lat and lng null on the platform
+const PHONE = SEED.carlos.celular;
+const DIEGO = SEED.diego.celular; // complement, lat and lng null on the platform
 
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
@@ -33,10 +34,6 @@ function controller(over: Partial<RecoveryDeps> = {}) {
   const c = new RecoveryController(deps);
   c.phone.text = PHONE;
   return { c, events };
-}
-
-async function sent(): Promise<Array<{ numero: string; msg: string }>> {
-  return (await control("sms")) as Array<{ numero: string; msg: string }>;
 }
 
 describe("the new password", () => {
@@ -61,7 +58,7 @@ describe("recovery against the platform", () => {
     await c.validaCampos();
     expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
     expect(c.getSnapshot().enviando).toBe(false);
-    const sms = await sent();
+    const sms = await smsSent();
     expect(sms).toHaveLength(1);
     expect(sms[0].numero).toBe("5511987654321");
     const senha = /é: (\d{4})\./.exec(sms[0].msg)?.[1] ?? "";
@@ -79,7 +76,7 @@ describe("recovery against the platform", () => {
     c.phone.text = DIEGO;
     await c.validaCampos();
     expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
-    const senha = /é: (\d{4})\./.exec((await sent())[0].msg)?.[1] ?? "";
+    const senha = /é: (\d{4})\./.exec((await smsSent())[0].msg)?.[1] ?? "";
     expect((await entrar(DIEGO, senha)).tipo).toBe("aceito");
     const [row] = await Instalador.getBy("celular", DIEGO);
     expect(row).toMatchObject({ complemento: null, lat: null, lng: null });
@@ -111,14 +108,14 @@ describe("recovery against the platform", () => {
     expect(events).toEqual(["Erro: " + NOT_REGISTERED]);
     expect(c.getSnapshot().enviando).toBe(false);
     expect((await received()).some((r) => r.method === "PUT")).toBe(false);
-    expect(await sent()).toHaveLength(0);
+    expect(await smsSent()).toHaveLength(0);
   });
 
   it("an update without insertId shows the update error and sends no SMS", async () => {
     const { c, events } = controller({ atualizar: () => Promise.resolve({ erro: "falhou" }) });
     await c.validaCampos();
     expect(events).toEqual(["Erro: " + UPDATE_FAILED]);
-    expect(await sent()).toHaveLength(0);
+    expect(await smsSent()).toHaveLength(0);
   });
 
   it("a failed SMS after the change is reported and the form comes back", async () => {
@@ -140,6 +137,6 @@ describe("recovery against the platform", () => {
   it("a second tap while a recovery runs starts nothing", async () => {
     const { c } = controller();
     await Promise.all([c.validaCampos(), c.validaCampos()]);
-    expect(await sent()).toHaveLength(1);
+    expect(await smsSent()).toHaveLength(1);
   });
 });

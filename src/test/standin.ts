@@ -1,18 +1,10 @@
-// Helpers for tests that talk to the running stand-in platform.
-export const STANDIN = `http://127.0.0.1:${import.meta.env.STANDIN_TEST_PORT ?? "8791"}/`;
+// Test helper: the stand-in's control routes, and the calls "another client" makes to the platform while a
+// page is open. Free of either test runner, so that the unit and the end-to-end tests share it.
 
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(STANDIN + "__control/" + path, {
-    method: body === undefined && path !== "reset" && path !== "requests/clear" ? "GET" : "POST",
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-export function resetStandIn(): Promise<unknown> {
-  return control("reset");
-}
+/** The stand-in's address, ending in "/": Vitest's (STANDIN_TEST_PORT) or Playwright's (E2E_PORT). */
+export const STANDIN = process.env.VITEST
+  ? `http://127.0.0.1:${process.env.STANDIN_TEST_PORT ?? "8791"}/`
+  : `http://127.0.0.1:${process.env.E2E_PORT ?? "8790"}/`;
 
 export interface Received {
   method: string;
@@ -22,16 +14,90 @@ export interface Received {
   body: string;
 }
 
-export async function received(): Promise<Received[]> {
-  return (await control("requests")) as Received[];
+export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
+
+/** An offer made by the control route: its order and the installer's requisition. */
+export interface Offer {
+  pedido_id: number;
+  requisicao_id: number;
 }
 
-/** The next `count` requests to `path` ("*" suffix for a prefix), of `method` when given, get this fault. */
-export function injectFault(
-  path: string,
-  kind: "drop" | "html" | "empty" | "500json" | "hang",
-  count = 1,
-  method?: "GET" | "POST" | "PUT",
-): Promise<unknown> {
-  return control("fault", { path, kind, count, method });
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(STANDIN + "__control/" + path, {
+    method: body === undefined && !["reset", "requests/clear"].includes(path) ? "GET" : "POST",
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
 }
+
+export const resetStandIn = () => control("reset");
+
+export const received = async () => (await control("requests")) as Received[];
+
+export const clearReceived = () => control("requests/clear");
+
+/** The next `count` requests to `path` ("*" suffix for a prefix), of `method` when given, get this fault. */
+export const injectFault = (path: string, kind: FaultKind, count = 1, method?: "GET" | "POST" | "PUT") =>
+  control("fault", { path, kind, count, method });
+
+/** Offers an order to an installer (a new order unless `pedido_id` names one). */
+export const offer = (body: { instalador_id: number } & Record<string, unknown>) =>
+  control("offer", body) as Promise<Offer>;
+
+/** The stand-in's now, in epoch milliseconds. */
+export const standinNow = async () => ((await control("clock")) as { ms: number }).ms;
+
+/** The back office changes an installer's status or membership. */
+export const changeInstaller = (fields: { id: number; instalador_status_id?: number; adesao?: string }) =>
+  control("instalador", fields);
+
+/** The back office changes a platform setting (the store's build numbers, ...). */
+export const configura = (chave: string, valor: string) => control("configuracao", { chave, valor });
+
+/** The text messages the SMS relay sent, oldest first. */
+export const smsSent = () => control("sms") as Promise<Array<{ numero: string; msg: string; at: string }>>;
+
+/** The forms the stand-in received by `method` on `path`, oldest first. */
+export const formsSent = async (method: string, path: string) =>
+  (await received())
+    .filter((r) => r.method === method && r.path === path)
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+
+/** A form write to the platform, as another phone or the back office sends it. */
+async function sendForm(method: "POST" | "PUT", path: string, form: Record<string, string | number>) {
+  const entries = Object.entries(form).map(([k, v]) => [k, String(v)]);
+  const res = await fetch(STANDIN + path, {
+    method,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(entries).toString(),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+}
+
+/** A platform read, as another client makes it; `filters` become the target[]/target_value[] query. */
+export async function read(path: string, filters: Record<string, string | number> = {}): Promise<unknown> {
+  const query = new URLSearchParams();
+  for (const [k, v] of Object.entries(filters)) {
+    query.append("target[]", k);
+    query.append("target_value[]", String(v));
+  }
+  const q = query.toString();
+  return (await fetch(STANDIN + path + (q ? "?" + q : ""))).json();
+}
+
+/** The installer's record as the platform holds it now. */
+export const serverInstaller = async (id: number) =>
+  ((await read("instalador", { id })) as Record<string, unknown>[])[0];
+
+/** Another client changes fields of a requisition (its status, its "visualizada" mark). */
+export const putRequisicao = (id: number, fields: Record<string, string | number>) =>
+  sendForm("PUT", "pedido-requisicao", { id, ...fields });
+
+/** Another installer accepts the offer `o` first. */
+export const aceitarComo = (instaladorId: number, o: Offer) =>
+  sendForm("POST", "pedido/aceitar", {
+    pedido_id: o.pedido_id,
+    requisicao_id: o.requisicao_id,
+    instalador_id: instaladorId,
+  });

@@ -4,9 +4,10 @@ import { Instalador } from "../../models/Instalador";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
 import { storeInstaller } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // São Paulo, Santos, Campinas
-const FABIO = "(21) 97777-7777"; // id 7: Niterói and Mesquita (RJ)
+const CARLOS = SEED.carlos.celular; // São Paulo, Santos, Campinas
+const FABIO = SEED.fabio.celular; // id 7: Niterói and Mesquita (RJ)
 
 let events: string[];
 const deps: CidadesDeps = {

@@ -3,7 +3,7 @@ import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type ItemPedido } from "../../models/Pedido";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { aceitarComo, injectFault, offer, received, resetStandIn } from "../../test/standin";
 import { pictures } from "../../platform/compress";
 import { replaceDeviceLayers } from "../../platform/deviceLayers";
 import { filesystemDocuments } from "../../platform/documents";
@@ -171,10 +171,7 @@ describe("loading", () => {
 });
 
 describe("accepting and refusing", () => {
-  async function oferta() {
-    const o = (await control("offer", { instalador_id: 5 })) as { pedido_id: number; requisicao_id: number };
-    return o;
-  }
+  const oferta = () => offer({ instalador_id: 5 });
 
   it("'Sim' to ACEITAR accepts the order on screen, says so, and after 'Ok' goes back to the start", async () => {
     const o = await oferta();
@@ -197,13 +194,7 @@ describe("accepting and refusing", () => {
     const o = await oferta();
     const { ui, events } = fakeUi();
     const c = await carregado(o.pedido_id, ui);
-    await control("offer", { instalador_id: 6, pedido_id: o.pedido_id }).then((r) =>
-      fetch(`${import.meta.env.VITE_BASE_URL}pedido/aceitar`, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body: `pedido_id=${o.pedido_id}&requisicao_id=${(r as { requisicao_id: number }).requisicao_id}&instalador_id=6`,
-      }),
-    );
+    await aceitarComo(6, await offer({ instalador_id: 6, pedido_id: o.pedido_id }));
     await c.callbackBotoes("ACEITAR");
     expect(events.slice(-2)).toEqual([
       "mensagem Falha|Este pedido já foi aceito por outro instalador.|2",
@@ -390,7 +381,7 @@ describe("finishing an installation", () => {
   });
 
   it("an order whose items answer is an empty list cannot be finished, and says why", async () => {
-    const { pedido_id } = (await control("offer", { instalador_id: 5, itens: 0 })) as { pedido_id: number };
+    const { pedido_id } = await offer({ instalador_id: 5, itens: 0 });
     const { ui, events } = fakeUi();
     const c = await carregado(pedido_id, ui);
     expect(c.getSnapshot()).toMatchObject({ load: "pronto", pedido: { itens: [] } });

@@ -4,14 +4,16 @@ import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { control, injectFault, received, resetStandIn, type Received } from "../../test/standin";
+import { changeInstaller, injectFault, received, resetStandIn, type Received } from "../../test/standin";
 import { pictures } from "../../platform/compress";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
+import { storeInstaller } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // id 5, CEP 01310-100 (São Paulo)
+const CARLOS = SEED.carlos.celular; // id 5, CEP 01310-100 (São Paulo)
 // id 3, status 3, in Mesquita (MG): one postal code for the town; complement, lat and lng null
-const DIEGO = "(31) 93333-3333";
+const DIEGO = SEED.diego.celular;
 const VALID_CPF = "935.411.347-80";
 
 let events: string[];
@@ -39,13 +41,6 @@ function deps(): EditarCadastroDeps {
     gallery: () => Promise.resolve(undefined),
     file: () => Promise.resolve(undefined),
   };
-}
-
-async function storeInstaller(celular: string): Promise<Instalador> {
-  const [row] = await Instalador.getBy("celular", celular);
-  const i = Instalador.fromJson(row);
-  await i.setStorage();
-  return i;
 }
 
 async function loaded(celular = CARLOS): Promise<EditarCadastroController> {
@@ -399,7 +394,7 @@ describe("a record the platform really holds", () => {
     "%s after an accreditation while the page was open keeps the platform's status",
     async (_n, act, shown) => {
       const c = await loaded(DIEGO);
-      await control("instalador", { id: 3, instalador_status_id: 5 });
+      await changeInstaller({ id: 3, instalador_status_id: 5 });
       await act(c);
       expect(events[0]).toBe(shown);
       expect((await puts("instalador")).map((f) => f.get("instalador_status_id"))).toEqual(["5"]);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ItemPedido } from "../../models/ItemPedido";
 import type { DeviceFile } from "../../platform/deviceFile";
 import { TIPOS_FOTO } from "./fotos";
-import { JA_REGISTRADAS, SelecaoItensController } from "./SelecaoItensController";
+import { SelecaoItensController } from "./SelecaoItensController";
 
 const foto = {
   name: "f.jpg",
@@ -36,7 +36,6 @@ describe("the item list", () => {
     const { ctrl, abrirTipo, avisar } = montar(itens(true, false));
     await ctrl.onTap(ctrl.itens[0]);
     expect(avisar).toHaveBeenCalledWith("As fotos deste item já foram registradas.");
-    expect(JA_REGISTRADAS).toBe("As fotos deste item já foram registradas.");
     expect(abrirTipo).not.toHaveBeenCalled();
   });
 

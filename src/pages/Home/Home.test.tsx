@@ -4,21 +4,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { clearReceived, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
 import type { Clock } from "../../state/clock";
 import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { storeInstaller } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
 // The idle screen loads its own data; these tests are about the home around it.
 vi.mock("./TelaSemServico/TelaSemServico", () => ({
   TelaSemServico: () => <div data-testid="tela-sem-servico" />,
 }));
 
-const CARLOS = "(11) 98765-4321";
-const FABIO = "(21) 97777-7777";
+const CARLOS = SEED.carlos.celular;
+const FABIO = SEED.fabio.celular;
 
 async function login(celular: string) {
   await storeInstaller(celular);
@@ -79,14 +80,14 @@ describe("home page", () => {
     });
     expect(await screen.findByTestId("tela-sem-servico")).toBeInTheDocument();
     act(() => void appStack.push(<p>perfil</p>));
-    await control("requests/clear");
+    await clearReceived();
     await act(() => vi.advanceTimersByTimeAsync(9_999));
     expect(await reads()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await eventually(async () => expect(await reads()).toEqual(["instalador", "pedido-requisicao"]));
 
     act(() => void appStack.close(home));
-    await control("requests/clear");
+    await clearReceived();
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     await new Promise((r) => setTimeout(r, 100));
     expect(await requestPaths()).toEqual([]);

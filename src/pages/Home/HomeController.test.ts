@@ -3,9 +3,20 @@ import { setRequestTimeouts } from "../../models/http";
 import type { Clock } from "../../state/clock";
 import { Instalador } from "../../models/Instalador";
 import { TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type Pedido } from "../../models/Pedido";
-import { control, injectFault, received, resetStandIn, STANDIN } from "../../test/standin";
+import { storeInstaller } from "../../test/installer";
+import {
+  aceitarComo,
+  changeInstaller,
+  clearReceived,
+  injectFault,
+  offer,
+  putRequisicao,
+  received,
+  resetStandIn,
+} from "../../test/standin";
 import { HomeController, TICK_MS, type HomeDeps } from "./HomeController";
 import { bodyOf, initialHomeState } from "./homeState";
+import { SEED } from "../../test/seed";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
 class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
@@ -24,9 +35,9 @@ class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> 
   }
 }
 
-const CARLOS = "(11) 98765-4321"; // status 5, no active offer
-const ANA = "(19) 91111-1111"; // status 1
-const FABIO = "(21) 97777-7777"; // status 5, terms not accepted
+const CARLOS = SEED.carlos.celular; // status 5, no active offer
+const ANA = SEED.ana.celular; // status 1
+const FABIO = SEED.fabio.celular; // status 5, terms not accepted
 
 let shown: string[];
 const dialogs: HomeDeps = {
@@ -43,13 +54,6 @@ const dialogs: HomeDeps = {
 let clock: FakeClock;
 let home: HomeController;
 
-async function login(celular: string): Promise<Instalador> {
-  const [row] = await Instalador.getBy("celular", celular);
-  const i = Instalador.fromJson(row);
-  await i.setStorage();
-  return i;
-}
-
 function newHome(): HomeController {
   home = new HomeController(dialogs, clock);
   return home;
@@ -60,7 +64,7 @@ async function started(): Promise<HomeController> {
   return home;
 }
 
-const clearLog = () => control("requests/clear");
+const clearLog = clearReceived;
 const log = async () => (await received()).map((r) => `${r.method} ${r.path}`);
 const body = () => bodyOf(home.getSnapshot());
 
@@ -68,22 +72,6 @@ const body = () => bodyOf(home.getSnapshot());
 function tick(): Promise<void> {
   expect(clock.fire).toBeDefined();
   return home.tick();
-}
-
-function offer(instaladorId: number, extra: Record<string, unknown> = {}) {
-  return control("offer", { instalador_id: instaladorId, ...extra }) as Promise<{
-    pedido_id: number;
-    requisicao_id: number;
-  }>;
-}
-
-/** Another client changes a requisition's status on the server. */
-async function setRequisicaoStatus(id: number, status: number) {
-  await fetch(STANDIN + "pedido-requisicao", {
-    method: "PUT",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: `id=${id}&pedido_status_id=${status}`,
-  });
 }
 
 beforeEach(async () => {
@@ -98,7 +86,7 @@ afterEach(() => {
 
 describe("first load", () => {
   it("a status-1 installer is moved to the queue (update and history row) and sees the queue screen", async () => {
-    await login(ANA);
+    await storeInstaller(ANA);
     await clearLog();
     const h = newHome();
     const loading = h.start();
@@ -126,7 +114,7 @@ describe("first load", () => {
   });
 
   it("offline at creation: only the probe, the spinner's place shows no-internet, the next tick loads", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await injectFault("probe", "drop");
     await clearLog();
     await started();
@@ -141,7 +129,7 @@ describe("first load", () => {
 
   /** Each breaks the offer for the first load; what it returns mends it before the tick. */
   const fault = (path: string, kind: "drop" | "html" | "empty" | "500json") => async () => {
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await injectFault(path, kind);
   };
   it.each<[string, () => Promise<(() => Promise<unknown>) | void>]>([
@@ -153,17 +141,17 @@ describe("first load", () => {
     [
       "a value of the wrong kind",
       async () => {
-        const bad = await offer(5, { match_individual: 1 });
+        const bad = await offer({ instalador_id: 5, match_individual: 1 });
         return async () => {
-          await setRequisicaoStatus(bad.requisicao_id, 2);
-          await offer(5);
+          await putRequisicao(bad.requisicao_id, { pedido_status_id: 2 });
+          await offer({ instalador_id: 5 });
         };
       },
     ],
   ])(
     "an offer with %s still ends the first load on the idle screen; the next tick shows it",
     async (_n, breakOffer) => {
-      await login(CARLOS);
+      await storeInstaller(CARLOS);
       const mend = await breakOffer();
       await started();
       expect(home.getSnapshot()).toMatchObject({ load: "pronto", instalador: { id: 5 } });
@@ -182,7 +170,7 @@ describe("first load", () => {
   it("no stored installer: 'Erro de status' and the poll goes on", async () => {
     await started();
     expect(body().kind).toBe("erroStatus");
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await tick();
     expect(body().kind).toBe("semServico");
   });
@@ -190,10 +178,10 @@ describe("first load", () => {
 
 describe("the 10-second poll", () => {
   it("the terms page shows until 'Sim' and is gone by the second tick after the server stored it", async () => {
-    await login(FABIO);
+    await storeInstaller(FABIO);
     await started();
     expect(body().kind).toBe("termo");
-    await control("instalador", { id: 7, adesao: "Sim" });
+    await changeInstaller({ id: 7, adesao: "Sim" });
     await tick();
     expect(body().kind).toBe("termo"); // this tick stored the re-read installer
     await tick();
@@ -201,13 +189,17 @@ describe("the 10-second poll", () => {
   });
 
   it("makes 2 reads per tick without an offer and 8 with one, and shows the loaded order", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     await clearLog();
     await tick();
     expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);
 
-    const { pedido_id, requisicao_id } = await offer(5, { match_individual: "Não", primeiro_match: "Sim" });
+    const { pedido_id, requisicao_id } = await offer({
+      instalador_id: 5,
+      match_individual: "Não",
+      primeiro_match: "Sim",
+    });
     await clearLog();
     await tick();
     expect(await log()).toEqual([
@@ -241,14 +233,14 @@ describe("the 10-second poll", () => {
   });
 
   it("an order whose descricao is null is read with an empty description", async () => {
-    await login(CARLOS);
-    await offer(5, { pedido_id: 11 });
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5, pedido_id: 11 });
     await started();
     expect(home.getSnapshot().pedido).toMatchObject({ id: 11, descricao: "", valorLiquido: 480 });
   });
 
   it("a server slower than 10 s: ticks that fire meanwhile are skipped, none overlaps", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     setRequestTimeouts(1500, 1500);
     await injectFault("instalador", "hang");
@@ -268,19 +260,19 @@ describe("the 10-second poll", () => {
   });
 
   it("an offer withdrawn on the server gives way to the idle screen at the next tick", async () => {
-    await login(CARLOS);
-    const { requisicao_id } = await offer(5);
+    await storeInstaller(CARLOS);
+    const { requisicao_id } = await offer({ instalador_id: 5 });
     await started();
     expect(body().kind).toBe("comServico");
-    await setRequisicaoStatus(requisicao_id, 2);
+    await putRequisicao(requisicao_id, { pedido_status_id: 2 });
     await tick();
     expect(body().kind).toBe("semServico");
     expect(home.getSnapshot().pedido).toBeUndefined();
   });
 
   it("an order whose schedule read comes back empty keeps what was shown, and each tick tries again", async () => {
-    await login(CARLOS);
-    await offer(5);
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5 });
     await started();
     const before = home.getSnapshot();
     expect(bodyOf(before).kind).toBe("comServico");
@@ -298,10 +290,10 @@ describe("the 10-second poll", () => {
   });
 
   it("a status that turns 5 at the first load's re-read shows the idle screen until an order is loaded", async () => {
-    const stored = await login(CARLOS);
+    const stored = await storeInstaller(CARLOS);
     stored.instaladorStatusId = 2;
     await stored.setStorage();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await started();
     expect(home.getSnapshot()).toMatchObject({ temServico: true, pedido: undefined });
     expect(body().kind).toBe("semServico");
@@ -310,7 +302,7 @@ describe("the 10-second poll", () => {
   });
 
   it("stops when disposed: the timer is cleared and no tick runs", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     await started();
     home.dispose();
     expect(clock.fire).toBeUndefined();
@@ -344,8 +336,8 @@ describe("body switch", () => {
 
 describe("accept and refuse", () => {
   async function shownOffer(): Promise<Pedido> {
-    await login(CARLOS);
-    await offer(5);
+    await storeInstaller(CARLOS);
+    await offer({ instalador_id: 5 });
     await started();
     const b = body();
     if (b.kind !== "comServico") throw new Error(b.kind);
@@ -372,12 +364,8 @@ describe("accept and refuse", () => {
 
   it("an offer another installer took first answers falha and shows the already-taken alert", async () => {
     const pedido = await shownOffer();
-    const other = await offer(6, { pedido_id: pedido.id });
-    await fetch(STANDIN + "pedido/aceitar", {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: `pedido_id=${pedido.id}&requisicao_id=${other.requisicao_id}&instalador_id=6`,
-    });
+    const other = await offer({ instalador_id: 6, pedido_id: pedido.id });
+    await aceitarComo(6, { pedido_id: pedido.id!, requisicao_id: other.requisicao_id });
     await home.aceitarPedido(pedido);
     expect(shown).toEqual(["já aceito por outro"]);
     expect(body().kind).toBe("semServico");
@@ -411,8 +399,8 @@ describe("accept and refuse", () => {
 
   it("acts on the order it is given even after a tick loaded another one", async () => {
     const first = await shownOffer();
-    await setRequisicaoStatus(first.idRequisicao!, 2);
-    const second = await offer(5);
+    await putRequisicao(first.idRequisicao!, { pedido_status_id: 2 });
+    const second = await offer({ instalador_id: 5 });
     await tick();
     expect(home.getSnapshot().pedido?.idRequisicao).toBe(second.requisicao_id);
     await clearLog();
@@ -424,7 +412,7 @@ describe("accept and refuse", () => {
 
   it("a reload that cannot read the next offer completely still takes the spinner away", async () => {
     const pedido = await shownOffer();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await injectFault("localizacao/cidade", "html");
     await home.recusarPedido(pedido);
     expect(home.getSnapshot().load).toBe("pronto");
@@ -435,7 +423,7 @@ describe("accept and refuse", () => {
 
   it("after 'ok' the offer leaves at once even when another waits; it returns with the next tick", async () => {
     const pedido = await shownOffer();
-    await offer(5);
+    await offer({ instalador_id: 5 });
     await home.recusarPedido(pedido);
     expect(body().kind).toBe("semServico");
     await tick();

@@ -3,8 +3,9 @@ import { setRequestTimeouts } from "../../models/http";
 import { injectFault, received, resetStandIn } from "../../test/standin";
 import { MarcasController, primeiroNome, type MarcasDeps } from "./MarcasController";
 import { storeInstaller } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // id 5: Ventura and Frescor
+const CARLOS = SEED.carlos.celular; // id 5: Ventura and Frescor
 
 let events: string[];
 const deps: MarcasDeps = {

@@ -5,7 +5,8 @@ import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
-import { control, injectFault, received, resetStandIn } from "../../test/standin";
+import { fakeInstalador } from "../../test/installer";
+import { clearReceived, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
@@ -151,7 +152,7 @@ describe("step 2, the mobile number", () => {
 });
 
 describe("step 3, the SMS code", () => {
-  function step3(sms: (cel: string, msg: string) => Promise<unknown>) {
+  function step3(sms: (cel: string, msg: string) => Promise<unknown>, draws?: number[][]) {
     const m = messages();
     const clock = new ManualClock();
     const opened: Instalador[] = [];
@@ -162,6 +163,7 @@ describe("step 3, the SMS code", () => {
       showMessage: m.showMessage,
       abrirEmpresa: (x) => opened.push(x),
       clock,
+      randomBytes: draws && (() => draws.shift() ?? []),
     });
     return { c, clock, opened, shown: m.shown };
   }
@@ -180,8 +182,8 @@ describe("step 3, the SMS code", () => {
     c.start();
     c.dispose(); // a development re-mount
     c.start();
-    await expect.poll(async () => ((await control("sms")) as unknown[]).length).toBe(1);
-    const [sms] = (await control("sms")) as Array<{ numero: string; msg: string }>;
+    await expect.poll(async () => (await smsSent()).length).toBe(1);
+    const [sms] = await smsSent();
     expect(sms.numero).toBe("5511955551234");
     expect(sms.msg).toMatch(new RegExp("^" + SMS_PREFIX + "\\d{4}$"));
     const code = sms.msg.slice(-4);
@@ -208,7 +210,14 @@ describe("step 3, the SMS code", () => {
 
   it("counts down from 60; resend works only at 0 and the old code is then refused", async () => {
     const sent: string[] = [];
-    const { c, clock, opened, shown } = step3((_c, msg) => (sent.push(msg.slice(-4)), Promise.resolve("")));
+    const draws = [
+      [1, 2, 3, 4, 0, 0, 0, 0],
+      [5, 6, 7, 8, 0, 0, 0, 0],
+    ];
+    const { c, clock, opened, shown } = step3(
+      (_c, msg) => (sent.push(msg.slice(-4)), Promise.resolve("")),
+      draws,
+    );
     c.start();
     clock.tick(1);
     expect(c.getSnapshot().counter).toBe(59);
@@ -219,12 +228,11 @@ describe("step 3, the SMS code", () => {
     c.reenviar();
     expect(sent).toHaveLength(2);
     expect(c.getSnapshot().counter).toBe(60);
-    if (sent[0] !== sent[1]) {
-      c.setCodigo(sent[0]);
-      await Promise.resolve();
-      expect(opened).toEqual([]);
-      expect(shown).toEqual(["Erro: Token incorreto!"]);
-    }
+    expect(sent).toEqual(["1234", "5678"]);
+    c.setCodigo(sent[0]);
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    expect(shown).toEqual(["Erro: Token incorreto!"]);
     c.setCodigo(sent[1]);
     expect(opened).toHaveLength(1);
     c.dispose();
@@ -409,25 +417,14 @@ describe("step 6, the address", () => {
 });
 
 function registrando(): Instalador {
-  const r = new Instalador();
-  Object.assign(r, {
+  return fakeInstalador({
     celular: NOVO,
-    cnpj: "11.222.333/0001-81",
-    adesao: "Sim",
     razaoSocial: "Frio Bom Ltda",
-    cpf: "529.982.247-25",
     senha: "segredo1",
     nome: "Joana Prado",
     email: "joana@frio.com.br",
-    cep: "01310-100",
-    logradouro: "Avenida Paulista",
     numero: "1000",
-    complemento: "",
-    bairro: "Bela Vista",
-    cidadeId: 3550308,
-    homologado: "Não",
   });
-  return r;
 }
 
 describe("step 7, served cities and the registration", () => {
@@ -484,7 +481,7 @@ describe("step 7, served cities and the registration", () => {
   it("with no city picked it warns and sends nothing", async () => {
     const { c, shown } = step7();
     await c.start();
-    await control("requests/clear");
+    await clearReceived();
     await c._onSave();
     expect(shown).toEqual([
       "Atenção: Para concluir seu cadastro você deve escolher no mínimo uma cidade para atendimento",
@@ -663,7 +660,7 @@ describe("step 8, brands", () => {
   it("with no stored installer it sends nothing and goes back to the start", async () => {
     const { c, events } = step8();
     await c.start();
-    await control("requests/clear");
+    await clearReceived();
     await c._save();
     expect(events.at(-1)).toBe("inicio");
     expect((await received()).filter((q) => q.path === "instalador-marca")).toEqual([]);

@@ -11,8 +11,9 @@ import {
   type InicioDeps,
 } from "./InicioController";
 import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const DIEGO = "(31) 93333-3333"; // status 3, no accreditation yet
+const DIEGO = SEED.diego.celular; // status 3, no accreditation yet
 
 const file = (name: string, text = name) => blobFile(new Blob([text]), name);
 

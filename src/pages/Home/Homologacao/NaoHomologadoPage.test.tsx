@@ -8,9 +8,10 @@ import { appStack } from "../../../navigation/stack";
 import { received, resetStandIn } from "../../../test/standin";
 import { NaoHomologadoPage } from "./NaoHomologadoPage";
 import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const DIEGO = "(31) 93333-3333"; // status 3, nothing sent
-const ELISA = "(11) 94444-4444"; // status 4, documents sent
+const DIEGO = SEED.diego.celular; // status 3, nothing sent
+const ELISA = SEED.elisa.celular; // status 4, documents sent
 
 async function login(celular: string) {
   await storeInstaller(celular);

@@ -8,8 +8,9 @@ import { TelaSemServico } from "./TelaSemServico";
 import { TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
 import type { Clock } from "../../../state/clock";
 import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // status 5 with brands and an accepted order
+const CARLOS = SEED.carlos.celular; // status 5 with brands and an accepted order
 
 const nada = () => Promise.resolve(undefined);
 const dialogs: AgendaDeps = {

@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../../debug";
 import { setRequestTimeouts } from "../../../models/http";
 import type { Agenda } from "../../../models/Agenda";
-import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { Pedido } from "../../../models/Pedido";
-import { control, injectFault, received, resetStandIn, STANDIN } from "../../../test/standin";
+import { clearReceived, injectFault, putRequisicao, received, resetStandIn } from "../../../test/standin";
 import type { Clock } from "../../../state/clock";
 import { diaDoMomento } from "./agenda";
 import { somaDias } from "./calendario";
 import { TEXTOS_TAREFA, TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
+import { storeInstaller } from "../../../test/installer";
+import { SEED } from "../../../test/seed";
 
-const CARLOS = "(11) 98765-4321"; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
-const FABIO = "(21) 97777-7777"; // no brand
+const CARLOS = SEED.carlos.celular; // status 5: an accepted order in 3 days, tasks in 2 and 5 days
+const FABIO = SEED.fabio.celular; // no brand
 
 const hoje = diaDoMomento(new Date());
 const dia = (n: number) => somaDias(hoje, n);
@@ -49,15 +50,8 @@ class FakeClock implements Pick<Clock, "now" | "setTimeout" | "clearTimeout"> {
 
 let tela: TelaSemServicoController;
 
-async function login(celular: string): Promise<Instalador> {
-  const [row] = await Instalador.getBy("celular", celular);
-  const i = Instalador.fromJson(row);
-  await i.setStorage();
-  return i;
-}
-
 async function aberta(celular: string, clock = new FakeClock()): Promise<TelaSemServicoController> {
-  await login(celular);
+  await storeInstaller(celular);
   tela = new TelaSemServicoController(dialogs, clock);
   await tela.start();
   return tela;
@@ -71,14 +65,6 @@ async function marcadas(n: number): Promise<string[]> {
     await new Promise((r) => setTimeout(r, 20));
   }
   return [];
-}
-
-async function putRequisicao(body: string): Promise<void> {
-  await fetch(STANDIN + "pedido-requisicao", {
-    method: "PUT",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body,
-  });
 }
 
 /** The status words of Carlos's open services, in the server's order. */
@@ -115,9 +101,9 @@ describe("the idle screen's load", () => {
   });
 
   it("without upcoming services, unseen offers taken or expired get one notice each, in order, and all are marked seen", async () => {
-    await putRequisicao("id=101&pedido_status_id=6"); // the accepted order is done
-    await putRequisicao("id=102&visualizada=N%C3%A3o"); // a finished one, unseen: marked without a notice
-    await control("requests/clear");
+    await putRequisicao(101, { pedido_status_id: 6 }); // the accepted order is done
+    await putRequisicao(102, { visualizada: "Não" }); // a finished one, unseen: marked without a notice
+    await clearReceived();
     const s = (await aberta(CARLOS)).getSnapshot();
     expect(s.pedidosAceitos).toEqual([]);
     const bodies = await marcadas(3);
@@ -145,7 +131,7 @@ describe("the idle screen's load", () => {
   });
 
   it("a pending row that cannot be read is skipped with a debug line; the rest of the agenda shows", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     // The server's own rows, with one more whose order lost its schedule and id (nulls the server sends).
     const comLinhaRuim: AgendaDeps = {
       ...dialogs,
@@ -193,7 +179,7 @@ describe("day selection and reloads", () => {
   it("closing an order's details reloads, and the day list keeps its last selection", async () => {
     const s = await aberta(CARLOS);
     s.onDaySelected(dia(3));
-    await control("requests/clear");
+    await clearReceived();
     await s.abrirPedido(s.getSnapshot().pedidosAceitos[0]);
     expect(detalhes.map((p) => p.id)).toEqual([11]);
     expect((await received()).some((r) => r.path === "pedido-requisicao/pendentesv2/5")).toBe(true);
@@ -252,7 +238,7 @@ describe("task actions", () => {
   ])("a failed %s shows its error, closes the dialog and reloads nothing", async (_, act, erro) => {
     const s = await aberta(CARLOS);
     await injectFault("instalador-agenda*", "drop");
-    await control("requests/clear");
+    await clearReceived();
     await act(s);
     expect(shown).toEqual(["Erro: " + erro]);
     expect(fechados).toBe(1);
