@@ -100,11 +100,10 @@ test("an accepted order from the idle screen: sections, values, contacts, histor
   await page.getByRole("button", { name: "Ligar para o cliente" }).click();
   await page.getByRole("button", { name: "Enviar mensagem via WhatsApp" }).click();
   await page.getByRole("button", { name: "Enviar um email ao cliente" }).click();
-  expect(await links(page)).toEqual([
-    "tel:11955551001",
-    "whatsapp://send?phone=5511955551001",
-    "mailto:joana@example.com",
-  ]);
+  // The launcher's module loads on the first tap: the links land a moment later.
+  await expect
+    .poll(() => links(page))
+    .toEqual(["tel:11955551001", "whatsapp://send?phone=5511955551001", "mailto:joana@example.com"]);
 
   await page.getByRole("button", { name: "CANCELAR" }).click();
   await expect(page.getByRole("heading", { name: "Cancelamento de pedido" })).toBeVisible();
@@ -112,7 +111,7 @@ test("an accepted order from the idle screen: sections, values, contacts, histor
   await expect(page.getByText("IMPORTANTE")).toBeVisible();
   await screenshot(page, "detalhes-cancelamento");
   await page.getByRole("button", { name: "WhatsApp" }).click();
-  expect((await links(page)).at(-1)).toBe("whatsapp://send?phone=5511940028922");
+  await expect.poll(async () => (await links(page)).at(-1)).toBe("whatsapp://send?phone=5511940028922");
   await page.getByRole("button", { name: "Voltar" }).click();
   await expect(page.getByTestId("cabecalho")).toHaveText("Para instalar");
 });
@@ -181,6 +180,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await expect(page.getByRole("img", { name: "Instalação concluída" })).toBeVisible();
   await screenshot(page, "detalhes-sucesso");
   await page.getByRole("button", { name: "Peça uma avaliação ao cliente" }).click();
+  await expect.poll(async () => (await links(page)).length).toBe(1);
   const [avaliacao] = await links(page);
   expect(decodeURIComponent(avaliacao.split("&text=")[1])).toMatch(
     new RegExp(

@@ -131,14 +131,16 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
     "TERMOS DE USO",
   ])
     await page.getByRole("button", { name: card }).click();
-  const docs = (await links(page)).map((l) => l.replace(/^.*\/docs\//, ""));
-  expect(docs).toEqual([
-    "downloads/guia_do_instalador.pdf",
-    "downloads/dia_da_instalacao.pdf",
-    "downloads/manual_do_instalador.pdf",
-    "downloads/politica_instalacao_polvento_oficial.pdf",
-    "downloads/termos_e_condicoes_plataforma_polvento.pdf",
-  ]);
+  const docs = async () => (await links(page)).map((l) => l.replace(/^.*\/docs\//, ""));
+  await expect
+    .poll(docs)
+    .toEqual([
+      "downloads/guia_do_instalador.pdf",
+      "downloads/dia_da_instalacao.pdf",
+      "downloads/manual_do_instalador.pdf",
+      "downloads/politica_instalacao_polvento_oficial.pdf",
+      "downloads/termos_e_condicoes_plataforma_polvento.pdf",
+    ]);
   await page.getByRole("button", { name: "Voltar" }).click();
 
   await openFromDrawer(page, "Atendimento");
@@ -147,11 +149,9 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
   await screenshot(page, "money-contato");
   for (const row of ["(11) 94002-8922", "atendimento@polvento.com.br", "(11) 4002-8922"])
     await page.getByRole("button", { name: row }).click();
-  expect((await links(page)).slice(5)).toEqual([
-    "whatsapp://send?phone=5511940028922",
-    "mailto:atendimento@polvento.com.br",
-    "tel:1140028922",
-  ]);
+  await expect
+    .poll(async () => (await links(page)).slice(5))
+    .toEqual(["whatsapp://send?phone=5511940028922", "mailto:atendimento@polvento.com.br", "tel:1140028922"]);
 });
 
 test("without connection the earnings and history pages show the offline page", async ({
