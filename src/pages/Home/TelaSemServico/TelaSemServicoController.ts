@@ -3,17 +3,10 @@
 import { debugPrint, errorText } from "../../../debug";
 import type { Agenda } from "../../../models/Agenda";
 import type { Instalador } from "../../../models/Instalador";
-import type { JsonMap, Result } from "../../../models/http";
-import type { Pedido } from "../../../models/Pedido";
-import { asMap, optInt, textForm } from "../../../models/values";
-import {
-  diaDoMomento,
-  lerPedidoPendente,
-  lerTarefa,
-  mapaDeEventos,
-  ordenaPedidosPorAgendamento,
-  type Entrada,
-} from "./agenda";
+import type { Result } from "../../../models/http";
+import { Pedido } from "../../../models/Pedido";
+import { asMap, isMap, lerLinhas, optInt, textForm } from "../../../models/values";
+import { diaDoMomento, lerTarefa, mapaDeEventos, ordenaPedidosPorAgendamento, type Entrada } from "./agenda";
 
 /** The records the screen reads and writes. */
 export interface AgendaServices {
@@ -108,20 +101,10 @@ export const TEXTOS_TAREFA = {
 } as const;
 
 /** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
-function lerPendentes(rows: readonly unknown[]): Pedido[] {
-  const pedidos: Pedido[] = [];
-  for (const row of rows) {
-    try {
-      pedidos.push(lerPedidoPendente(row));
-    } catch (e) {
-      debugPrint("Pedido pendente ignorado: " + errorText(e));
-    }
-  }
-  return pedidos;
-}
+const lerPendentes = (rows: readonly unknown[]): Pedido[] =>
+  lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
 
-const hasInsertId = (r: unknown): boolean =>
-  r !== null && typeof r === "object" && !Array.isArray(r) && "insertId" in (r as JsonMap);
+const hasInsertId = (r: unknown): boolean => isMap(r) && "insertId" in r;
 
 export class TelaSemServicoController {
   private state: TelaSemServicoState = initialTelaSemServico;
