@@ -78,12 +78,7 @@ export type FalhaConclusao =
 
 type Fotos = ReadonlyArray<AppFile | undefined>;
 
-const fotosDe = (i: ItemPedido): Fotos => [
-  i.imgCondensadora,
-  i.imgSerialCondensadora,
-  i.imgEvaporadora,
-  i.imgSerialEvaporadora,
-];
+const fotosDe = (i: ItemPedido): Fotos => i.fotos();
 
 export class DetalhesPedidoController {
   readonly pedido = new Pedido();
