@@ -50,6 +50,21 @@ export type ResultadoAcao =
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
 
+/** An offer of an order that ended before the installer saw it. */
+export interface RequisicaoNaoVisualizada {
+  id: number | undefined;
+  /** The order's id in its text form, as the notice shows it. */
+  pedidoId: string;
+  /** 2 when another installer took the order, 5 when it expired; anything else is no notice. */
+  statusId: unknown;
+}
+
+/** One row of the unseen requisitions; throws when it is no map or its id is no integer. */
+export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualizada {
+  const r = asMap(row, "requisição");
+  return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
+}
+
 /** What a photo upload gives when one of the item's photos is missing or can no longer be read. */
 export const FOTO_ILEGIVEL: unique symbol = Symbol("FOTO_ILEGIVEL");
 

@@ -6,7 +6,7 @@ import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { FALHA_REQUISICAO, FOTO_ILEGIVEL, ItemPedido, Pedido } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
-import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
+import { lerDetalhes, pedidoDoDetalhe } from "../../models/DetalhesPedido";
 import { primeiroNome } from "./textos";
 
 export interface DetalhesUi {

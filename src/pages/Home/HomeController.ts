@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
-import { carregaServico, type OfferReads } from "./carregaServico";
+import { carregaServico, type OfferReads } from "../../models/Oferta";
 import { initialHomeState, type HomeState } from "./homeState";
 
 /** The timers and the time of day, injected so tests can drive the ticks. */

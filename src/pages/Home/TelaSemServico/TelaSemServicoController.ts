@@ -4,8 +4,8 @@ import { debugPrint, errorText } from "../../../debug";
 import type { Agenda } from "../../../models/Agenda";
 import type { Instalador } from "../../../models/Instalador";
 import type { Result } from "../../../models/http";
-import { Pedido } from "../../../models/Pedido";
-import { asMap, isMap, lerLinhas, optInt, textForm } from "../../../models/values";
+import { lerRequisicaoNaoVisualizada, Pedido } from "../../../models/Pedido";
+import { isMap, lerLinhas } from "../../../models/values";
 import { diaDoMomento, lerTarefa, mapaDeEventos, ordenaPedidosPorAgendamento, type Entrada } from "./agenda";
 
 /** The records the screen reads and writes. */
@@ -260,9 +260,7 @@ export class TelaSemServicoController {
       const list = await this.services.getRequisicoesNaoVisualizadas({ id: instalador?.id });
       for (const row of list) {
         if (this.disposed) return;
-        const r = asMap(row, "requisição");
-        const status = r.pedido_status_id;
-        const pedidoId = textForm(r.pedido_id);
+        const { id, pedidoId, statusId: status } = lerRequisicaoNaoVisualizada(row);
         const fim =
           status === 2 ? " já foi aceito por outro instalador." : status === 5 ? " expirou." : undefined;
         if (fim !== undefined)
@@ -270,7 +268,7 @@ export class TelaSemServicoController {
             "Pedido " + pedidoId,
             "Infelizmente o pedido " + pedidoId + fim + "\nFique atento as próximas notificações.",
           );
-        void this.services.atualizaRequisicaoParaVisualizada(optInt(r, "id"));
+        void this.services.atualizaRequisicaoParaVisualizada(id);
       }
     } catch (e) {
       debugPrint("Erro nos avisos de pedidos: " + errorText(e));

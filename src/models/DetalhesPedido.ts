@@ -1,8 +1,8 @@
 // Reading the order details answer and the items answer into one order, strictly: a wrongly typed value
 // throws, so a half-read order is never shown.
-import type { JsonMap } from "../../models/http";
-import { ItemPedido, Pedido } from "../../models/Pedido";
-import { asMap, isMap, optInt, optText, ValueError } from "../../models/values";
+import type { JsonMap } from "./http";
+import { ItemPedido, Pedido } from "./Pedido";
+import { asMap, isMap, optInt, optText, ValueError } from "./values";
 
 export interface Detalhes {
   pedido: Pedido;

@@ -1,7 +1,7 @@
 // The offer loader: builds a new order from the active requisition, or throws when a read is missing or
 // wrongly typed. The caller installs the order only when this returns, so a half-read order never shows.
-import { ItemPedido, Pedido } from "../../models/Pedido";
-import { ValueError, asMap, optInt, optText } from "../../models/values";
+import { ItemPedido, Pedido } from "./Pedido";
+import { ValueError, asMap, optInt, optText } from "./values";
 
 export interface OfferReads {
   getPedidoRequisicaoAtivoByIdUsuario(instaladorId: number | undefined): Promise<unknown[]>;
