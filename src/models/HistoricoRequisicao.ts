@@ -1,6 +1,6 @@
 // Rows of the installer's requisition history and of a month's earnings, read as the pages use them.
 import { Pedido } from "./Pedido";
-import { asMap, isMap, optIntText, optText, readInt, readReal, textForm } from "./values";
+import { asMap, isMap, optInt, optIntText, optText, readInt, readReal, textForm } from "./values";
 import type { JsonMap } from "./http";
 
 /** A record's status word, or undefined when the record is no map or has no such text. */
@@ -25,8 +25,28 @@ export function pedidoDoHistorico(record: unknown): Pedido {
     dataCadastro: optText(m, "data"),
     valorLiquido: readReal(m.valor_liquido),
     status: optText(m, "status_requisicao"),
-    tagId: optIntText(m, "tag_id"),
+    tagId: optInt(m, "tag_id"),
   });
+}
+
+/** One recorded step of a requisition: its date text and the order as the timeline row shows it. */
+export interface PassoDaRequisicao {
+  data: string | undefined;
+  pedido: Pedido;
+}
+
+/** A step whose order number or amount is not a number, or whose tag is no integer, throws. */
+export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
+  const m = asMap(record, "histórico");
+  return {
+    data: optText(m, "data"),
+    pedido: new Pedido({
+      id: readInt(m.pedido_id),
+      valorLiquido: readReal(m.valor_liquido),
+      status: optText(m, "status_requisicao"),
+      tagId: optInt(m, "tag_id"),
+    }),
+  };
 }
 
 /** An integer the summary does not use: kept when it reads, left out when not ("S/N" is a street number). */

@@ -117,6 +117,21 @@ describe("stored installer", () => {
     expect(debugLines()[0]).toBe("DADOS DO INSTALADOR: ");
     expect(debugLines()).toHaveLength(28);
     expect(debugLines()).toContain("NOME: Ana");
+    // The status comes after the situation; the status id is not dumped.
+    expect(
+      debugLines()
+        .slice(20)
+        .map((l) => l.split(":")[0]),
+    ).toEqual([
+      "LATITUDE",
+      "LONGITUDE",
+      "DATA SUSPESÃO",
+      "DISPONIBILIDADE",
+      "SITUACAO",
+      "STATUS",
+      "ADESAO",
+      "DATA ADESAO",
+    ]);
     expect(debugLines().join("\n")).not.toContain("segredo-9");
   });
 
@@ -186,6 +201,39 @@ describe("registration", () => {
     expect(await registro({ email: undefined }).cadastrar()).toEqual({});
     expect((await received()).map((r) => r.path)).not.toContain("instalador");
     expect(debugLines()).toEqual(["MissingFieldError: campo ausente: email"]);
+  });
+});
+
+describe("wire format of the installer's writes", () => {
+  it("a save sends its 22 keys in order, absent texts and numbers as null; a registration its 20", async () => {
+    await Object.assign(new Instalador(), { id: 5, nome: "Carlos", numero: "12" }).atualizar();
+    const update = [...new URLSearchParams((await received()).at(-1)?.body).entries()];
+    expect(update.map(([k]) => k).join(" ")).toBe(
+      "id cidade_id nome cep cpf cnpj email celular logradouro numero complemento bairro ultimo_acesso " +
+        "razao_social foto_perfil nota lat lng homologado disponibilidade situacao instalador_status_id",
+    );
+    expect(Object.fromEntries(update)).toMatchObject({
+      id: "5",
+      nome: "Carlos",
+      cep: "null",
+      cidade_id: "null",
+      nota: "8",
+    });
+
+    await registro().cadastrar();
+    const form = [...new URLSearchParams((await received()).at(-1)?.body).entries()];
+    expect(form.map(([k]) => k).join(" ")).toBe(
+      "cidade_id nome cep cpf cnpj email senha celular logradouro numero complemento bairro ultimo_acesso " +
+        "razao_social adesao foto_perfil nota lat lng homologado",
+    );
+  });
+
+  it("toJson writes the server keys in order, without the position", () => {
+    expect(Object.keys(new Instalador().toJson()).join(" ")).toBe(
+      "id cidade_id nome cep cpf cnpj email senha celular editado_em criado_em logradouro numero complemento " +
+        "bairro ultimo_acesso status razao_social foto_perfil nota homologado data_suspensao disponibilidade " +
+        "situacao adesao data_adesao instalador_status_id",
+    );
   });
 });
 

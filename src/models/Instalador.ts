@@ -15,6 +15,7 @@ import {
   send,
   sendForm,
   sendText,
+  type FormBody,
   type JsonMap,
   type Result,
 } from "./http";
@@ -37,6 +38,7 @@ type TextField =
   | "cpf"
   | "cnpj"
   | "email"
+  | "senha"
   | "celular"
   | "editadoEm"
   | "criadoEm"
@@ -58,99 +60,136 @@ type TextField =
   | "dataAdesao";
 type Field = IntField | TextField;
 
-const INT_FIELDS: ReadonlySet<Field> = new Set<Field>(["id", "cidadeId", "nota", "instaladorStatusId"]);
+/**
+ * How a field is read and written: "int" a JSON integer (the decimal text when stored, numText in a
+ * form), "text" a JSON text, "anyText" any value in its text form ("null" when absent), "secret" the
+ * password (read apart, never stored, never dumped).
+ */
+type Kind = "int" | "text" | "anyText" | "secret";
 
-/** Server key of each field read by fromJson ("senha" and "numero" are read apart). */
-const JSON_KEYS: ReadonlyArray<readonly [Field, string]> = [
-  ["id", "id"],
-  ["cidadeId", "cidade_id"],
-  ["nome", "nome"],
-  ["cep", "cep"],
-  ["cpf", "cpf"],
-  ["cnpj", "cnpj"],
-  ["email", "email"],
-  ["celular", "celular"],
-  ["editadoEm", "editado_em"],
-  ["criadoEm", "criado_em"],
-  ["logradouro", "logradouro"],
-  ["complemento", "complemento"],
-  ["bairro", "bairro"],
-  ["ultimoAcesso", "ultimo_acesso"],
-  ["razaoSocial", "razao_social"],
-  ["fotoPerfil", "foto_perfil"],
-  ["nota", "nota"],
-  ["homologado", "homologado"],
-  ["lat", "lat"],
-  ["lng", "lng"],
-  ["dataSuspensao", "data_suspensao"],
-  ["disponibilidade", "disponibilidade"],
-  ["situacao", "situacao"],
-  ["status", "status"],
-  ["adesao", "adesao"],
-  ["dataAdesao", "data_adesao"],
-  ["instaladorStatusId", "instalador_status_id"],
+interface Campo {
+  field: Field;
+  /** The server's key. */
+  json: string;
+  /** The key of the stored installer; none for what never leaves memory. */
+  stored?: string;
+  /** The debug dump's label; none for what is not dumped. */
+  dump?: string;
+  kind: Kind;
+  /** Read from the server but not written by toJson. */
+  readOnly?: true;
+}
+
+/** Every field of the installer, in the order of toJson and of the stored form. */
+const CAMPOS: readonly Campo[] = [
+  { field: "id", json: "id", stored: "id", dump: "ID: ", kind: "int" },
+  { field: "cidadeId", json: "cidade_id", stored: "cidadeId", dump: "CIDADE ID: ", kind: "int" },
+  { field: "nome", json: "nome", stored: "nome", dump: "NOME: ", kind: "text" },
+  { field: "cep", json: "cep", stored: "cep", dump: "CEP: ", kind: "text" },
+  { field: "cpf", json: "cpf", stored: "cpf", dump: "CPF: ", kind: "text" },
+  { field: "cnpj", json: "cnpj", stored: "cnpj", dump: "CNPJ: ", kind: "text" },
+  { field: "email", json: "email", stored: "email", dump: "EMAIL: ", kind: "text" },
+  { field: "senha", json: "senha", kind: "secret" },
+  { field: "celular", json: "celular", stored: "celular", dump: "CELULAR: ", kind: "text" },
+  { field: "editadoEm", json: "editado_em", stored: "editadoEm", dump: "EDITADO EM: ", kind: "text" },
+  { field: "criadoEm", json: "criado_em", stored: "criadoEm", dump: "CRIADO EM: ", kind: "text" },
+  { field: "logradouro", json: "logradouro", stored: "logradouro", dump: "LOGRADOURO: ", kind: "text" },
+  { field: "numero", json: "numero", stored: "numero", dump: "NUMERO: ", kind: "anyText" },
+  { field: "complemento", json: "complemento", stored: "complemento", dump: "COMPLEMENTO: ", kind: "text" },
+  { field: "bairro", json: "bairro", stored: "bairro", dump: "BAIRRO: ", kind: "text" },
+  {
+    field: "ultimoAcesso",
+    json: "ultimo_acesso",
+    stored: "ultimoAcesso",
+    dump: "ULTIMO ACESSO: ",
+    kind: "text",
+  },
+  { field: "status", json: "status", stored: "status", dump: "STATUS: ", kind: "text" },
+  { field: "razaoSocial", json: "razao_social", stored: "razãoSocial", dump: "RAZÃO SOCIAL: ", kind: "text" },
+  { field: "fotoPerfil", json: "foto_perfil", stored: "fotoPerfil", dump: "FOTO PERFIL: ", kind: "text" },
+  { field: "nota", json: "nota", stored: "nota", dump: "NOTA: ", kind: "int" },
+  { field: "homologado", json: "homologado", stored: "homologado", dump: "HOMOLOGADO: ", kind: "text" },
+  { field: "lat", json: "lat", stored: "lat", dump: "LATITUDE: ", kind: "text", readOnly: true },
+  { field: "lng", json: "lng", stored: "lng", dump: "LONGITUDE: ", kind: "text", readOnly: true },
+  {
+    field: "dataSuspensao",
+    json: "data_suspensao",
+    stored: "data_suspensao",
+    dump: "DATA SUSPESÃO: ",
+    kind: "text",
+  },
+  {
+    field: "disponibilidade",
+    json: "disponibilidade",
+    stored: "disponibilidade",
+    dump: "DISPONIBILIDADE: ",
+    kind: "text",
+  },
+  { field: "situacao", json: "situacao", stored: "situacao", dump: "SITUACAO: ", kind: "text" },
+  { field: "adesao", json: "adesao", stored: "adesao", dump: "ADESAO: ", kind: "text" },
+  { field: "dataAdesao", json: "data_adesao", stored: "data_adesao", dump: "DATA ADESAO: ", kind: "text" },
+  { field: "instaladorStatusId", json: "instalador_status_id", stored: "instalador_status_id", kind: "int" },
 ];
 
-/** Keys of the stored installer, in stored order; the password has none. */
-const STORED_KEYS: ReadonlyArray<readonly [string, Field]> = [
-  ["id", "id"],
-  ["cidadeId", "cidadeId"],
-  ["nome", "nome"],
-  ["cep", "cep"],
-  ["cpf", "cpf"],
-  ["cnpj", "cnpj"],
-  ["email", "email"],
-  ["celular", "celular"],
-  ["editadoEm", "editadoEm"],
-  ["criadoEm", "criadoEm"],
-  ["logradouro", "logradouro"],
-  ["numero", "numero"],
-  ["complemento", "complemento"],
-  ["bairro", "bairro"],
-  ["ultimoAcesso", "ultimoAcesso"],
-  ["status", "status"],
-  ["razãoSocial", "razaoSocial"],
-  ["fotoPerfil", "fotoPerfil"],
-  ["nota", "nota"],
-  ["homologado", "homologado"],
-  ["lat", "lat"],
-  ["lng", "lng"],
-  ["data_suspensao", "dataSuspensao"],
-  ["disponibilidade", "disponibilidade"],
-  ["situacao", "situacao"],
-  ["adesao", "adesao"],
-  ["data_adesao", "dataAdesao"],
-  ["instalador_status_id", "instaladorStatusId"],
+const CAMPO = new Map(CAMPOS.map((c) => [c.field, c]));
+const campo = (f: Field): Campo => CAMPO.get(f)!;
+
+/** The stored form's fields, in stored order. */
+const GUARDADOS = CAMPOS.filter((c): c is Campo & { stored: string } => c.stored !== undefined);
+
+/** The dump lists the status after the situation. */
+const ORDEM_DUMP: readonly Field[] = [
+  ...GUARDADOS.map((c) => c.field).filter((f) => f !== "status" && f !== "instaladorStatusId"),
+].flatMap((f) => (f === "situacao" ? [f, "status" as const] : [f]));
+
+/** The fields of a profile save, in the order the server is sent them (the password apart). */
+const ATUALIZACAO: readonly Field[] = [
+  "id",
+  "cidadeId",
+  "nome",
+  "cep",
+  "cpf",
+  "cnpj",
+  "email",
+  "celular",
+  "logradouro",
+  "numero",
+  "complemento",
+  "bairro",
+  "ultimoAcesso",
+  "razaoSocial",
+  "fotoPerfil",
+  "nota",
+  "lat",
+  "lng",
+  "homologado",
+  "disponibilidade",
+  "situacao",
+  "instaladorStatusId",
 ];
 
-const DUMP: ReadonlyArray<readonly [string, Field]> = [
-  ["ID: ", "id"],
-  ["CIDADE ID: ", "cidadeId"],
-  ["NOME: ", "nome"],
-  ["CEP: ", "cep"],
-  ["CPF: ", "cpf"],
-  ["CNPJ: ", "cnpj"],
-  ["EMAIL: ", "email"],
-  ["CELULAR: ", "celular"],
-  ["EDITADO EM: ", "editadoEm"],
-  ["CRIADO EM: ", "criadoEm"],
-  ["LOGRADOURO: ", "logradouro"],
-  ["NUMERO: ", "numero"],
-  ["COMPLEMENTO: ", "complemento"],
-  ["BAIRRO: ", "bairro"],
-  ["ULTIMO ACESSO: ", "ultimoAcesso"],
-  ["RAZÃO SOCIAL: ", "razaoSocial"],
-  ["FOTO PERFIL: ", "fotoPerfil"],
-  ["NOTA: ", "nota"],
-  ["HOMOLOGADO: ", "homologado"],
-  ["LATITUDE: ", "lat"],
-  ["LONGITUDE: ", "lng"],
-  ["DATA SUSPESÃO: ", "dataSuspensao"],
-  ["DISPONIBILIDADE: ", "disponibilidade"],
-  ["SITUACAO: ", "situacao"],
-  ["STATUS: ", "status"],
-  ["ADESAO: ", "adesao"],
-  ["DATA ADESAO: ", "dataAdesao"],
+/** The fields of a registration, in the order the server is sent them; `cidadeId` is a number's text. */
+const CADASTRO: readonly Field[] = [
+  "cidadeId",
+  "nome",
+  "cep",
+  "cpf",
+  "cnpj",
+  "email",
+  "senha",
+  "celular",
+  "logradouro",
+  "numero",
+  "complemento",
+  "bairro",
+  "ultimoAcesso",
+  "razaoSocial",
+  "adesao",
+  "fotoPerfil",
+  "nota",
+  "lat",
+  "lng",
+  "homologado",
 ];
 
 /** The phone's digits as the SMS relay wants them: "(", ")", "-" and blanks removed. */
@@ -194,9 +233,9 @@ export class Instalador {
   static fromJson(json: unknown): Instalador {
     const m = asMap(json, "instalador");
     const r = new Instalador();
-    for (const [field, key] of JSON_KEYS) {
-      if (INT_FIELDS.has(field)) r.setInt(field as IntField, optInt(m, key));
-      else r.setText(field as TextField, optText(m, key));
+    for (const c of CAMPOS) {
+      if (c.kind === "int") r.put(c.field, optInt(m, c.json));
+      else if (c.kind === "text") r.put(c.field, optText(m, c.json));
     }
     // Read apart: a wrongly typed password must not be quoted in the error (it reaches debug output).
     const senha = m.senha;
@@ -207,66 +246,36 @@ export class Instalador {
     return r;
   }
 
-  private setInt(f: IntField, v: number | undefined): void {
-    this[f] = v;
-  }
-
-  private setText(f: TextField, v: string | undefined): void {
-    this[f] = v;
+  private put(f: Field, v: string | number | undefined): void {
+    (this as Record<Field, string | number | undefined>)[f] = v;
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      cidade_id: this.cidadeId,
-      nome: this.nome,
-      cep: this.cep,
-      cpf: this.cpf,
-      cnpj: this.cnpj,
-      email: this.email,
-      senha: this.senha,
-      celular: this.celular,
-      editado_em: this.editadoEm,
-      criado_em: this.criadoEm,
-      logradouro: this.logradouro,
-      numero: this.numero,
-      complemento: this.complemento,
-      bairro: this.bairro,
-      ultimo_acesso: this.ultimoAcesso,
-      status: this.status,
-      razao_social: this.razaoSocial,
-      foto_perfil: this.fotoPerfil,
-      nota: this.nota,
-      homologado: this.homologado,
-      data_suspensao: this.dataSuspensao,
-      disponibilidade: this.disponibilidade,
-      situacao: this.situacao,
-      adesao: this.adesao,
-      data_adesao: this.dataAdesao,
-      instalador_status_id: this.instaladorStatusId,
-    };
+    const out: JsonMap = {};
+    for (const c of CAMPOS) if (!c.readOnly) out[c.json] = this[c.field];
+    return out;
   }
 
   /** The stored form: the 28 stored keys in order, values as held. */
   objToMap(): Record<string, string | number | undefined> {
     const out: Record<string, string | number | undefined> = {};
-    for (const [key, field] of STORED_KEYS) out[key] = this[field];
+    for (const c of GUARDADOS) out[c.stored] = this[c.field];
     return out;
   }
 
   /** A record from the stored form; integers that are not decimal text stay as a new record has them. */
   static mapToObj(map: Readonly<Record<string, string>>): Instalador {
     const r = new Instalador();
-    for (const [key, field] of STORED_KEYS) {
-      if (!(key in map)) continue;
-      const text = map[key];
-      if (INT_FIELDS.has(field)) {
+    for (const c of GUARDADOS) {
+      if (!(c.stored in map)) continue;
+      const text = map[c.stored];
+      if (c.kind === "int") {
         try {
-          r.setInt(field as IntField, parseIntStrict(text));
+          r.put(c.field, parseIntStrict(text));
         } catch {
           // "null" of a field that was absent when stored
         }
-      } else r.setText(field as TextField, text);
+      } else r.put(c.field, text);
     }
     return r;
   }
@@ -303,7 +312,7 @@ export class Instalador {
   /** Writes the debug dump (no password, no status id) and returns a short label. */
   toString(): string {
     debugPrint("DADOS DO INSTALADOR: ");
-    for (const [label, field] of DUMP) debugPrint(label + dumpText(this[field]));
+    for (const f of ORDEM_DUMP) debugPrint(campo(f).dump! + dumpText(this[f]));
     return "Instance of 'Instalador'";
   }
 
@@ -390,28 +399,13 @@ export class Instalador {
       const answer = await send({
         method: "POST",
         url: api("instalador"),
-        form: [
-          ["cidade_id", numText(this.cidadeId)],
-          ["nome", this.nome],
-          ["cep", this.cep],
-          ["cpf", this.cpf],
-          ["cnpj", this.cnpj],
-          ["email", this.email],
-          ["senha", this.senha],
-          ["celular", this.celular],
-          ["logradouro", this.logradouro],
-          ["numero", this.numero],
-          ["complemento", this.complemento],
-          ["bairro", this.bairro],
-          ["ultimo_acesso", agora],
-          ["razao_social", this.razaoSocial],
-          ["adesao", this.adesao],
-          ["foto_perfil", "x"],
-          ["nota", "8"],
-          ["lat", lat],
-          ["lng", lng],
-          ["homologado", this.homologado],
-        ],
+        form: this.corpoDoCadastro({
+          ultimoAcesso: agora,
+          fotoPerfil: "x",
+          nota: "8",
+          lat,
+          lng,
+        }),
       });
       return asMap(answer, "resposta do cadastro");
     } catch (e) {
@@ -426,38 +420,14 @@ export class Instalador {
    * the password alone must be there.
    */
   atualizar({ senha = false }: { senha?: boolean } = {}): Promise<JsonMap> {
-    const texts: ReadonlyArray<readonly [string, string | undefined]> = [
-      ["nome", this.nome],
-      ["cep", this.cep],
-      ["cpf", this.cpf],
-      ["cnpj", this.cnpj],
-      ["email", this.email],
-      ["celular", this.celular],
-      ["logradouro", this.logradouro],
-      ["numero", this.numero],
-      ["complemento", this.complemento],
-      ["bairro", this.bairro],
-      ["ultimo_acesso", this.ultimoAcesso],
-      ["razao_social", this.razaoSocial],
-      ["foto_perfil", this.fotoPerfil],
-    ];
-    const late: ReadonlyArray<readonly [string, string | undefined]> = [
-      ["lat", this.lat],
-      ["lng", this.lng],
-      ["homologado", this.homologado],
-      ["disponibilidade", this.disponibilidade],
-      ["situacao", this.situacao],
-    ];
+    // Numbers as numText ("null" when absent), texts in their text form ("null" when absent).
+    const valor = (c: Campo) =>
+      c.kind === "int" ? numText(this[c.field] as number | undefined) : textForm(this[c.field]);
     return sendForm(
       "PUT",
       api("instalador"),
       [
-        ["id", numText(this.id)],
-        ["cidade_id", numText(this.cidadeId)],
-        ...texts.map(([k, v]) => [k, textForm(v)] as const),
-        ["nota", numText(this.nota)],
-        ...late.map(([k, v]) => [k, textForm(v)] as const),
-        ["instalador_status_id", numText(this.instaladorStatusId)],
+        ...ATUALIZACAO.map((f) => [campo(f).json, valor(campo(f))] as const),
         ...(senha ? [["senha", this.senha] as const] : []),
       ],
       "Erro ao atualizar os dados: ",
@@ -641,6 +611,22 @@ export class Instalador {
     } catch (e) {
       throw new Error("falha no envio do SMS (" + (e instanceof Error ? e.name : "erro") + ")");
     }
+  }
+
+  /**
+   * A registration's form: the values as held (an absent text is left absent, never "null"), the
+   * city as its number's text, with the values the registration sets itself.
+   */
+  private corpoDoCadastro(fixos: Partial<Record<Field, string>>): FormBody {
+    return CADASTRO.map((f) => {
+      const fixo = fixos[f];
+      if (fixo !== undefined) return [campo(f).json, fixo] as const;
+      const v = this[f];
+      return [
+        campo(f).json,
+        campo(f).kind === "int" ? numText(v as number | undefined) : (v as string | undefined),
+      ] as const;
+    });
   }
 
   /** Two or more parts when split at each blank ("Ana " counts: its second part is empty). */

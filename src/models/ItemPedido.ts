@@ -2,7 +2,21 @@
 import { debugPrint } from "../debug";
 import { api, filter, getList, numText, readList, type JsonMap, type Result } from "./http";
 import type { AppFile } from "./files";
-import { dumpReal, dumpText } from "./values";
+import { asMap, dumpReal, dumpText, exigido, optText, readInt, readReal, textForm } from "./values";
+
+/** An item's four photos, in the order every page and the upload list them: its field and upload keys. */
+export const FOTOS_ITEM = [
+  { campo: "imgCondensadora", chave: "img_condensadora", chaveNome: "file_name_condensadora" },
+  {
+    campo: "imgSerialCondensadora",
+    chave: "img_serial_condensadora",
+    chaveNome: "file_name_serial_condensadora",
+  },
+  { campo: "imgEvaporadora", chave: "img_evaporadora", chaveNome: "file_name_evaporadora" },
+  { campo: "imgSerialEvaporadora", chave: "img_serial", chaveNome: "file_name_serial" },
+] as const;
+
+export type CampoFoto = (typeof FOTOS_ITEM)[number]["campo"];
 
 export class ItemPedido {
   id?: number;
@@ -22,6 +36,29 @@ export class ItemPedido {
 
   constructor(init: Partial<ItemPedido> = {}) {
     Object.assign(this, init);
+  }
+
+  /**
+   * One item row: "id", "pedido_id" and "valor" must be numbers (or their decimal text), the texts
+   * texts; "produto_id" is kept in its text form whatever its kind. Throws on a row that does not read.
+   */
+  static fromJson(row: unknown): ItemPedido {
+    const m = asMap(row, "item");
+    return new ItemPedido({
+      id: readInt(exigido(m, "id")),
+      pedidoId: readInt(exigido(m, "pedido_id")),
+      status: optText(m, "status"),
+      produto: optText(m, "produto"),
+      produtoId: m.produto_id === undefined || m.produto_id === null ? undefined : textForm(m.produto_id),
+      valor: readReal(exigido(m, "valor")),
+      marca: optText(m, "marca"),
+      potencia: optText(m, "potencia"),
+    });
+  }
+
+  /** The item's photos in the order of FOTOS_ITEM. */
+  fotos(): Array<AppFile | undefined> {
+    return FOTOS_ITEM.map((f) => this[f.campo]);
   }
 
   toJson(): JsonMap {

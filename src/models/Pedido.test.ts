@@ -131,3 +131,35 @@ describe("order records", () => {
     expect(debugLines()[0]).toBe("=".repeat(28));
   });
 });
+
+describe("pending order rows", () => {
+  const row = {
+    id: "11",
+    id_requisicao: 101,
+    nome_cliente: "Joana Maria Ribeiro",
+    valor_liquido: "480.00",
+    status_requisicao: "Aceito",
+    tag_id: 4,
+    dataAgendamento: "2031-11-05T08:00:00",
+    turnoAgendamento: "Manhã",
+  };
+
+  it("reads numbers from their text form and keeps only the client's first name", () => {
+    const p = Pedido.doPendente(row);
+    expect(p).toMatchObject({ id: 11, idRequisicao: 101, nomeCliente: "Joana", valorLiquido: 480, tagId: 4 });
+    expect(p).toMatchObject({
+      status: "Aceito",
+      dataAgendamento: "2031-11-05T08:00:00",
+      turnoAgendamento: "Manhã",
+    });
+  });
+
+  it.each([
+    ["a net value that is not a number", { valor_liquido: "48o" }],
+    ["a tag that is not an integer", { tag_id: "4" }],
+    ["no schedule", { dataAgendamento: null }],
+    ["a schedule that is no date", { dataAgendamento: "2031-13-05" }],
+  ])("refuses %s", (_, change) => {
+    expect(() => Pedido.doPendente({ ...row, ...change })).toThrow();
+  });
+});

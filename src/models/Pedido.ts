@@ -17,10 +17,22 @@ import {
   type Result,
   writeUnread,
 } from "./http";
+import { lerDataHora } from "./dateText";
 import { base64, compressPhoto, fileName, readBytes, type AppFile } from "./files";
 import type { Instalador } from "./Instalador";
-import { ItemPedido } from "./ItemPedido";
-import { dumpReal, dumpText, textForm } from "./values";
+import { FOTOS_ITEM, ItemPedido } from "./ItemPedido";
+import {
+  asMap,
+  dumpReal,
+  dumpText,
+  exigido,
+  optInt,
+  optText,
+  readInt,
+  readReal,
+  textForm,
+  ValueError,
+} from "./values";
 
 export { ItemPedido };
 
@@ -43,6 +55,21 @@ export type ResultadoAcao =
 
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
+
+/** An offer of an order that ended before the installer saw it. */
+export interface RequisicaoNaoVisualizada {
+  id: number | undefined;
+  /** The order's id in its text form, as the notice shows it. */
+  pedidoId: string;
+  /** 2 when another installer took the order, 5 when it expired; anything else is no notice. */
+  statusId: unknown;
+}
+
+/** One row of the unseen requisitions; throws when it is no map or its id is no integer. */
+export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualizada {
+  const r = asMap(row, "requisição");
+  return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
+}
 
 /** What a photo upload gives when one of the item's photos is missing or can no longer be read. */
 export const FOTO_ILEGIVEL: unique symbol = Symbol("FOTO_ILEGIVEL");
@@ -125,6 +152,62 @@ export class Pedido {
 
   constructor(init: Partial<Pedido> = {}) {
     Object.assign(this, init);
+  }
+
+  /**
+   * The order object of the one-order and details answers. Integers must be JSON integers, texts texts,
+   * "valor_liquido" a number or its decimal text; a missing "descricao" is the empty text and `valorTotal`
+   * starts at 0 (the items add to it). "tag_id" and the requisition's keys are the caller's. Throws on a
+   * record that does not read.
+   */
+  static fromJson(v: unknown): Pedido {
+    const m = asMap(v, "pedido");
+    return new Pedido({
+      id: optInt(m, "id"),
+      cidadeId: optInt(m, "cidade_id"),
+      estadoId: optInt(m, "estado_id"),
+      nomeCliente: optText(m, "nome_cliente"),
+      cpfCnpj: optText(m, "cpf_cnpj"),
+      descricao: optText(m, "descricao") ?? "",
+      dataCadastro: optText(m, "data_cadastro"),
+      dataModificacao: optText(m, "data_modificacao"),
+      lat: optText(m, "lat"),
+      lng: optText(m, "lng"),
+      logradouro: optText(m, "logradouro"),
+      bairro: optText(m, "bairro"),
+      numero: optInt(m, "numero"),
+      complemento: optText(m, "complemento"),
+      tipoServico: optText(m, "tipo_servico"),
+      cep: optText(m, "cep"),
+      emailCliente: optText(m, "email_cliente"),
+      celularCliente: optText(m, "celular_cliente"),
+      comissao: optInt(m, "comissao"),
+      valorLiquido: readReal(exigido(m, "valor_liquido")),
+      valorTotal: 0,
+    });
+  }
+
+  /**
+   * One row of the pending services: "id" and "id_requisicao" numbers (or their text), "valor_liquido" a
+   * number or its decimal text, "tag_id" a JSON integer, a "dataAgendamento" that names a day; the client
+   * by the first word of the name. Throws on a row that does not read.
+   */
+  static doPendente(v: unknown): Pedido {
+    const m = asMap(v, "pedido pendente");
+    const dataAgendamento = optText(m, "dataAgendamento");
+    if (dataAgendamento === undefined) throw new ValueError("pedido pendente sem dataAgendamento");
+    if (lerDataHora(dataAgendamento.split("T")[0]) === undefined)
+      throw new ValueError(`data inválida: ${JSON.stringify(dataAgendamento.slice(0, 40))}`);
+    return new Pedido({
+      id: readInt(m.id),
+      idRequisicao: readInt(m.id_requisicao),
+      nomeCliente: (optText(m, "nome_cliente") ?? "").split(" ")[0],
+      valorLiquido: readReal(m.valor_liquido),
+      status: optText(m, "status_requisicao"),
+      tagId: optInt(m, "tag_id"),
+      dataAgendamento,
+      turnoAgendamento: optText(m, "turnoAgendamento"),
+    });
   }
 
   toJson(): JsonMap {
@@ -328,12 +411,7 @@ export class Pedido {
    */
   static async enviaImagens(pedido: Pedido, item: ItemPedido): Promise<unknown> {
     const debugText = "Erro ao enviar imagens: ";
-    const fotos: Array<AppFile | undefined> = [
-      item.imgCondensadora,
-      item.imgSerialCondensadora,
-      item.imgEvaporadora,
-      item.imgSerialEvaporadora,
-    ];
+    const fotos = item.fotos();
     const b64: string[] = [];
     try {
       for (const f of fotos) b64.push(base64(await compressPhoto(f)));
@@ -347,14 +425,7 @@ export class Pedido {
       url: api("pedido-requisicao-item-imagem"),
       upload: true,
       form: [
-        ["img_condensadora", b64[0]],
-        ["file_name_condensadora", nome(fotos[0])],
-        ["img_serial_condensadora", b64[1]],
-        ["file_name_serial_condensadora", nome(fotos[1])],
-        ["img_evaporadora", b64[2]],
-        ["file_name_evaporadora", nome(fotos[2])],
-        ["img_serial", b64[3]],
-        ["file_name_serial", nome(fotos[3])],
+        ...FOTOS_ITEM.flatMap((f, i) => [[f.chave, b64[i]] as const, [f.chaveNome, nome(fotos[i])] as const]),
         ["pedido_requisicao_item_id", numText(item.id)],
         ["pedido_requisicao_id", numText(pedido.idRequisicao)],
         ["pedido_id", numText(pedido.id)],

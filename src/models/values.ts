@@ -67,6 +67,13 @@ export function optText(m: JsonMap, key: string): string | undefined {
   throw new ValueError(`"${key}" deveria ser um texto: ${shown(v)}`);
 }
 
+/** A key that must hold a value: absent or null throws, naming the key. */
+export function exigido(m: JsonMap, key: string): unknown {
+  const v = m[key];
+  if (v === null || v === undefined) throw new ValueError(`"${key}" ausente`);
+  return v;
+}
+
 /** Whether a value is a JSON map (not null, not a list). */
 export function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === "object" && !Array.isArray(v);

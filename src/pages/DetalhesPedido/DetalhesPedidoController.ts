@@ -15,7 +15,7 @@ import {
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import { lerDetalhes, pedidoDoDetalhe } from "./leitura";
+import { lerDetalhes, pedidoDoDetalhe } from "../../models/DetalhesPedido";
 import { primeiroNome } from "./textos";
 
 export interface DetalhesDeps {
@@ -80,12 +80,7 @@ export type FalhaConclusao =
 
 type Fotos = ReadonlyArray<AppFile | undefined>;
 
-const fotosDe = (i: ItemPedido): Fotos => [
-  i.imgCondensadora,
-  i.imgSerialCondensadora,
-  i.imgEvaporadora,
-  i.imgSerialEvaporadora,
-];
+const fotosDe = (i: ItemPedido): Fotos => i.fotos();
 
 export class DetalhesPedidoController extends Store<DetalhesState> {
   readonly pedido: Pedido;

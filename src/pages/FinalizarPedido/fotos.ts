@@ -1,9 +1,8 @@
 // The four photos that prove one item's installation, and the counts the flow's pages show.
-import type { ItemPedido } from "../../models/ItemPedido";
+import { FOTOS_ITEM, type CampoFoto, type ItemPedido } from "../../models/ItemPedido";
 import type { Pedido } from "../../models/Pedido";
 
-export type CampoFoto =
-  "imgCondensadora" | "imgSerialCondensadora" | "imgEvaporadora" | "imgSerialEvaporadora";
+export type { CampoFoto };
 
 export interface TipoFoto {
   campo: CampoFoto;
@@ -18,10 +17,9 @@ export interface TipoFoto {
   instrucao: string;
 }
 
-/** In the order every page lists them. */
-export const TIPOS_FOTO: readonly TipoFoto[] = [
-  {
-    campo: "imgCondensadora",
+/** How each photo is asked for and shown. */
+const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo">> = {
+  imgCondensadora: {
     rotulo: "Foto da condensadora",
     ilustracao: "assets/img/Condensadora.png",
     largura: 60,
@@ -29,8 +27,7 @@ export const TIPOS_FOTO: readonly TipoFoto[] = [
     titulo: "Condensadora",
     instrucao: "Tire uma foto da máquina condensadora instalada por você.",
   },
-  {
-    campo: "imgSerialCondensadora",
+  imgSerialCondensadora: {
     rotulo: "Foto do código de série da condensadora",
     ilustracao: "assets/img/serial.png",
     largura: 60,
@@ -38,8 +35,7 @@ export const TIPOS_FOTO: readonly TipoFoto[] = [
     titulo: "Código de série da condensadora",
     instrucao: "Tire uma foto do código de série da condensadora",
   },
-  {
-    campo: "imgEvaporadora",
+  imgEvaporadora: {
     rotulo: "Foto da evaporadora",
     ilustracao: "assets/img/Evaporadora.png",
     largura: 60,
@@ -47,8 +43,7 @@ export const TIPOS_FOTO: readonly TipoFoto[] = [
     titulo: "Evaporadora",
     instrucao: "Tire uma foto da máquina evaporadora instalada por você.",
   },
-  {
-    campo: "imgSerialEvaporadora",
+  imgSerialEvaporadora: {
     rotulo: "Foto do código de série da evaporadora",
     ilustracao: "assets/img/serial.png",
     largura: 60,
@@ -56,7 +51,13 @@ export const TIPOS_FOTO: readonly TipoFoto[] = [
     titulo: "Código de série da evaporadora",
     instrucao: "Tire uma foto do código de série da evaporadora",
   },
-];
+};
+
+/** In the order of the item's photos, as every page lists them. */
+export const TIPOS_FOTO: readonly TipoFoto[] = FOTOS_ITEM.map(({ campo }) => ({
+  campo,
+  ...APRESENTACAO[campo],
+}));
 
 /** The row icons' green. */
 export const VERDE_ICONE = "#4CAF50";

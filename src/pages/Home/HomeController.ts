@@ -7,7 +7,7 @@ import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA } from "../../models/Ped
 import { systemClock, type Clock } from "../../state/clock";
 import { Store } from "../../state/Store";
 import { Utils } from "../../Utils/Utils";
-import { carregaServico } from "./carregaServico";
+import { carregaServico } from "../../models/Oferta";
 import { initialHomeState, type HomeState } from "./homeState";
 
 /** The dialogs the home opens; each resolves when it closed. */

@@ -3,7 +3,8 @@ import { TextController } from "../../components/TextController";
 import { cepMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { lerCidades, lerEstados, Localizacao, type Cidade } from "../../models/Localizacao";
+import { isMap } from "../../models/values";
 import { Store } from "../../state/Store";
 
 export interface Estado {
@@ -34,21 +35,9 @@ export interface EnderecoState {
 
 export const CIDADE_LABEL = "Cidade";
 
-function idText(v: unknown): string | undefined {
-  if (typeof v === "number" && Number.isInteger(v)) return String(v);
-  if (typeof v === "string" && /^\d+$/.test(v)) return v;
-  return undefined;
-}
-
 /** Text worth putting in a field: a blank answer never replaces what is there. */
 function filled(v: unknown): v is string {
   return typeof v === "string" && v.trim() !== "";
-}
-
-function asRow(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === "object" && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
 }
 
 export class EnderecoController extends Store<EnderecoState> {
@@ -93,13 +82,7 @@ export class EnderecoController extends Store<EnderecoState> {
     try {
       const list = await Localizacao.getEstados();
       if (!Array.isArray(list)) throw new Error("a lista de estados não é uma lista");
-      const estados: Estado[] = [];
-      for (const item of list) {
-        const row = asRow(item);
-        const id = idText(row?.id);
-        if (row && id !== undefined && typeof row.estado === "string")
-          estados.push({ id, estado: row.estado });
-      }
+      const estados = lerEstados(list).map((e): Estado => ({ id: String(e.id), estado: e.estado }));
       this.set({ estados });
     } catch (e) {
       debugPrint("Erro: " + errorText(e));
@@ -153,19 +136,8 @@ export class EnderecoController extends Store<EnderecoState> {
    * The row of that name in the postal code's state: names repeat across states, and the first
    * row alone could be another state's city. Rows that carry no state are taken as they come.
    */
-  private cityOfState(
-    rows: unknown[],
-    estadoId: string | undefined,
-  ): { nome: string; id: number } | undefined {
-    for (const item of rows) {
-      const row = asRow(item);
-      if (!row || typeof row.cidade !== "string") continue;
-      const id = idText(row.id);
-      if (id === undefined) continue;
-      const rowEstado = idText(row.estado_id);
-      if (rowEstado === undefined || rowEstado === estadoId) return { nome: row.cidade, id: Number(id) };
-    }
-    return undefined;
+  private cityOfState(rows: unknown[], estadoId: string | undefined): Cidade | undefined {
+    return lerCidades(rows).find((c) => c.estadoId === undefined || String(c.estadoId) === estadoId);
   }
 
   /** A tap on the city box. */
@@ -180,10 +152,9 @@ export class EnderecoController extends Store<EnderecoState> {
       this.set({ cidadeLabel: CIDADE_LABEL, cidadeErr: false });
       return;
     }
-    const row = asRow(result);
-    const id = idText(row?.id);
-    if (row && typeof row.nome === "string" && id !== undefined)
-      this.set({ cidadeLabel: row.nome, cidadeId: Number(id), cidadeErr: false });
+    // The search page closes with the city it listed ({nome, id}).
+    if (isMap(result) && typeof result.nome === "string" && Number.isInteger(result.id))
+      this.set({ cidadeLabel: result.nome, cidadeId: result.id as number, cidadeErr: false });
   }
 
   /** "Pronto!". */

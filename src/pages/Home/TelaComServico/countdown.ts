@@ -1,4 +1,5 @@
 // The offer's time left, counted down in whole minutes on a 60-second timer.
+import { lerDataHora } from "../../../models/dateText";
 
 export interface Countdown {
   expirado: boolean;
@@ -8,36 +9,10 @@ export interface Countdown {
 
 export const COUNTDOWN_STEP_MS = 60_000;
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO 8601 date or date-time; without a zone it is local time. Undefined when the text is not one.
- * Never `new Date(text)`: a bare date would be read as UTC midnight.
- */
+/** The expiry as an instant; undefined when the text is not a date or date-time (a bare date is local midnight). */
 export function parseDateTime(text: string | null | undefined): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = isoDateTime.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => (v ? Number(v) : 0));
-  const ms = m[7] ? Math.floor(Number("0." + m[7]) * 1000) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(y, mo - 1, d, h, mi, s, ms);
-  } else {
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== "Z") {
-      const digits = zone.slice(1).replace(":", "");
-      offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-      if (zone.startsWith("-")) offsetMin = -offsetMin;
-    }
-    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
-  }
-  // Reject days the month does not have (2021-02-30).
-  if (zone === undefined && date.getDate() !== d) return undefined;
-  return date;
+  const d = lerDataHora(text);
+  return d === undefined ? undefined : new Date(d.time);
 }
 
 /** Time left from `inicio` to the expiry, whole hours and minutes; undefined when the expiry is not a date-time. */

@@ -3,21 +3,13 @@
 import { debugPrint, errorText } from "../../../debug";
 import { Agenda } from "../../../models/Agenda";
 import { Instalador } from "../../../models/Instalador";
-import type { JsonMap } from "../../../models/http";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
-import { Pedido } from "../../../models/Pedido";
-import { asMap, optInt, textForm } from "../../../models/values";
+import { lerRequisicaoNaoVisualizada, Pedido } from "../../../models/Pedido";
+import { isMap, lerLinhas } from "../../../models/values";
 import { systemClock, type Clock } from "../../../state/clock";
 import type { LoadState } from "../../../state/load";
 import { Store } from "../../../state/Store";
-import {
-  diaDoMomento,
-  lerPedidoPendente,
-  lerTarefa,
-  mapaDeEventos,
-  ordenaPedidosPorAgendamento,
-  type Entrada,
-} from "./agenda";
+import { diaDoMomento, lerTarefa, mapaDeEventos, ordenaPedidosPorAgendamento, type Entrada } from "./agenda";
 
 /** What the screen opens (each resolves when what it opened has closed), and its one replaceable read. */
 export interface AgendaDeps {
@@ -81,20 +73,10 @@ export const TEXTOS_TAREFA = {
 } as const;
 
 /** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
-function lerPendentes(rows: readonly unknown[]): Pedido[] {
-  const pedidos: Pedido[] = [];
-  for (const row of rows) {
-    try {
-      pedidos.push(lerPedidoPendente(row));
-    } catch (e) {
-      debugPrint("Pedido pendente ignorado: " + errorText(e));
-    }
-  }
-  return pedidos;
-}
+const lerPendentes = (rows: readonly unknown[]): Pedido[] =>
+  lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
 
-const hasInsertId = (r: unknown): boolean =>
-  r !== null && typeof r === "object" && !Array.isArray(r) && "insertId" in (r as JsonMap);
+const hasInsertId = (r: unknown): boolean => isMap(r) && "insertId" in r;
 
 export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private started = false;
@@ -248,9 +230,7 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
       const list = await Pedido.getRequisicoesNaoVisualizadas({ id: instalador?.id });
       for (const row of list) {
         if (this.disposed) return;
-        const r = asMap(row, "requisição");
-        const status = r.pedido_status_id;
-        const pedidoId = textForm(r.pedido_id);
+        const { id, pedidoId, statusId: status } = lerRequisicaoNaoVisualizada(row);
         const fim =
           status === 2 ? " já foi aceito por outro instalador." : status === 5 ? " expirou." : undefined;
         if (fim !== undefined)
@@ -258,7 +238,7 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
             "Pedido " + pedidoId,
             "Infelizmente o pedido " + pedidoId + fim + "\nFique atento as próximas notificações.",
           );
-        void Pedido.atualizaRequisicaoParaVisualizada(optInt(r, "id"));
+        void Pedido.atualizaRequisicaoParaVisualizada(id);
       }
     } catch (e) {
       debugPrint("Erro nos avisos de pedidos: " + errorText(e));

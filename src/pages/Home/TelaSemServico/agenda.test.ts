@@ -1,50 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Agenda } from "../../../models/Agenda";
 import { Pedido } from "../../../models/Pedido";
-import {
-  diaDe,
-  lerPedidoPendente,
-  mapaDeEventos,
-  opcoesDeTurno,
-  ordenaPedidosPorAgendamento,
-} from "./agenda";
+import { diaDe, mapaDeEventos, opcoesDeTurno, ordenaPedidosPorAgendamento } from "./agenda";
 import { semanas, titulo } from "./calendario";
 
 const pedido = (id: number, dataAgendamento: string, status = "Aceito") =>
   new Pedido({ id, dataAgendamento, status });
 const tarefa = (id: number, dataAgendada: string) => Object.assign(new Agenda(), { id, dataAgendada });
-
-describe("pending order rows", () => {
-  const row = {
-    id: "11",
-    id_requisicao: 101,
-    nome_cliente: "Joana Maria Ribeiro",
-    valor_liquido: "480.00",
-    status_requisicao: "Aceito",
-    tag_id: 4,
-    dataAgendamento: "2031-11-05T08:00:00",
-    turnoAgendamento: "Manhã",
-  };
-
-  it("reads numbers from their text form and keeps only the client's first name", () => {
-    const p = lerPedidoPendente(row);
-    expect(p).toMatchObject({ id: 11, idRequisicao: 101, nomeCliente: "Joana", valorLiquido: 480, tagId: 4 });
-    expect(p).toMatchObject({
-      status: "Aceito",
-      dataAgendamento: "2031-11-05T08:00:00",
-      turnoAgendamento: "Manhã",
-    });
-  });
-
-  it.each([
-    ["a net value that is not a number", { valor_liquido: "48o" }],
-    ["a tag that is not an integer", { tag_id: "4" }],
-    ["no schedule", { dataAgendamento: null }],
-    ["a schedule that is no date", { dataAgendamento: "2031-13-05" }],
-  ])("refuses %s", (_, change) => {
-    expect(() => lerPedidoPendente({ ...row, ...change })).toThrow();
-  });
-});
 
 describe("calendar days and upcoming order", () => {
   it.each([

@@ -1,31 +1,14 @@
-// The idle screen's data rules: reading a pending order, the calendar day of an entry, the upcoming
+// The idle screen's data rules: reading a task, the calendar day of an entry, the upcoming
 // orders by schedule and the map of each day's entries. Days are "YYYY-MM-DD" texts in local time.
 import { Agenda } from "../../../models/Agenda";
 import { Pedido } from "../../../models/Pedido";
-import { asMap, optInt, optText, readInt, readReal, ValueError } from "../../../models/values";
+import { lerDataHora, type DataHora } from "../../../models/dateText";
+import { ValueError } from "../../../models/values";
 
 /** An entry of the calendar: an order or one of the installer's own tasks. */
 export type Entrada = Pedido | Agenda;
 
 export const isPedido = (e: Entrada): e is Pedido => e instanceof Pedido;
-
-/** One row of the pending-order answer; a missing or unreadable number or schedule throws. */
-export function lerPedidoPendente(json: unknown): Pedido {
-  const m = asMap(json, "pedido pendente");
-  const dataAgendamento = optText(m, "dataAgendamento");
-  if (dataAgendamento === undefined) throw new ValueError("pedido pendente sem dataAgendamento");
-  diaDe(dataAgendamento); // the schedule must name a day
-  return new Pedido({
-    id: readInt(m.id),
-    idRequisicao: readInt(m.id_requisicao),
-    nomeCliente: (optText(m, "nome_cliente") ?? "").split(" ")[0],
-    valorLiquido: readReal(m.valor_liquido),
-    status: optText(m, "status_requisicao"),
-    tagId: optInt(m, "tag_id"),
-    dataAgendamento,
-    turnoAgendamento: optText(m, "turnoAgendamento"),
-  });
-}
 
 export function lerTarefa(json: unknown): Agenda {
   const a = Agenda.fromJson(json);
@@ -34,54 +17,23 @@ export function lerTarefa(json: unknown): Agenda {
   return a;
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
-
-const DATE =
-  /^(\d{4})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d{1,6}))?)?)?( ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?$/;
-
-interface Parts {
-  y: number;
-  mo: number;
-  d: number;
-  h: number;
-  mi: number;
-  s: number;
-  ms: number;
-  zone?: string;
-}
-
-function parts(text: string): Parts {
-  const m = DATE.exec(text);
-  if (!m) throw new ValueError(`data inválida: ${JSON.stringify(text.slice(0, 40))}`);
-  const [y, mo, d] = [m[1], m[2], m[3]].map(Number);
-  const [h, mi, s] = [m[4], m[5], m[6]].map((v) => (v === undefined ? 0 : Number(v)));
-  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, "0").slice(0, 3));
-  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59)
-    throw new ValueError(`data inválida: ${JSON.stringify(text.slice(0, 40))}`);
-  return { y, mo, d, h, mi, s, ms, zone: m[8]?.trim() };
-}
-
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+
+function lida(text: string): DataHora {
+  const d = lerDataHora(text);
+  if (d === undefined) throw new ValueError(`data inválida: ${JSON.stringify(text.slice(0, 40))}`);
+  return d;
+}
 
 /** The calendar day of a scheduled date text: the date before the first "T" (or blank), as local. */
 export function diaDe(text: string): string {
-  const p = parts(text.split("T")[0]);
-  return `${pad(p.y, 4)}-${pad(p.mo)}-${pad(p.d)}`;
+  const d = lida(text.split("T")[0]);
+  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
 }
 
 /** A scheduled date text as an instant for ordering; a text without a zone is local time. */
 export function instante(text: string): number {
-  const p = parts(text);
-  if (p.zone === undefined) return new Date(p.y, p.mo - 1, p.d, p.h, p.mi, p.s, p.ms).getTime();
-  let offset = 0;
-  if (!/^[zZ]$/.test(p.zone)) {
-    const z = /^([-+])(\d\d):?(\d\d)?$/.exec(p.zone);
-    if (!z) throw new ValueError("fuso inválido");
-    offset = (z[1] === "-" ? -1 : 1) * (Number(z[2]) * 60 + Number(z[3] ?? 0));
-  }
-  return Date.UTC(p.y, p.mo - 1, p.d, p.h, p.mi - offset, p.s, p.ms);
+  return lida(text).time;
 }
 
 /** Earliest schedule first; equal schedules keep the server's order. Sorts in place. */

@@ -1,0 +1,52 @@
+// Reading the order details answer and the items answer into one order, strictly: a wrongly typed value
+// throws, so a half-read order is never shown.
+import type { JsonMap } from "./http";
+import { ItemPedido, Pedido } from "./Pedido";
+import { asMap, isMap, optInt, optText, ValueError } from "./values";
+
+export interface Detalhes {
+  pedido: Pedido;
+  temNotaFiscal: boolean;
+  /** Payout percentage: 100 − commission. */
+  repasse: number;
+}
+
+/** The "pedido" map of a details answer, or undefined when the answer has none. */
+export function pedidoDoDetalhe(resposta: JsonMap): JsonMap | undefined {
+  return isMap(resposta.pedido) ? resposta.pedido : undefined;
+}
+
+/**
+ * The whole order from the details answer (which holds "pedido") and the items answer: the total is the
+ * sum of the item values and the amount to receive is computed from it (the server's own net value is
+ * replaced).
+ */
+export function lerDetalhes(resposta: JsonMap, pedidoMap: JsonMap, itens: readonly unknown[]): Detalhes {
+  const pedido = Pedido.fromJson(pedidoMap);
+  // The payout is 100 − commission: an order without one cannot be shown.
+  if (pedido.comissao === undefined) throw new ValueError(`"comissao" ausente`);
+  const comissao = pedido.comissao;
+  let total = 0;
+  for (const raw of itens) {
+    const item = ItemPedido.fromJson(raw);
+    total += item.valor ?? 0;
+    pedido.itens.push(item);
+  }
+  pedido.valorTotal = total;
+  pedido.valorLiquido = total - total * (comissao / 100);
+
+  const agendamento = asMap(resposta.agendamento, "agendamento");
+  pedido.dataAgendamento = optText(agendamento, "data");
+  pedido.turnoAgendamento = optText(agendamento, "turno");
+  const requisicao = asMap(resposta.requisicao, "requisicao");
+  pedido.idRequisicao = optInt(requisicao, "id");
+  pedido.primeiroMatch = optText(requisicao, "primeiro_match");
+  pedido.matchIndividual = optText(requisicao, "match_individual");
+  const nf = resposta.nf;
+  if (nf !== undefined && nf !== null && typeof nf !== "boolean") throw new ValueError(`"nf" não é booleano`);
+  pedido.status = optText(resposta, "status");
+  pedido.tagId = optInt(pedidoMap, "tag_id");
+  pedido.cidade = optText(resposta, "cidade");
+  pedido.estado = optText(resposta, "estado");
+  return { pedido, temNotaFiscal: nf === true, repasse: 100 - comissao };
+}
