@@ -1,7 +1,7 @@
 // Pages past the start screen load on first use, so the first screen downloads only what it draws.
 import { lazyPage } from "./navigation/lazyPage";
 
-export const LoginPage = lazyPage(() => import("./pages/LoginPage").then((m) => m.LoginPage));
+export const LoginPage = lazyPage(() => import("./pages/LoginPage/LoginPage").then((m) => m.LoginPage));
 export const CadastroPage1 = lazyPage(() =>
   import("./pages/cadastro/CadastroPage1").then((m) => m.CadastroPage1),
 );
@@ -18,7 +18,7 @@ export const SelecaoItens = lazyPage(() =>
 
 // The drawer's pages: fetched in idle time once the shell shows.
 export const EditarCadastro = lazyPage(() =>
-  import("./pages/EditarCadastroPage").then((m) => m.EditarCadastro),
+  import("./pages/EditarCadastro/EditarCadastroPage").then((m) => m.EditarCadastro),
 );
 export const FinanceiroPage = lazyPage(() =>
   import("./pages/Financeiro/FinanceiroPage").then((m) => m.FinanceiroPage),
@@ -26,6 +26,10 @@ export const FinanceiroPage = lazyPage(() =>
 export const HistoricoPage = lazyPage(() =>
   import("./pages/Historico/HistoricoPage").then((m) => m.HistoricoPage),
 );
-export const GuiaInstalador = lazyPage(() => import("./pages/GuiaInstalador").then((m) => m.GuiaInstalador));
-export const ContatoPage = lazyPage(() => import("./pages/ContatoPage").then((m) => m.ContatoPage));
+export const GuiaInstalador = lazyPage(() =>
+  import("./pages/GuiaInstalador/GuiaInstalador").then((m) => m.GuiaInstalador),
+);
+export const ContatoPage = lazyPage(() =>
+  import("./pages/ContatoPage/ContatoPage").then((m) => m.ContatoPage),
+);
 export const DRAWER_PAGES = [EditarCadastro, FinanceiroPage, HistoricoPage, GuiaInstalador, ContatoPage];

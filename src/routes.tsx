@@ -1,5 +1,5 @@
 import type { RouteTable } from "./config";
-import { InicialPage } from "./pages/InicialPage";
+import { InicialPage } from "./pages/InicialPage/InicialPage";
 import { CadastroPage1, DetalhesPedidoPage, LoginPage, SelecaoItens, SideBar } from "./lazyPages";
 
 /** The six named routes; only "/" is ever opened by name. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Instalador } from "../models/Instalador";
-import { preferences } from "../platform/preferences";
+import { Instalador } from "../../models/Instalador";
+import { preferences } from "../../platform/preferences";
 import { StartController, markerIsCurrent, type StartDeps } from "./InicialPageController";
-import { storeFake } from "../test/installer";
-import { SEED } from "../test/seed";
+import { storeFake } from "../../test/installer";
+import { SEED } from "../../test/seed";
 
 describe("the build marker", () => {
   it.each([

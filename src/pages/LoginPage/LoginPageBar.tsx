@@ -1,7 +1,7 @@
 // The bar of the login and recovery pages: light grey, no title, no shadow, a grey back arrow.
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../config";
-import { usePage } from "../navigation/PageContext";
+import { config } from "../../config";
+import { usePage } from "../../navigation/PageContext";
 import "./LoginPage.css";
 
 export function LoginPageBar() {

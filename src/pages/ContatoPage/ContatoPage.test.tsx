@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appStack } from "../navigation/stack";
-import { replaceDeviceLayers } from "../platform/deviceLayers";
-import { recordOpenedLinks } from "../test/links";
+import { appStack } from "../../navigation/stack";
+import { replaceDeviceLayers } from "../../platform/deviceLayers";
+import { recordOpenedLinks } from "../../test/links";
 import { ContatoPage } from "./ContatoPage";
 
 const opened = recordOpenedLinks();

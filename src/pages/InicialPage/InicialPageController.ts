@@ -1,9 +1,9 @@
 // Start-up: cache reset by build number, store build check, stored-login check.
-import { debugPrint, errorText } from "../debug";
-import { storeBuild } from "../models/Configuracao";
-import type { PlatformName } from "../platform/platform";
-import type { LoadState } from "../state/load";
-import { Store } from "../state/Store";
+import { debugPrint, errorText } from "../../debug";
+import { storeBuild } from "../../models/Configuracao";
+import type { PlatformName } from "../../platform/platform";
+import type { LoadState } from "../../state/load";
+import { Store } from "../../state/Store";
 
 export const VERSION_KEY = "versao";
 

@@ -1,11 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appStack } from "../navigation/stack";
-import { recordOpenedLinks } from "../test/links";
-import { settings } from "../settings";
+import { appStack } from "../../navigation/stack";
+import { recordOpenedLinks } from "../../test/links";
+import { settings } from "../../settings";
 import { GuiaInstalador } from "./GuiaInstalador";
-import { TERMOS_URL } from "./Home/TermoPage/TermoPage";
+import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
 
 const opened = recordOpenedLinks();
 

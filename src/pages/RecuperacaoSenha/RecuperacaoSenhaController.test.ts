@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clearDebugLines, debugLines } from "../debug";
-import { Instalador } from "../models/Instalador";
-import { setRequestTimeouts } from "../models/http";
-import { injectFault, received, resetStandIn, smsSent } from "../test/standin";
-import { entrar } from "./LoginPageController";
+import { clearDebugLines, debugLines } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { setRequestTimeouts } from "../../models/http";
+import { injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { entrar } from "../LoginPage/LoginPageController";
 import {
   NOT_REGISTERED,
   RecoveryController,
@@ -13,7 +13,7 @@ import {
   secureBytes,
   type RecoveryDeps,
 } from "./RecuperacaoSenhaController";
-import { SEED } from "../test/seed";
+import { SEED } from "../../test/seed";
 
 const PHONE = SEED.carlos.celular;
 const DIEGO = SEED.diego.celular; // complement, lat and lng null on the platform

@@ -1,17 +1,17 @@
 // The route "/": start-up checks, then the update card or the welcome screen.
 import { useEffect } from "react";
-import { config } from "../config";
-import { DefaultButton } from "../components/buttons/DefaultButton";
-import { storedInstallerMap } from "../models/storedInstaller";
-import { preloadWhenIdle } from "../navigation/lazyPage";
-import { useStillOpen } from "../navigation/PageContext";
-import { appBuildNumber, exitApp, openStorePage } from "../platform/appShell";
-import { platformName } from "../platform/platform";
-import { preferences } from "../platform/preferences";
-import { settings } from "../settings";
-import { useController } from "../state/useController";
-import { getVersaoAtual } from "../models/Configuracao";
-import { CadastroPage1, LoginPage, SidebarLayout } from "../lazyPages";
+import { config } from "../../config";
+import { DefaultButton } from "../../components/buttons/DefaultButton";
+import { storedInstallerMap } from "../../models/storedInstaller";
+import { preloadWhenIdle } from "../../navigation/lazyPage";
+import { useStillOpen } from "../../navigation/PageContext";
+import { appBuildNumber, exitApp, openStorePage } from "../../platform/appShell";
+import { platformName } from "../../platform/platform";
+import { preferences } from "../../platform/preferences";
+import { settings } from "../../settings";
+import { useController } from "../../state/useController";
+import { getVersaoAtual } from "../../models/Configuracao";
+import { CadastroPage1, LoginPage, SidebarLayout } from "../../lazyPages";
 import { StartController, type StartDeps } from "./InicialPageController";
 import "./InicialPage.css";
 

@@ -2,10 +2,10 @@
 import type { IconType } from "react-icons";
 import { FaWhatsapp } from "react-icons/fa";
 import { MdEmail, MdPhone } from "react-icons/md";
-import { config } from "../config";
-import { settings } from "../settings";
-import { DefaultAppBar } from "../components/DefaultAppBar";
-import { abrirLink } from "../platform/launch";
+import { config } from "../../config";
+import { settings } from "../../settings";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { abrirLink } from "../../platform/launch";
 import "./ContatoPage.css";
 
 function ListTile({ label, icon: Icon, link }: { label: string; icon: IconType; link: string }) {

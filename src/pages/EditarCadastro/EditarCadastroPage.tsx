@@ -1,25 +1,25 @@
 // The profile page: the installer's data, photo and availability, with links to cities and brands.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdArrowDropDown, MdArrowForward, MdEdit } from "react-icons/md";
-import { config } from "../config";
-import { DefaultAppBar } from "../components/DefaultAppBar";
-import { Loading } from "../components/Loading";
-import { MessageDialog } from "../components/MessageDialog";
-import { NoInternetPage } from "../components/NoInternetPage";
-import { SearchCidade } from "../components/SearchCidade";
-import { showSnackBar } from "../components/SnackBar";
-import { SolidInput } from "../components/SolidInput";
-import { PurpleRoundedButton } from "../components/buttons/PurpleRoundedButton";
-import { usePage } from "../navigation/PageContext";
-import { Utils } from "../Utils/Utils";
-import { Cidades } from "./Cidades/Cidades";
-import { Marcas } from "./Marcas/Marcas";
+import { config } from "../../config";
+import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { Loading } from "../../components/Loading";
+import { MessageDialog } from "../../components/MessageDialog";
+import { NoInternetPage } from "../../components/NoInternetPage";
+import { SearchCidade } from "../../components/SearchCidade";
+import { showSnackBar } from "../../components/SnackBar";
+import { SolidInput } from "../../components/SolidInput";
+import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
+import { usePage } from "../../navigation/PageContext";
+import { Utils } from "../../Utils/Utils";
+import { Cidades } from "../Cidades/Cidades";
+import { Marcas } from "../Marcas/Marcas";
 import {
   EditarCadastroController,
   type EditarCadastroDeps,
   type EditarCadastroState,
-} from "./EditarCadastro/EditarCadastroController";
-import "./EditarCadastro/editarCadastro.css";
+} from "./EditarCadastroController";
+import "./editarCadastro.css";
 
 const VERDE = "#4CAF50";
 const VERMELHO = config.vermelhoForte;

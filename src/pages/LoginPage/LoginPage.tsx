@@ -1,15 +1,15 @@
 // The route "login/": phone and password, then the logged-in shell alone on the stack.
-import { config } from "../config";
-import { Loading } from "../components/Loading";
-import { MessageDialog } from "../components/MessageDialog";
-import { SolidInput } from "../components/SolidInput";
-import { SidebarLayout } from "../lazyPages";
-import { useStillOpen, type StillOpen } from "../navigation/PageContext";
+import { config } from "../../config";
+import { Loading } from "../../components/Loading";
+import { MessageDialog } from "../../components/MessageDialog";
+import { SolidInput } from "../../components/SolidInput";
+import { SidebarLayout } from "../../lazyPages";
+import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "./LoginPageBar";
-import { RecuperacaoSenha } from "./RecuperacaoSenha";
+import { RecuperacaoSenha } from "../RecuperacaoSenha/RecuperacaoSenha";
 import "./LoginPage.css";
-import { useController } from "../state/useController";
+import { useController } from "../../state/useController";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 

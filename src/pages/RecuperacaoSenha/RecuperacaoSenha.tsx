@@ -1,14 +1,14 @@
 // A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
-import { config } from "../config";
-import { MessageDialog } from "../components/MessageDialog";
-import { SolidInput } from "../components/SolidInput";
-import { PurpleRoundedButton } from "../components/buttons/PurpleRoundedButton";
-import { Instalador } from "../models/Instalador";
-import { usePage } from "../navigation/PageContext";
-import { useController } from "../state/useController";
-import { LoginPageBar } from "./LoginPageBar";
+import { config } from "../../config";
+import { MessageDialog } from "../../components/MessageDialog";
+import { SolidInput } from "../../components/SolidInput";
+import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
+import { Instalador } from "../../models/Instalador";
+import { usePage } from "../../navigation/PageContext";
+import { useController } from "../../state/useController";
+import { LoginPageBar } from "../LoginPage/LoginPageBar";
 import { RecoveryController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
-import "./LoginPage.css";
+import "../LoginPage/LoginPage.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {

@@ -1,10 +1,10 @@
 // The installer's guide documents: one card per document, opened in the browser.
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../config";
-import { settings } from "../settings";
-import { usePage } from "../navigation/PageContext";
-import { abrirLink } from "../platform/launch";
-import { abrirTermos } from "./Home/TermoPage/TermoPage";
+import { config } from "../../config";
+import { settings } from "../../settings";
+import { usePage } from "../../navigation/PageContext";
+import { abrirLink } from "../../platform/launch";
+import { abrirTermos } from "../Home/TermoPage/TermoPage";
 import "./GuiaInstalador.css";
 
 const documento = (nome: string) => () => abrirLink(settings.docsUrl + "downloads/" + nome);

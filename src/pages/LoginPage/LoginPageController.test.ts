@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDebugLines, debugLines } from "../debug";
-import { Instalador } from "../models/Instalador";
-import { injectFault, resetStandIn } from "../test/standin";
-import { setRequestTimeouts } from "../models/http";
+import { clearDebugLines, debugLines } from "../../debug";
+import { Instalador } from "../../models/Instalador";
+import { injectFault, resetStandIn } from "../../test/standin";
+import { setRequestTimeouts } from "../../models/http";
 import {
   LoginController,
   entrar,
@@ -11,7 +11,7 @@ import {
   type LoginAnswer,
   type LoginDeps,
 } from "./LoginPageController";
-import { SEED } from "../test/seed";
+import { SEED } from "../../test/seed";
 
 const PHONE = SEED.carlos.celular;
 const PASSWORD = "senha123";
