@@ -38,7 +38,8 @@ const DATED_UNIT = [
   "src/pages/Historico",
   "src/pages/Home",
 ];
-const DATED_E2E = ["e2e/details.spec.ts", "e2e/idle.spec.ts", "e2e/money.spec.ts", "e2e/offer.spec.ts"];
+// The end-to-end roads that show dates; Playwright takes each as a pattern of the file path.
+const DATED_E2E = ["details", "idle", "money", "offer"].map((road) => `e2e/${road}\\.`);
 
 function countVitest(path) {
   const vitest = readJson(path);
