@@ -1,4 +1,5 @@
-// ESLint rule: imports in src/ go down the layers, and pages in the lazy page table are reached only through it.
+// ESLint rule: imports in src/ go down the layers, and a page folder reaches another only through the lazy page
+// table.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -46,6 +47,11 @@ function tablePages() {
   return pages;
 }
 
+// "src/pages/Home/TermoPage/TermoPage" -> "Home": a page folder is the first folder under src/pages/.
+function pageFolder(id) {
+  return id.startsWith("src/pages/") ? id.split("/")[2] : undefined;
+}
+
 const isTest = (id) => /\.test$/.test(id) || id.startsWith("src/test/");
 
 export const importDirection = {
@@ -55,6 +61,8 @@ export const importDirection = {
       upward:
         "{{from}} may not import {{to}} (a layer above it): imports go down the layers, see CONTRIBUTING.",
       page: "Open this page through src/lazyPages.ts instead of importing it.",
+      folder:
+        "pages/{{from}} may not import pages/{{to}}: shared readers go to src/models/, shared UI to src/components/, pages through src/lazyPages.ts.",
     },
     schema: [],
   },
@@ -72,6 +80,12 @@ export const importDirection = {
       if (dynamic && from === TABLE) return;
       if (!dynamic && pages.has(to) && from !== TABLE) {
         context.report({ node: source, messageId: "page" });
+        return;
+      }
+      const fromFolder = pageFolder(from);
+      const toFolder = pageFolder(to);
+      if (fromFolder !== undefined && toFolder !== undefined && fromFolder !== toFolder) {
+        context.report({ node: source, messageId: "folder", data: { from: fromFolder, to: toFolder } });
         return;
       }
       const toLayer = layerOf(to);

@@ -61,6 +61,35 @@ describe("the import direction rule", () => {
   });
 
   it.each([
+    [
+      "src/pages/Financeiro/x.tsx",
+      'import { somaStatus } from "../Historico/historico";',
+      "Financeiro",
+      "Historico",
+    ],
+    [
+      "src/pages/RecuperacaoSenha/x.tsx",
+      'import "../LoginPage/LoginPage.css";',
+      "RecuperacaoSenha",
+      "LoginPage",
+    ],
+    ["src/pages/cadastro/x.tsx", 'import type { T } from "../Home/TermoPage/TermoPage";', "cadastro", "Home"],
+    [
+      "src/pages/Home/TelaFila/x.tsx",
+      'const m = import("../../Financeiro/ResumoMesesSheet");',
+      "Home",
+      "Financeiro",
+    ],
+  ])("%s: %s is refused: page folders meet only through the table", (file, code, from, to) => {
+    expect(problems(file, code)).toEqual([
+      expect.stringContaining(`pages/${from} may not import pages/${to}:`),
+    ]);
+  });
+
+  it.each([
+    ["src/pages/Home/TelaFila/x.tsx", 'import { ContatoSuporte } from "../ContatoSuporte";'],
+    ["src/pages/Home/TelaSemServico/x.tsx", 'import { M } from "../TelaMarcas/MarcasCredenciadas";'],
+    ["src/pages/Financeiro/x.test.ts", 'import { somaStatus } from "../Historico/historico";'],
     ["src/pages/Home/x.tsx", 'import { Loading } from "../../components/Loading";'],
     ["src/components/x.tsx", 'import { SideBar } from "../lazyPages";'],
     ["src/models/x.ts", 'import { settings } from "../settings";\nimport "./files";'],

@@ -4,8 +4,9 @@ import { maskitoTransform, type MaskitoOptions } from "@maskito/core";
 
 const D = /\d/;
 
-/** "(00) 00000-0000": a complete number is 15 characters long. */
+/** "(00) 00000-0000": a complete number is `FULL_PHONE_LENGTH` characters long. */
 export const phoneMask: MaskitoOptions = { mask: ["(", D, D, ")", " ", D, D, D, D, D, "-", D, D, D, D] };
+export const FULL_PHONE_LENGTH = 15;
 
 /** "000.000.000-00" */
 export const cpfMask: MaskitoOptions = { mask: [D, D, D, ".", D, D, D, ".", D, D, D, "-", D, D] };

@@ -1,7 +1,9 @@
 // Rows of the installer's requisition history and of a month's earnings, read as the pages use them.
+import { debugPrint, errorText } from "../debug";
+import { Instalador } from "./Instalador";
 import { Pedido } from "./Pedido";
 import { asMap, isMap, optInt, optIntText, optText, readInt, readReal, textForm } from "./values";
-import type { JsonMap } from "./http";
+import type { JsonMap, Result } from "./http";
 
 /** A record's status word, or undefined when the record is no map or has no such text. */
 export function statusDe(record: unknown): string | undefined {
@@ -13,6 +15,37 @@ export function statusDe(record: unknown): string | undefined {
 /** A record's net amount, a number or its decimal text; throws when it is neither. */
 export function valorLiquidoDe(record: unknown): number {
   return readReal(asMap(record, "registro do histórico").valor_liquido);
+}
+
+/** The earnings' statuses: to receive, received, and both (what a month's summary and details count). */
+export const A_RECEBER = ["Aceito", "Realizado", "Confirmado"];
+export const RECEBIDO = ["Pago"];
+export const CONTADOS = [...A_RECEBER, ...RECEBIDO];
+
+/** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
+export async function historicoDoInstalador(agrupar: boolean): Promise<Result<unknown[]>> {
+  const instalador = await Instalador.getStorage();
+  if (!instalador) return { ok: false, error: new Error("nenhum instalador guardado") };
+  return Pedido.lerHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
+}
+
+/**
+ * The sum of `valor_liquido` over the records with one of the statuses, in the server's order. The
+ * amount may come as a number or as its decimal text; a counted record whose amount is neither ends
+ * the sum with what was added before it.
+ */
+export function somaStatus(records: readonly unknown[], statuses: readonly string[]): number {
+  let total = 0;
+  for (const r of records) {
+    if (!statuses.includes(statusDe(r) ?? "")) continue;
+    try {
+      total += valorLiquidoDe(r);
+    } catch (e) {
+      debugPrint(errorText(e));
+      break;
+    }
+  }
+  return total;
 }
 
 /** One history record as the order a row shows; throws on a record that cannot be read. */

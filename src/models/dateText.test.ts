@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { inZone } from "../test/zone";
-import { lerDataHora } from "./dateText";
+import { lerDataHora, rotuloMes } from "./dateText";
 
 describe("server date-times on a device in Brazil", () => {
   inZone("America/Sao_Paulo");
@@ -33,4 +33,18 @@ describe("server date-times on a device in Brazil", () => {
     "sem data",
     "",
   ])("%j is no date", (text) => expect(lerDataHora(text)).toBeUndefined());
+});
+
+describe("the month of a server date", () => {
+  inZone("America/Sao_Paulo");
+
+  it.each([
+    ["2021-03-01 00:30:00", "MAR"],
+    ["2021-03-01T02:30:00Z", "FEV"], // 23:30 of the day before in Brazil
+    ["2021-03-01", "MAR"],
+    ["2021-13-01 10:00:00", undefined],
+    ["2021-02-30 10:00:00", undefined],
+  ])("%s is month %s on a device in Brazil", (text, mes) => {
+    expect(rotuloMes(text)).toBe(mes);
+  });
 });

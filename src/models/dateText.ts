@@ -103,3 +103,16 @@ export function lerDataHora(text: string | null | undefined): DataHora | undefin
     time: t.getTime(),
   };
 }
+
+const MESES = ["JAN", "FEV", "MAR", "ABR", "MAI", "JUN", "JUL", "AGO", "SET", "OUT", "NOV", "DEZ"];
+
+/** The local month (1 to 12) of a server date or date-time; undefined when it is no date. */
+export function mesNumero(text: string | undefined): number | undefined {
+  return lerDataHora(text)?.month;
+}
+
+/** "JAN" to "DEZ" for the local month of a date or date-time, without the year. */
+export function rotuloMes(text: string | undefined): string | undefined {
+  const n = mesNumero(text);
+  return n === undefined ? undefined : MESES[n - 1];
+}

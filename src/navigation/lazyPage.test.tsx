@@ -73,6 +73,28 @@ describe("fetching pages in idle time", () => {
     expect(order).toEqual(["a", "b", "c"]);
   });
 
+  it("a page fetches the pages it opens while it shows, and stops when it closes first", async () => {
+    const opened = { preload: vi.fn(() => Promise.resolve()) };
+    const unused = { preload: vi.fn(() => Promise.resolve()) };
+    const Page = lazyPage(
+      () => Promise.resolve(Counter),
+      () => [opened],
+    );
+    const Closed = lazyPage(
+      () => Promise.resolve(Counter),
+      () => [unused],
+    );
+    await Page.preload();
+    await Closed.preload();
+    expect(opened.preload).not.toHaveBeenCalled();
+    shown(<Page label="contador" />);
+    shown(<Closed label="fechado" />).unmount();
+    expect(opened.preload).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(opened.preload).toHaveBeenCalledOnce();
+    expect(unused.preload).not.toHaveBeenCalled();
+  });
+
   it("stops what has not started when the screen goes away", async () => {
     const preload = vi.fn(() => Promise.resolve());
     const stop = preloadWhenIdle([{ preload }, { preload }]);

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactElement } from "react";
+import { createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from "react";
 
 /** A page whose code loads on first use; `preload()` fetches it ahead of a tap. */
 export interface LazyPage<P extends object> {
@@ -8,9 +8,13 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page whose code loads when it is first opened (the stack shows a blank page meanwhile). Once its code
- * is in, the page draws in the same frame as the tap that opened it.
+ * is in, the page draws in the same frame as the tap that opened it. `opens` names the pages it opens:
+ * their code is fetched in idle time while it shows, so that a tap on them draws at once too.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  opens: () => ReadonlyArray<{ preload(): Promise<unknown> }> = () => [],
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   // A failed fetch (offline web build) is tried again at the next open.
@@ -26,6 +30,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function Page(props: P) {
     // Chosen once per opened page: switching would mount it afresh and lose its state.
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    useEffect(() => preloadWhenIdle(opens()), []);
     return createElement(Shown, props);
   }
   Page.preload = preload;

@@ -1,5 +1,6 @@
 // Opening a link outside the app through the launcher layer.
 import { debugPrint, errorText } from "../debug";
+import { TERMOS_URL } from "../settings";
 import { deviceLayers } from "./deviceLayers";
 import { safeLink } from "./links";
 
@@ -19,4 +20,9 @@ export async function launchURL(url: string): Promise<void> {
 /** Opens a link outside the app; a launcher error only reaches the debug output. */
 export function abrirLink(url: string): void {
   void launchURL(url).catch((e: unknown) => debugPrint("Erro ao abrir o link: " + errorText(e)));
+}
+
+/** Opens the terms-and-conditions document. */
+export function abrirTermos(): void {
+  abrirLink(TERMOS_URL);
 }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { MdArrowBack } from "react-icons/md";
 import { config } from "../../config";
 import { usePage } from "../../navigation/PageContext";
-import { rotuloMes } from "../Financeiro/financeiro";
+import { rotuloMes } from "../../models/dateText";
 import { TabConteudo } from "./TabConteudo";
 import { TabBar, TabView } from "./Tabs";
 import "./detalhesMes.css";

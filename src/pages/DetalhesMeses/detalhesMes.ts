@@ -1,10 +1,10 @@
 // One month of earnings as read from the server: its rows, its total and whether it is still a forecast.
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
-import { pedidoDoMes, statusDe } from "../../models/HistoricoRequisicao";
+import { mesNumero } from "../../models/dateText";
+import { CONTADOS, pedidoDoMes, statusDe } from "../../models/HistoricoRequisicao";
 import { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
-import { CONTADOS, mesNumero } from "../Financeiro/financeiro";
 import { config } from "../../config";
 
 export const AZUL_RECEBIDO = config.primary;

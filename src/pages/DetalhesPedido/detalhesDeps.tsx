@@ -3,7 +3,7 @@ import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
 import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
-import { EnviaFoto } from "../FinalizarPedido/EnviaFoto";
+import { EnviaFoto } from "../../lazyPages";
 import { CancelarPedido } from "./CancelarPedido";
 import type { DetalhesDeps } from "./DetalhesPedidoController";
 import { EnvioNFPage } from "./EnvioNFPage";

@@ -12,8 +12,7 @@ import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
 import { usePage } from "../../navigation/PageContext";
 import { Utils } from "../../Utils/Utils";
-import { Cidades } from "../Cidades/Cidades";
-import { Marcas } from "../Marcas/Marcas";
+import { Cidades, Marcas } from "../../lazyPages";
 import {
   EditarCadastroController,
   type EditarCadastroDeps,

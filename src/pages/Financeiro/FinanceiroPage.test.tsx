@@ -37,7 +37,8 @@ describe("earnings page", () => {
     expect(rows.length).toBeGreaterThan(1);
     const secondLabel = rows[1].firstChild?.textContent;
     await userEvent.click(rows[1]);
-    expect(screen.getByRole("heading", { name: "Faturamento mês a mês" })).toBeInTheDocument();
+    // The details' code loads on first use: the page draws once it is in.
+    expect(await screen.findByRole("heading", { name: "Faturamento mês a mês" })).toBeInTheDocument();
     expect(screen.getByRole("tab", { selected: true })).toHaveTextContent(secondLabel ?? "?");
     await userEvent.click(screen.getByRole("button", { name: "Voltar" }));
     expect(screen.getByTestId("resumo-meses")).toBeVisible();

@@ -11,7 +11,7 @@ import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { appStack } from "../../navigation/stack";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";
-import { historicoDoInstalador } from "../Historico/historico";
+import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
 import { InfoContainer } from "./InfoContainer";
 import { ResumoMesesSheet } from "./ResumoMesesSheet";

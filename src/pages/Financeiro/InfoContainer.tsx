@@ -7,8 +7,7 @@ import { useStillOpen } from "../../navigation/PageContext";
 import type { Outcome } from "../../state/load";
 import { useLoad } from "../../state/useLoad";
 import { Utils } from "../../Utils/Utils";
-import { historicoDoInstalador, somaStatus } from "../Historico/historico";
-import { A_RECEBER, RECEBIDO } from "./financeiro";
+import { A_RECEBER, historicoDoInstalador, RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
 
 /** A box's total; failed when the history could not be read. */
 const soma = (statuses: readonly string[]) => async (): Promise<Outcome<number>> => {

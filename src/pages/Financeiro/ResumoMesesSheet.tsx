@@ -1,6 +1,6 @@
 // The month summary, a sheet over the earnings page; the details open above it and it stays open.
 import { config } from "../../config";
-import { DetalhesMesPage } from "../DetalhesMeses/DetalhesMesPage";
+import { DetalhesMesPage } from "../../lazyPages";
 import type { ResumoMeses } from "./financeiro";
 import { ItemListaMes } from "./ItemListaMes";
 

@@ -1,16 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { inZone } from "../../test/zone";
 import { clearDebugLines, debugLines } from "../../debug";
-import { somaStatus } from "../Historico/historico";
-import {
-  A_RECEBER,
-  CONTADOS,
-  ordenaPedidos,
-  pedidosContados,
-  RECEBIDO,
-  resumoDoHistorico,
-  rotuloMes,
-} from "./financeiro";
+import { ordenaPedidos, pedidosContados, resumoDoHistorico } from "./financeiro";
 
 const rec = (status: string, valor: unknown, data = "2021-03-10 10:00:00", id = 1) => ({
   id,
@@ -32,22 +23,16 @@ describe("earnings amounts", () => {
     rec("Cancelado", 999),
   ];
 
-  it("counts Aceito, Realizado and Confirmado as to receive and Pago as received; one month row holds all", () => {
-    expect(somaStatus(mixed, A_RECEBER)).toBe(160.5);
-    expect(somaStatus(mixed, RECEBIDO)).toBe(200);
+  it("one month row holds what is to receive and what was received, and nothing else", () => {
     expect(resumoDoHistorico(mixed).linhas).toEqual([{ mes: "MAR", total: 360.5 }]);
   });
 
-  it("takes an amount written as decimal text as well as a number", () => {
-    expect(somaStatus([rec("Pago", "480.00"), rec("Pago", 20)], RECEBIDO)).toBe(500);
+  it("the month summary takes an amount written as decimal text", () => {
     expect(resumoDoHistorico([rec("Pago", "480.00")]).linhas).toEqual([{ mes: "MAR", total: 480 }]);
   });
 
-  it("a counted record with an unreadable amount ends a box's sum; the month summary skips only that record", () => {
+  it("a counted record with an unreadable amount is skipped by the month summary alone", () => {
     const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
-    expect(somaStatus(records, RECEBIDO)).toBe(15);
-    expect(somaStatus(records, CONTADOS)).toBe(10);
-    clearDebugLines();
     expect(pedidosContados(records).map((p) => p.valorLiquido)).toEqual([10, 5]);
     expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
   });
@@ -115,16 +100,6 @@ describe("month summary", () => {
 
 describe("server dates", () => {
   inZone("America/Sao_Paulo");
-
-  it.each([
-    ["2021-03-01 00:30:00", "MAR"],
-    ["2021-03-01T02:30:00Z", "FEV"], // 23:30 of the day before in Brazil
-    ["2021-03-01", "MAR"],
-    ["2021-13-01 10:00:00", undefined],
-    ["2021-02-30 10:00:00", undefined],
-  ])("%s is month %s on a device in Brazil", (text, mes) => {
-    expect(rotuloMes(text)).toBe(mes);
-  });
 
   it("a record dated on a day the calendar does not have makes no row without a month", () => {
     const records = [rec("Pago", 1, "2021-03-02 08:00:00"), rec("Pago", 10, "2021-02-30 10:00:00", 2)];

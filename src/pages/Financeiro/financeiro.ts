@@ -1,26 +1,9 @@
 // The earnings: amounts to receive and received, and the month summary built from the history.
 import { debugPrint, errorText } from "../../debug";
-import { lerDataHora } from "../../models/dateText";
-import { pedidoContado, statusDe } from "../../models/HistoricoRequisicao";
+import { lerDataHora, rotuloMes } from "../../models/dateText";
+import { CONTADOS, pedidoContado, statusDe } from "../../models/HistoricoRequisicao";
 import type { Pedido } from "../../models/Pedido";
 import { textForm } from "../../models/values";
-
-export const A_RECEBER = ["Aceito", "Realizado", "Confirmado"];
-export const RECEBIDO = ["Pago"];
-export const CONTADOS = [...A_RECEBER, ...RECEBIDO];
-
-const MESES = ["JAN", "FEV", "MAR", "ABR", "MAI", "JUN", "JUL", "AGO", "SET", "OUT", "NOV", "DEZ"];
-
-/** The local month (1 to 12) of a server date or date-time; undefined when it is no date. */
-export function mesNumero(text: string | undefined): number | undefined {
-  return lerDataHora(text)?.month;
-}
-
-/** "JAN" to "DEZ" for the local month of a date or date-time, without the year. */
-export function rotuloMes(text: string | undefined): string | undefined {
-  const n = mesNumero(text);
-  return n === undefined ? undefined : MESES[n - 1];
-}
 
 /**
  * The records that count in the month summary, in the server's order. A record that cannot be read

@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appStack } from "../../navigation/stack";
 import { recordOpenedLinks } from "../../test/links";
-import { settings } from "../../settings";
+import { settings, TERMOS_URL } from "../../settings";
 import { GuiaInstalador } from "./GuiaInstalador";
-import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
 
 const opened = recordOpenedLinks();
 

@@ -3,8 +3,7 @@ import { MdArrowBack } from "react-icons/md";
 import { config } from "../../config";
 import { settings } from "../../settings";
 import { usePage } from "../../navigation/PageContext";
-import { abrirLink } from "../../platform/launch";
-import { abrirTermos } from "../Home/TermoPage/TermoPage";
+import { abrirLink, abrirTermos } from "../../platform/launch";
 import "./GuiaInstalador.css";
 
 const documento = (nome: string) => () => abrirLink(settings.docsUrl + "downloads/" + nome);

@@ -7,7 +7,7 @@ import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
-import { historicoDoInstalador } from "./historico";
+import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
 import { HistoricoController } from "./HistoricoController";
 import { InfoContainer } from "./InfoContainer";
 import { ItemListaPedido } from "./ItemListaPedido";

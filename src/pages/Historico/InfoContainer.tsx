@@ -6,7 +6,8 @@ import { useStillOpen } from "../../navigation/PageContext";
 import type { Outcome } from "../../state/load";
 import { useLoad } from "../../state/useLoad";
 import { Utils } from "../../Utils/Utils";
-import { contaStatus, FINALIZADOS, historicoDoInstalador, PENDENTES, somaStatus } from "./historico";
+import { historicoDoInstalador, somaStatus } from "../../models/HistoricoRequisicao";
+import { contaStatus, FINALIZADOS, PENDENTES } from "./historico";
 
 const loaders = new Map<string, (records: unknown[]) => number>([
   ["_getTotalRealizados", (r) => contaStatus(r, FINALIZADOS)],

@@ -3,11 +3,10 @@ import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
 import { SolidInput } from "../../components/SolidInput";
-import { SidebarLayout } from "../../lazyPages";
+import { RecuperacaoSenha, SidebarLayout } from "../../lazyPages";
 import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
-import { LoginPageBar } from "./LoginPageBar";
-import { RecuperacaoSenha } from "../RecuperacaoSenha/RecuperacaoSenha";
+import { LoginPageBar } from "../../components/LoginPageBar";
 import "./LoginPage.css";
 import { useController } from "../../state/useController";
 

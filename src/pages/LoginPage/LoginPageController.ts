@@ -1,12 +1,9 @@
 // Login: validation of the two fields, the login request, and what follows each answer.
 import { TextController } from "../../components/TextController";
-import { phoneMask } from "../../components/masks";
+import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { Store } from "../../state/Store";
-
-/** A masked phone "(00) 00000-0000" is complete at 15 characters. */
-export const FULL_PHONE_LENGTH = 15;
 
 export interface LoginState {
   phoneErr: boolean;

@@ -6,9 +6,9 @@ import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButto
 import { Instalador } from "../../models/Instalador";
 import { usePage } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
-import { LoginPageBar } from "../LoginPage/LoginPageBar";
+import { LoginPageBar } from "../../components/LoginPageBar";
 import { RecoveryController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
-import "../LoginPage/LoginPage.css";
+import "./RecuperacaoSenha.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {

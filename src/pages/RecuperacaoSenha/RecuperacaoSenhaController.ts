@@ -1,12 +1,11 @@
 // Password recovery: find the installer by phone, store a new four-digit password, send it by SMS.
 // The password and the SMS text go to the server only: never to debug output, never to the device.
 import { TextController } from "../../components/TextController";
-import { phoneMask } from "../../components/masks";
+import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import type { JsonMap } from "../../models/http";
 import { Store } from "../../state/Store";
-import { FULL_PHONE_LENGTH } from "../LoginPage/LoginPageController";
 
 export interface RecoveryState {
   phoneErr: boolean;

@@ -4,8 +4,7 @@ import { CircularCheckBox } from "../../components/CircularCheckBox";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { useController } from "../../state/useController";
-import { abrirLink } from "../../platform/launch";
-import { TERMOS_URL } from "../Home/TermoPage/TermoPage";
+import { abrirTermos } from "../../platform/launch";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage5 } from "./CadastroPage5";
 import { EmpresaController } from "./FormControllers";
@@ -23,7 +22,7 @@ export function CadastroPage4({ instalador }: { instalador: Instalador }) {
         type="button"
         className="cadastro-termos-link"
         style={{ background: config.verde }}
-        onClick={() => abrirLink(TERMOS_URL)}
+        onClick={abrirTermos}
       >
         Acesse aqui os Termos e Condições POLVENTO
       </button>

@@ -1,15 +1,12 @@
 // Step 2: the mobile number, refused when another installer already has it.
 import { TextController } from "../../components/TextController";
-import { phoneMask } from "../../components/masks";
+import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import { isMap } from "../../models/values";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
-
-/** "(00) 00000-0000" filled. */
-export const FULL_PHONE_LENGTH = 15;
 
 export interface CelularDeps {
   /** The installers with this phone as the server answered, or the failed read. */

@@ -3,26 +3,18 @@
 import { useState } from "react";
 import { MdCheck } from "react-icons/md";
 import { config } from "../../../config";
-import { settings } from "../../../settings";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
 import { MessageDialog } from "../../../components/MessageDialog";
 import { Instalador } from "../../../models/Instalador";
-import { abrirLink } from "../../../platform/launch";
+import { abrirTermos } from "../../../platform/launch";
 import "../home.css";
 
 /** Material green 400. */
 const VERDE_400 = "#66BB6A";
 
-export const TERMOS_URL = settings.docsUrl + "downloads/termos_e_condicoes_plataforma_polvento.pdf";
-
 export const TEXTO_FALHA_ADESAO =
   "Não foi possível enviar o seu aceite. Verifique sua conexão e tente novamente.";
-
-/** Opens the terms-and-conditions document (also the guide's "TERMOS DE USO"). */
-export function abrirTermos(): void {
-  abrirLink(TERMOS_URL);
-}
 
 /** Sends the acceptance; true when the server recorded it. */
 export async function enviarAdesao(): Promise<boolean> {

@@ -1,8 +1,8 @@
 // The bar of the login and recovery pages: light grey, no title, no shadow, a grey back arrow.
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../../config";
-import { usePage } from "../../navigation/PageContext";
-import "./LoginPage.css";
+import { config } from "../config";
+import { usePage } from "../navigation/PageContext";
+import "./entryPage.css";
 
 export function LoginPageBar() {
   const page = usePage();

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { A_RECEBER, CONTADOS, RECEBIDO, somaStatus } from "./HistoricoRequisicao";
+
+const rec = (status: string, valor: unknown) => ({ status_requisicao: status, valor_liquido: valor });
+
+describe("sums of history records by status", () => {
+  it("counts Aceito, Realizado and Confirmado as to receive and Pago as received", () => {
+    const mixed = [
+      rec("Aceito", 100.5),
+      rec("Realizado", 50),
+      rec("Confirmado", 10),
+      rec("Pago", 200),
+      rec("Ativo", 999),
+      rec("Cancelado", 999),
+    ];
+    expect(somaStatus(mixed, A_RECEBER)).toBe(160.5);
+    expect(somaStatus(mixed, RECEBIDO)).toBe(200);
+  });
+
+  it("takes an amount written as decimal text as well as a number", () => {
+    expect(somaStatus([rec("Pago", "480.00"), rec("Pago", 20)], RECEBIDO)).toBe(500);
+  });
+
+  it("a counted record with an unreadable amount ends the sum with what was added before it", () => {
+    const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
+    expect(somaStatus(records, RECEBIDO)).toBe(15);
+    expect(somaStatus(records, CONTADOS)).toBe(10);
+  });
+});
