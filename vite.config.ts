@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { buildPolicy } from "./scripts/buildPolicy.ts";
 
@@ -10,30 +11,54 @@ const testBase = `http://127.0.0.1:${testPort}/`;
 // in the main process, so that the stand-in of the global setup sees it too.
 const testToday = (process.env.STANDIN_TODAY ||= "2026-03-10");
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildPolicy({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env })],
-  base: "./",
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
-  preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false },
-  test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts", "scripts/**/*.test.ts"],
-    setupFiles: ["src/test/setup.ts"],
-    globalSetup: ["src/test/globalSetup.ts"],
-    testTimeout: 20000,
-    // Tests run one file at a time against the one stand-in the global setup starts.
-    fileParallelism: false,
-    env: {
-      STANDIN_TEST_PORT: testPort,
-      STANDIN_TODAY: testToday,
-      VITE_BASE_URL: testBase,
-      VITE_CEP_URL: testBase + "viacep/",
-      VITE_GEOCODING_URL: testBase + "nominatim/",
-      VITE_PROBE_URL: testBase + "probe",
-      VITE_DOCS_URL: testBase + "docs/",
+const KIT_ROUTE = fileURLToPath(new URL("./src/pages/dev/kitRoute.ts", import.meta.url));
+const NO_KIT = "\0no-kit-route";
+
+/**
+ * A release build leaves the development kit out: the bundler places the kit's chunk before it drops the
+ * branch that loads it, so its route becomes a module that opens nothing. End-to-end builds keep it.
+ */
+function withoutKit(e2e: boolean): Plugin {
+  return {
+    name: "polvento-without-kit",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (e2e || !source.endsWith("kitRoute")) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === KIT_ROUTE ? NO_KIT : null;
     },
-    // `npm test` names a second report for its second-day run.
-    reporters: ["default", ["json", { outputFile: process.env.VITEST_REPORT ?? "reports/vitest.json" }]],
-  },
-}));
+    load: (id) => (id === NO_KIT ? "export function maybeOpenKit() {}" : null),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    plugins: [react(), buildPolicy(env), withoutKit(env.VITE_E2E === "1")],
+    base: "./",
+    server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    preview: { host: "127.0.0.1" },
+    build: { target: "es2022", sourcemap: false },
+    test: {
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts", "scripts/**/*.test.ts"],
+      setupFiles: ["src/test/setup.ts"],
+      globalSetup: ["src/test/globalSetup.ts"],
+      testTimeout: 20000,
+      // Tests run one file at a time against the one stand-in the global setup starts.
+      fileParallelism: false,
+      env: {
+        STANDIN_TEST_PORT: testPort,
+        STANDIN_TODAY: testToday,
+        VITE_BASE_URL: testBase,
+        VITE_CEP_URL: testBase + "viacep/",
+        VITE_GEOCODING_URL: testBase + "nominatim/",
+        VITE_PROBE_URL: testBase + "probe",
+        VITE_DOCS_URL: testBase + "docs/",
+      },
+      // `npm test` names a second report for its second-day run.
+      reporters: ["default", ["json", { outputFile: process.env.VITEST_REPORT ?? "reports/vitest.json" }]],
+    },
+  };
+});

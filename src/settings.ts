@@ -36,6 +36,3 @@ export const settings = {
   /** "android" or "ios" to make the browser build behave as that platform; empty for the real one. */
   platform: read("VITE_PLATFORM", ""),
 } as const;
-
-/** The platform's terms and conditions, opened from the home, the guide and registration. */
-export const TERMOS_URL = settings.docsUrl + "downloads/termos_e_condicoes_plataforma_polvento.pdf";

@@ -1,6 +1,6 @@
 // Opening a link outside the app through the launcher layer.
 import { debugPrint, errorText } from "../debug";
-import { TERMOS_URL } from "../settings";
+import { settings } from "../settings";
 import { deviceLayers } from "./deviceLayers";
 import { safeLink } from "./links";
 
@@ -21,6 +21,9 @@ export async function launchURL(url: string): Promise<void> {
 export function abrirLink(url: string): void {
   void launchURL(url).catch((e: unknown) => debugPrint("Erro ao abrir o link: " + errorText(e)));
 }
+
+/** The platform's terms and conditions, opened from the home, the guide and registration. */
+export const TERMOS_URL = settings.docsUrl + "downloads/termos_e_condicoes_plataforma_polvento.pdf";
 
 /** Opens the terms-and-conditions document. */
 export function abrirTermos(): void {

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appStack } from "../../navigation/stack";
 import { recordOpenedLinks } from "../../test/links";
-import { settings, TERMOS_URL } from "../../settings";
+import { TERMOS_URL } from "../../platform/launch";
+import { settings } from "../../settings";
 import { GuiaInstalador } from "./GuiaInstalador";
 
 const opened = recordOpenedLinks();
