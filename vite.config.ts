@@ -39,7 +39,14 @@ export default defineConfig(({ mode }) => {
     base: "./",
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1" },
-    build: { target: "es2022", sourcemap: false },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      // The page holds no modulepreload links (the first screen is one file), and without the polyfill the
+      // preload helper falls back to rel="preload" where modulepreload is missing: it would only weigh on
+      // the first chunk.
+      modulePreload: { polyfill: false },
+    },
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "platform-standin/**/*.test.ts", "scripts/**/*.test.ts"],
