@@ -21,7 +21,7 @@ import {
 } from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
-import { Localizacao } from "./Localizacao";
+import { lerCidade, lerEstado, Localizacao } from "./Localizacao";
 import { storedInstallerMap, USER_KEY, USER_VALUE } from "./storedInstaller";
 import { ValueError, asMap, dumpText, optInt, optText, parseIntStrict, textForm } from "./values";
 
@@ -381,12 +381,10 @@ export class Instalador {
   async cadastrar(): Promise<JsonMap> {
     try {
       const agora = localDateTimeText();
-      const cidade = asMap((await Localizacao.getCityById(this.cidadeId))[0], "cidade");
-      const estadoId = cidade.estado_id;
-      if (typeof estadoId !== "number" || !Number.isInteger(estadoId))
-        throw new Error('"estado_id" da cidade não é um inteiro');
-      const estado = asMap((await Localizacao.getEstateById(estadoId))[0], "estado");
-      const q = [this.logradouro, this.numero, cidade.cidade, estado.estado].map(textForm).join(",");
+      const cidade = lerCidade((await Localizacao.getCityById(this.cidadeId))[0]);
+      if (cidade.estadoId === undefined) throw new Error('"estado_id" da cidade não é um inteiro');
+      const estado = lerEstado((await Localizacao.getEstateById(cidade.estadoId))[0]);
+      const q = [this.logradouro, this.numero, cidade.nome, estado.estado].map(textForm).join(",");
       const hits = await send({
         method: "GET",
         url: settings.geocodingUrl + "search?q=" + encodeURIComponent(q + ",brasil") + "&format=json",
