@@ -167,7 +167,7 @@ const registro = (over: Partial<Instalador> = {}) => fakeInstalador({ nota: 3, .
 describe("registration", () => {
   it("geocodes the address with the first hit and always sends foto x and nota 8", async () => {
     const a = await registro().cadastrar();
-    expect(a).toHaveProperty("insertId");
+    expect(a).toMatchObject({ aceita: true, novoId: expect.any(Number) as number });
     const all = await received();
     const geo = all.find((r) => r.path === "nominatim/search");
     expect(geo?.query.q).toEqual(["Avenida Paulista,900,São Paulo,SP,brasil"]);
@@ -191,14 +191,14 @@ describe("registration", () => {
     expect([form.get("lat"), form.get("lng")]).toEqual(["-22.7828", "-43.4296"]);
   });
 
-  it("a phone already registered comes back as the server's refusal, without insertId", async () => {
+  it("a phone already registered is the server's refusal: not taken, no new id, no failure line", async () => {
     const a = await registro({ celular: "(11) 98765-4321" }).cadastrar();
-    expect(a).not.toHaveProperty("insertId");
-    expect(a).toHaveProperty("erro");
+    expect(a).toEqual({ aceita: false });
+    expect(debugLines()).toEqual([]);
   });
 
-  it("a text field the record lacks sends no registration and gives {}", async () => {
-    expect(await registro({ email: undefined }).cadastrar()).toEqual({});
+  it("a text field the record lacks sends no registration and is not taken", async () => {
+    expect(await registro({ email: undefined }).cadastrar()).toEqual({ aceita: false });
     expect((await received()).map((r) => r.path)).not.toContain("instalador");
     expect(debugLines()).toEqual(["MissingFieldError: campo ausente: email"]);
   });

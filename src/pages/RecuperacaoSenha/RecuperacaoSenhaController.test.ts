@@ -111,8 +111,8 @@ describe("recovery against the platform", () => {
     expect(await smsSent()).toHaveLength(0);
   });
 
-  it("an update without insertId shows the update error and sends no SMS", async () => {
-    const { c, events } = controller({ atualizar: () => Promise.resolve({ erro: "falhou" }) });
+  it("an update the platform did not take shows the update error and sends no SMS", async () => {
+    const { c, events } = controller({ atualizar: () => Promise.resolve({ aceita: false }) });
     await c.validaCampos();
     expect(events).toEqual(["Erro: " + UPDATE_FAILED]);
     expect(await smsSent()).toHaveLength(0);

@@ -28,8 +28,7 @@ export function abrirTermos(): void {
 export async function enviarAdesao(): Promise<boolean> {
   const instalador = await Instalador.getStorage();
   if (!instalador) return false;
-  const answer = await Instalador.atualizaAdesao(instalador.id);
-  return "insertId" in answer;
+  return (await Instalador.atualizaAdesao(instalador.id)).aceita;
 }
 
 export function TermoPage() {
