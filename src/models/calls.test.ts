@@ -12,6 +12,7 @@ import { Marca, readAll } from "./Marca";
 import { MarcaInstalador } from "./MarcaInstalador";
 import {
   clearReceived,
+  FAULT_KINDS,
   injectFault,
   received,
   resetStandIn,
@@ -384,7 +385,7 @@ const faultCases: FaultCase[] = [
   { call: "saveMarcasInstalador", path: "instalador-marca", run: () => MarcaInstalador.saveMarcasInstalador(5, []), fallback: naoTomada, lines: ["Erro no saveMarcasInstalador: "], on500: "answer", read500: naoTomada },
 ]; // prettier-ignore
 
-const kinds = ["drop", "html", "empty", "500json", "hang"] as const;
+const kinds = FAULT_KINDS;
 const table = faultCases.flatMap((fc) => kinds.map((kind) => [fc.call, kind, fc] as const));
 
 describe("each call under each fault", () => {

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { clearReceived, injectFault, received, resetStandIn } from "../../test/standin";
+import { setRequestTimeouts } from "../../models/http";
+import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
 import type { Clock } from "../../state/clock";
 import { HomeController } from "./HomeController";
@@ -57,6 +58,7 @@ beforeEach(async () => {
 afterEach(() => {
   emptyAppStack();
   vi.useRealTimers();
+  setRequestTimeouts(20_000, 60_000);
 });
 
 describe("home page", () => {
@@ -134,15 +136,19 @@ describe("terms page", () => {
     expect(screen.getByTestId("tela-sem-servico")).toBeInTheDocument();
   });
 
-  it("a failed acceptance shows an error instead of waiting for ever, and the form comes back", async () => {
-    const user = userEvent.setup();
-    await termsShown();
-    await injectFault("instalador", "drop");
-    await user.click(screen.getByRole("checkbox"));
-    await user.click(screen.getByRole("button", { name: "Avançar" }));
-    expect(await screen.findByText(TEXTO_FALHA_ADESAO)).toBeVisible();
-    await user.click(screen.getByRole("button", { name: "Ok" }));
-    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
-  });
+  it.each(FAULT_KINDS)(
+    "an acceptance failed by %s shows an error instead of waiting for ever, and the form comes back",
+    async (kind) => {
+      const user = userEvent.setup();
+      await termsShown();
+      await injectFault("instalador", kind, 1, "PUT");
+      setRequestTimeouts(250, 250);
+      await user.click(screen.getByRole("checkbox"));
+      await user.click(screen.getByRole("button", { name: "Avançar" }));
+      expect(await screen.findByText(TEXTO_FALHA_ADESAO)).toBeVisible();
+      await user.click(screen.getByRole("button", { name: "Ok" }));
+      expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+      expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    },
+  );
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
-import type { Result } from "../../models/http";
+import { setRequestTimeouts, type Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { fakeInstalador } from "../../test/installer";
-import { clearReceived, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
@@ -506,18 +506,26 @@ describe("step 7, served cities and the registration", () => {
     ]);
   });
 
-  it("a failed registration closes the loading, says so, keeps the cities and sets no id", async () => {
-    const { c, r, events, shown } = step7();
-    await c.start();
-    c._onItemSelected("Santos");
-    await injectFault("instalador", "500json");
-    await c._onSave();
-    expect(events).toEqual(["loading", "loaded", "dialog"]);
-    expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
-    expect(r.id).toBeUndefined();
-    expect(c.getSnapshot().escolhidos).toEqual(["Santos"]);
-    expect(await Instalador.getStorage()).toBeNull();
-  });
+  it.each(FAULT_KINDS)(
+    "a registration failed by %s closes the loading, says so, keeps the cities and sets no id",
+    async (kind) => {
+      const { c, r, events, shown } = step7();
+      await c.start();
+      c._onItemSelected("Santos");
+      await injectFault("instalador", kind, 1, "POST");
+      setRequestTimeouts(250, 250);
+      try {
+        await c._onSave();
+      } finally {
+        setRequestTimeouts(20_000, 60_000);
+      }
+      expect(events).toEqual(["loading", "loaded", "dialog"]);
+      expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
+      expect(r.id).toBeUndefined();
+      expect(c.getSnapshot().escolhidos).toEqual(["Santos"]);
+      expect(await Instalador.getStorage()).toBeNull();
+    },
+  );
 
   it("saving again after coming back from the brands registers no second installer", async () => {
     const { c, r } = step7();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
 import { blobFile } from "../../../platform/deviceFile";
+import { setRequestTimeouts } from "../../../models/http";
 import { injectFault, received, resetStandIn } from "../../../test/standin";
 import {
   InicioController,
@@ -187,12 +188,18 @@ describe("upload", () => {
     ["a dropped connection", "drop"],
     ["an answer that is not JSON", "html"],
     ["an empty answer", "empty"],
+    ["no answer in time", "hang"],
   ] as const)("%s shows the error, keeps the record, and posts no status 4", async (_n, kind) => {
     const { c, events } = hub();
     await confirmAll(c);
     const before = { ...c.homologacao };
     await injectFault("instalador-homologacao", kind);
-    await c.enviar();
+    setRequestTimeouts(250, 250);
+    try {
+      await c.enviar();
+    } finally {
+      setRequestTimeouts(20_000, 60_000);
+    }
     expect(events).toEqual([`dialog Erro: ${TEXTO_ERRO_ENVIO}`]);
     expect({ ...c.homologacao }).toEqual(before);
     expect(c.podeEnviar).toBe(true);
