@@ -5,7 +5,7 @@ import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
 import { injectFault, received, resetStandIn } from "../test/standin";
 import { localDateTimeText } from "./dateText";
-import { fakeInstalador } from "../test/installer";
+import { fakeInstalador, storeFake } from "../test/installer";
 import { SEED } from "../test/seed";
 
 const CARLOS = SEED.carlos;
@@ -76,7 +76,7 @@ describe("stored installer", () => {
   it.each([
     ["nothing stored", async () => {}],
     ["after logout", async () => {
-      await Instalador.fromJson({ id: 1 }).setStorage();
+      await storeFake({ id: 1 });
       await Instalador.logout();
     }],
     ["values missing", async () => preferences.setStringList("userKey", ["id"])],
@@ -155,7 +155,7 @@ describe("login", () => {
   });
 
   it("a wrong password gives false, one debug line, and leaves the stored installer untouched", async () => {
-    await Instalador.fromJson({ id: 1, nome: "Outro" }).setStorage();
+    await storeFake({ id: 1, nome: "Outro" });
     expect(await new Instalador().verificaLogin(CARLOS.celular, "errada-77")).toBe(false);
     expect(debugLines()).toEqual(["Erro: Celular ou senha inválidos"]);
     expect((await Instalador.getStorage())?.nome).toBe("Outro");
@@ -242,7 +242,7 @@ describe("re-reading the stored installer", () => {
     ["a phone no installer has", async () => {}, "(11) 90000-0000"],
     ["the server cannot be reached", () => injectFault("instalador", "drop"), "(11) 98765-4321"],
   ])("%s gives false and leaves the stored installer unchanged", async (_n, prepare, phone) => {
-    await Instalador.fromJson({ id: 2, nome: "Antes" }).setStorage();
+    await storeFake({ id: 2, nome: "Antes" });
     await prepare();
     expect(await new Instalador().atualizaStorage(phone)).toBe(false);
     expect(debugLines().at(-1)).toBe("Erro ao buscar os dados");

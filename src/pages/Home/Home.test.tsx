@@ -22,10 +22,6 @@ vi.mock("./TelaSemServico/TelaSemServico", () => ({
 const CARLOS = SEED.carlos.celular;
 const FABIO = SEED.fabio.celular;
 
-async function login(celular: string) {
-  await storeInstaller(celular);
-}
-
 /** A timer that only fires by hand. */
 function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
   return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
@@ -63,7 +59,7 @@ afterEach(() => {
 
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
@@ -75,7 +71,7 @@ describe("home page", () => {
 
   it("polls every 10 s also while a page covers it, and stops when it is removed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     let home = -1;
     act(() => {
       home = appStack.push(<Home />).id;
@@ -98,7 +94,7 @@ describe("home page", () => {
 
 describe("terms page", () => {
   async function termsShown() {
-    await login(FABIO);
+    await storeInstaller(FABIO);
     const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     await screen.findByRole("checkbox");

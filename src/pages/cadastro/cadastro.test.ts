@@ -5,7 +5,7 @@ import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
-import { fakeInstalador } from "../../test/installer";
+import { fakeInstalador, storeFake } from "../../test/installer";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
@@ -642,7 +642,7 @@ describe("step 8, brands", () => {
   }
 
   it("saves the ticked brands for the stored installer, says so and opens the shell", async () => {
-    await Object.assign(new Instalador(), { id: 5, nome: "Carlos Souza Lima" }).setStorage();
+    await storeFake({ id: 5, nome: "Carlos Souza Lima" });
     const { c, events, shown } = step8();
     await c.start();
     expect(c.getSnapshot()).toMatchObject({ load: "pronto", nome: "Carlos" });
@@ -655,15 +655,23 @@ describe("step 8, brands", () => {
     expect(links.map((l) => l.marcaId)).toEqual([3, 5]);
   });
 
-  it("a failed save shows the two-line error and still opens the shell", async () => {
-    await Object.assign(new Instalador(), { id: 5, nome: "Carlos" }).setStorage();
-    const { c, events, shown } = step8();
-    await c.start();
-    await injectFault("instalador-marca", "drop");
-    await c._save();
-    expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
-    expect(events.at(-1)).toBe("shell");
-  });
+  it.each(FAULT_KINDS)(
+    "a save failed by %s shows the two-line error and still opens the shell",
+    async (kind) => {
+      await storeFake({ id: 5, nome: "Carlos" });
+      const { c, events, shown } = step8();
+      await c.start();
+      await injectFault("instalador-marca", kind);
+      setRequestTimeouts(250, 250);
+      try {
+        await c._save();
+      } finally {
+        setRequestTimeouts(20_000, 60_000);
+      }
+      expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
+      expect(events.at(-1)).toBe("shell");
+    },
+  );
 
   it("with no stored installer it sends nothing and goes back to the start", async () => {
     const { c, events } = step8();
