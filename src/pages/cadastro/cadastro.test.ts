@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
-import { setRequestTimeouts, type Result } from "../../models/http";
+import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { fakeInstalador, storeFake } from "../../test/installer";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { withShortTimeouts } from "../../test/timeouts";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
@@ -513,12 +514,7 @@ describe("step 7, served cities and the registration", () => {
       await c.start();
       c._onItemSelected("Santos");
       await injectFault("instalador", kind, 1, "POST");
-      setRequestTimeouts(250, 250);
-      try {
-        await c._onSave();
-      } finally {
-        setRequestTimeouts(20_000, 60_000);
-      }
+      await withShortTimeouts(() => c._onSave());
       expect(events).toEqual(["loading", "loaded", "dialog"]);
       expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
       expect(r.id).toBeUndefined();
@@ -662,12 +658,7 @@ describe("step 8, brands", () => {
       const { c, events, shown } = step8();
       await c.start();
       await injectFault("instalador-marca", kind);
-      setRequestTimeouts(250, 250);
-      try {
-        await c._save();
-      } finally {
-        setRequestTimeouts(20_000, 60_000);
-      }
+      await withShortTimeouts(() => c._save());
       expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
       expect(events.at(-1)).toBe("shell");
     },

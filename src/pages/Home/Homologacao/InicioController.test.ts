@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
 import { blobFile } from "../../../platform/deviceFile";
-import { setRequestTimeouts } from "../../../models/http";
 import { injectFault, received, resetStandIn } from "../../../test/standin";
+import { withShortTimeouts } from "../../../test/timeouts";
 import {
   InicioController,
   PERGUNTA_SAIR,
@@ -194,12 +194,7 @@ describe("upload", () => {
     await confirmAll(c);
     const before = { ...c.homologacao };
     await injectFault("instalador-homologacao", kind);
-    setRequestTimeouts(250, 250);
-    try {
-      await c.enviar();
-    } finally {
-      setRequestTimeouts(20_000, 60_000);
-    }
+    await withShortTimeouts(() => c.enviar());
     expect(events).toEqual([`dialog Erro: ${TEXTO_ERRO_ENVIO}`]);
     expect({ ...c.homologacao }).toEqual(before);
     expect(c.podeEnviar).toBe(true);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Marca } from "../../../models/Marca";
-import { setRequestTimeouts } from "../../../models/http";
 import { FAULT_KINDS, injectFault, received, resetStandIn } from "../../../test/standin";
+import { withShortTimeouts } from "../../../test/timeouts";
 import {
   MarcasCredenciadasController,
   TEXTO_ERRO_MARCAS,
@@ -66,12 +66,7 @@ describe("brand setup on the home", () => {
     async (kind) => {
       const ctl = await aberta();
       await injectFault("instalador-marca", kind);
-      setRequestTimeouts(250, 250);
-      try {
-        await ctl.save();
-      } finally {
-        setRequestTimeouts(20_000, 60_000);
-      }
+      await withShortTimeouts(() => ctl.save());
       expect(log).toEqual(["carregando", "fim", "Erro: " + TEXTO_ERRO_MARCAS, "onSaveMarcas"]);
       const post = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
       expect(post.map((r) => r.body)).toEqual(["[]"]);
