@@ -1,10 +1,10 @@
 // The installer's own agenda tasks, beside the scheduled orders on the calendar.
 import { api, filter, guarded, numText, type FormBody, type JsonMap } from "./http";
-import { asMap, optInt, optText } from "./values";
+import { asMap, lerEscrita, optInt, optText, type Escrita } from "./values";
 
-/** Writes give the answer ("insertId" when accepted) or [] after a failure, which never holds "insertId". */
-function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<unknown> {
-  return guarded(debugText, [], { method, url: api(p), form });
+/** A task write, taken when its answer holds "insertId"; any answer kind is read, a failure is not taken. */
+async function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<Escrita> {
+  return lerEscrita(await guarded(debugText, [], { method, url: api(p), form }));
 }
 
 export class Agenda {
@@ -56,7 +56,7 @@ export class Agenda {
     descricao: string | undefined,
     dataAgendada: string | undefined,
     turnoAgendado: string | undefined,
-  ): Promise<unknown> {
+  ): Promise<Escrita> {
     return write(
       "POST",
       "instalador-agenda",
@@ -75,7 +75,7 @@ export class Agenda {
     id: number | undefined,
     descricao: string | undefined,
     turnoAgendado: string | undefined,
-  ): Promise<unknown> {
+  ): Promise<Escrita> {
     return write(
       "PUT",
       "instalador-agenda",
@@ -88,7 +88,7 @@ export class Agenda {
     );
   }
 
-  static deleteAgenda(id: number | undefined, instaladorId: number | undefined): Promise<unknown> {
+  static deleteAgenda(id: number | undefined, instaladorId: number | undefined): Promise<Escrita> {
     return write(
       "POST",
       "instalador-agenda/excluir",

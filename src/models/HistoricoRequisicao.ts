@@ -2,8 +2,8 @@
 import { debugPrint, errorText } from "../debug";
 import { Instalador } from "./Instalador";
 import { Pedido } from "./Pedido";
-import { asMap, isMap, optInt, optIntText, optText, readInt, readReal, textForm } from "./values";
-import type { JsonMap, Result } from "./http";
+import { asMap, isMap, optInt, optText, readInt, readReal, textForm } from "./values";
+import type { Result } from "./http";
 
 /** A record's status word, or undefined when the record is no map or has no such text. */
 export function statusDe(record: unknown): string | undefined {
@@ -82,48 +82,17 @@ export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
   };
 }
 
-/** An integer the summary does not use: kept when it reads, left out when not ("S/N" is a street number). */
-function intSeLido(m: JsonMap, key: string): number | undefined {
-  try {
-    return optIntText(m, key);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * One history record as an order of the month summary. Only what the summary reads must be well
- * formed: the record and its amount; any other field that does not read is left out. Throws on a
- * record that cannot be read.
+ * One history record as an order of the month summary. The record carries the order's keys, read as
+ * the order reader reads them, with "id" the order and "pedido_requisicao_id" the requisition (a
+ * number or its text); "tag_id" is not read. Throws on a record that cannot be read.
  */
 export function pedidoContado(record: unknown): Pedido {
   const m = asMap(record, "registro do histórico");
-  const texto = (k: string) => textForm(m[k]);
-  const comissao = m.comissao;
-  return new Pedido({
-    idRequisicao: intSeLido(m, "pedido_requisicao_id"),
-    id: intSeLido(m, "id"),
-    cidadeId: intSeLido(m, "cidade_id"),
-    estadoId: intSeLido(m, "estado_id"),
-    nomeCliente: texto("nome_cliente"),
-    status: texto("status_requisicao"),
-    descricao: texto("descricao"),
-    dataCadastro: texto("data_cadastro"),
-    dataModificacao: texto("data_modificacao"),
-    lat: texto("lat"),
-    lng: texto("lng"),
-    logradouro: texto("logradouro"),
-    bairro: texto("bairro"),
-    complemento: texto("complemento"),
-    numero: intSeLido(m, "numero"),
-    tipoServico: texto("tipo_servico"),
-    cep: texto("cep"),
-    emailCliente: texto("email_cliente"),
-    celularCliente: texto("celular_cliente"),
-    valorTotal: 0,
-    comissao: typeof comissao === "number" && Number.isInteger(comissao) ? comissao : undefined,
-    valorLiquido: readReal(m.valor_liquido),
-  });
+  const p = Pedido.fromJson(m);
+  p.idRequisicao = readInt(m.pedido_requisicao_id);
+  p.status = optText(m, "status_requisicao");
+  return p;
 }
 
 /** One order of a month's earnings. */

@@ -1,9 +1,9 @@
 // The accreditation request: bank details and five documents (the files live in memory until sent).
 import { debugPrint, errorText } from "../debug";
-import { api, filter, getList, numText, sendForm, type JsonMap } from "./http";
+import { api, escreve, filter, getList, numText, type JsonMap } from "./http";
 import { base64, readBytes, type AppFile } from "./files";
 import type { Instalador } from "./Instalador";
-import { asMap, optInt, optText } from "./values";
+import { asMap, optInt, optText, type Escrita } from "./values";
 
 const TEXT_KEYS = [
   ["status", "status"],
@@ -69,7 +69,6 @@ export class Homologacao {
     );
   }
 
-  /** Sends the five documents as read (base64) with the bank details; "insertId" when accepted, {} on failure. */
   /** The five chosen files, in the order the upload sends them. */
   static arquivos(h: Homologacao): Array<AppFile | undefined> {
     return [
@@ -81,16 +80,17 @@ export class Homologacao {
     ];
   }
 
-  static async cadastraHomologacao(instalador: Pick<Instalador, "id">, h: Homologacao): Promise<JsonMap> {
+  /** Sends the five documents as read (base64) with the bank details; taken when the answer holds "insertId". */
+  static async cadastraHomologacao(instalador: Pick<Instalador, "id">, h: Homologacao): Promise<Escrita> {
     const debugText = "Erro no método cadastraHomologacao: ";
     const files: string[] = [];
     try {
       for (const f of Homologacao.arquivos(h)) files.push(base64(await readBytes(f)));
     } catch (e) {
       debugPrint(debugText + errorText(e));
-      return {};
+      return { aceita: false };
     }
-    return sendForm(
+    return escreve(
       "POST",
       api("instalador-homologacao"),
       [

@@ -5,7 +5,7 @@ import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
 import { injectFault, received, resetStandIn } from "../test/standin";
 import { localDateTimeText } from "./dateText";
-import { fakeInstalador } from "../test/installer";
+import { fakeInstalador, storeFake } from "../test/installer";
 import { SEED } from "../test/seed";
 
 const CARLOS = SEED.carlos;
@@ -76,7 +76,7 @@ describe("stored installer", () => {
   it.each([
     ["nothing stored", async () => {}],
     ["after logout", async () => {
-      await Instalador.fromJson({ id: 1 }).setStorage();
+      await storeFake({ id: 1 });
       await Instalador.logout();
     }],
     ["values missing", async () => preferences.setStringList("userKey", ["id"])],
@@ -155,7 +155,7 @@ describe("login", () => {
   });
 
   it("a wrong password gives false, one debug line, and leaves the stored installer untouched", async () => {
-    await Instalador.fromJson({ id: 1, nome: "Outro" }).setStorage();
+    await storeFake({ id: 1, nome: "Outro" });
     expect(await new Instalador().verificaLogin(CARLOS.celular, "errada-77")).toBe(false);
     expect(debugLines()).toEqual(["Erro: Celular ou senha inválidos"]);
     expect((await Instalador.getStorage())?.nome).toBe("Outro");
@@ -167,7 +167,7 @@ const registro = (over: Partial<Instalador> = {}) => fakeInstalador({ nota: 3, .
 describe("registration", () => {
   it("geocodes the address with the first hit and always sends foto x and nota 8", async () => {
     const a = await registro().cadastrar();
-    expect(a).toHaveProperty("insertId");
+    expect(a).toMatchObject({ aceita: true, novoId: expect.any(Number) as number });
     const all = await received();
     const geo = all.find((r) => r.path === "nominatim/search");
     expect(geo?.query.q).toEqual(["Avenida Paulista,900,São Paulo,SP,brasil"]);
@@ -191,14 +191,14 @@ describe("registration", () => {
     expect([form.get("lat"), form.get("lng")]).toEqual(["-22.7828", "-43.4296"]);
   });
 
-  it("a phone already registered comes back as the server's refusal, without insertId", async () => {
+  it("a phone already registered is the server's refusal: not taken, no new id, no failure line", async () => {
     const a = await registro({ celular: "(11) 98765-4321" }).cadastrar();
-    expect(a).not.toHaveProperty("insertId");
-    expect(a).toHaveProperty("erro");
+    expect(a).toEqual({ aceita: false });
+    expect(debugLines()).toEqual([]);
   });
 
-  it("a text field the record lacks sends no registration and gives {}", async () => {
-    expect(await registro({ email: undefined }).cadastrar()).toEqual({});
+  it("a text field the record lacks sends no registration and is not taken", async () => {
+    expect(await registro({ email: undefined }).cadastrar()).toEqual({ aceita: false });
     expect((await received()).map((r) => r.path)).not.toContain("instalador");
     expect(debugLines()).toEqual(["MissingFieldError: campo ausente: email"]);
   });
@@ -242,7 +242,7 @@ describe("re-reading the stored installer", () => {
     ["a phone no installer has", async () => {}, "(11) 90000-0000"],
     ["the server cannot be reached", () => injectFault("instalador", "drop"), "(11) 98765-4321"],
   ])("%s gives false and leaves the stored installer unchanged", async (_n, prepare, phone) => {
-    await Instalador.fromJson({ id: 2, nome: "Antes" }).setStorage();
+    await storeFake({ id: 2, nome: "Antes" });
     await prepare();
     expect(await new Instalador().atualizaStorage(phone)).toBe(false);
     expect(debugLines().at(-1)).toBe("Erro ao buscar os dados");

@@ -5,6 +5,7 @@ import { settings } from "../settings";
 import {
   api,
   attempt,
+  escreve,
   filter,
   getList,
   isMap,
@@ -21,9 +22,19 @@ import {
 } from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
-import { Localizacao } from "./Localizacao";
+import { lerCidade, lerEstado, Localizacao } from "./Localizacao";
 import { storedInstallerMap, USER_KEY, USER_VALUE } from "./storedInstaller";
-import { ValueError, asMap, dumpText, optInt, optText, parseIntStrict, textForm } from "./values";
+import {
+  ValueError,
+  asMap,
+  dumpText,
+  lerEscrita,
+  optInt,
+  optText,
+  parseIntStrict,
+  textForm,
+  type Escrita,
+} from "./values";
 
 /**
  * Counts logouts. A re-read that was already on its way when the installer left ("Sair") must not
@@ -375,18 +386,17 @@ export class Instalador {
   }
 
   /**
-   * Registers this record: city and state lookups, geocoding, then the new installer.
-   * Any failure, lookups included, gives {} after a debug line of the error alone.
+   * Registers this record: city and state lookups, geocoding, then the new installer, whose id the
+   * answer's "insertId" gives. Any failure, lookups included, is not taken, after a debug line of the
+   * error alone; a refusal ("erro") is not taken either.
    */
-  async cadastrar(): Promise<JsonMap> {
+  async cadastrar(): Promise<Escrita> {
     try {
       const agora = localDateTimeText();
-      const cidade = asMap((await Localizacao.getCityById(this.cidadeId))[0], "cidade");
-      const estadoId = cidade.estado_id;
-      if (typeof estadoId !== "number" || !Number.isInteger(estadoId))
-        throw new Error('"estado_id" da cidade não é um inteiro');
-      const estado = asMap((await Localizacao.getEstateById(estadoId))[0], "estado");
-      const q = [this.logradouro, this.numero, cidade.cidade, estado.estado].map(textForm).join(",");
+      const cidade = lerCidade((await Localizacao.getCityById(this.cidadeId))[0]);
+      if (cidade.estadoId === undefined) throw new Error('"estado_id" da cidade não é um inteiro');
+      const estado = lerEstado((await Localizacao.getEstateById(cidade.estadoId))[0]);
+      const q = [this.logradouro, this.numero, cidade.nome, estado.estado].map(textForm).join(",");
       const hits = await send({
         method: "GET",
         url: settings.geocodingUrl + "search?q=" + encodeURIComponent(q + ",brasil") + "&format=json",
@@ -407,10 +417,10 @@ export class Instalador {
           lng,
         }),
       });
-      return asMap(answer, "resposta do cadastro");
+      return lerEscrita(asMap(answer, "resposta do cadastro"));
     } catch (e) {
       debugPrint(errorText(e));
-      return {};
+      return { aceita: false };
     }
   }
 
@@ -419,11 +429,11 @@ export class Instalador {
    * optional texts, so an absent text goes as "null", as the stored installer and absent numbers do;
    * the password alone must be there.
    */
-  atualizar({ senha = false }: { senha?: boolean } = {}): Promise<JsonMap> {
+  atualizar({ senha = false }: { senha?: boolean } = {}): Promise<Escrita> {
     // Numbers as numText ("null" when absent), texts in their text form ("null" when absent).
     const valor = (c: Campo) =>
       c.kind === "int" ? numText(this[c.field] as number | undefined) : textForm(this[c.field]);
-    return sendForm(
+    return escreve(
       "PUT",
       api("instalador"),
       [
@@ -510,8 +520,9 @@ export class Instalador {
     this.nota = lido.nota;
   }
 
-  static atualizaAdesao(id: number | undefined): Promise<JsonMap> {
-    return sendForm(
+  /** The terms accepted now; taken when the answer holds "insertId". */
+  static atualizaAdesao(id: number | undefined): Promise<Escrita> {
+    return escreve(
       "PUT",
       api("instalador"),
       [
@@ -527,8 +538,8 @@ export class Instalador {
   static insertHistoricoStatusInstalador(
     id: number | undefined,
     statusId: number | undefined,
-  ): Promise<JsonMap> {
-    return sendForm(
+  ): Promise<Escrita> {
+    return escreve(
       "POST",
       api("instalador-historico"),
       [
@@ -578,12 +589,12 @@ export class Instalador {
   }
 
   /**
-   * Uploads a new profile photo; the answer's "foto" is its stored path. A failed recompression
-   * rejects; a failed request gives {}.
+   * Uploads a new profile photo: its stored path (the answer's "foto"), or undefined when the request
+   * failed or the answer names no path. A failed recompression rejects.
    */
-  async atualizaImagemPerfil(id: number | undefined, file: AppFile): Promise<JsonMap> {
+  async atualizaImagemPerfil(id: number | undefined, file: AppFile): Promise<string | undefined> {
     const bytes = await compressPhoto(file);
-    return sendForm(
+    const answer = await sendForm(
       "PUT",
       api(path`instalador/${numText(id)}/foto`),
       [
@@ -593,6 +604,7 @@ export class Instalador {
       "Erro ao atualizar foto de perfil: ",
       true,
     );
+    return typeof answer.foto === "string" ? answer.foto : undefined;
   }
 
   /**

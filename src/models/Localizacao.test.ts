@@ -2,13 +2,20 @@ import { describe, expect, it } from "vitest";
 import { lerCidade, lerCidades, lerEstado, lerEstados } from "./Localizacao";
 
 describe("city and state rows", () => {
-  it("a city keeps its integer id, its name and, when it has one, its state", () => {
-    expect(lerCidade({ id: 3509502, cidade: "Campinas", estado_id: 35, lat: "-22.9" })).toEqual({
+  it("a city keeps its integer id, its name and, when it has them, its state and its position", () => {
+    expect(
+      lerCidade({ id: 3509502, cidade: "Campinas", estado_id: 35, lat: "-22.9", lng: "-47.06" }),
+    ).toEqual({
       id: 3509502,
       nome: "Campinas",
       estadoId: 35,
+      lat: "-22.9",
+      lng: "-47.06",
     });
-    expect(lerCidade({ id: 1, cidade: "Santos", estado_id: null })).toEqual({ id: 1, nome: "Santos" });
+    expect(lerCidade({ id: 1, cidade: "Santos", estado_id: null, lat: -23.9, lng: null })).toEqual({
+      id: 1,
+      nome: "Santos",
+    });
     expect(lerEstado({ id: 35, estado: "SP" })).toEqual({ id: 35, estado: "SP" });
   });
 

@@ -15,6 +15,9 @@ export interface Cidade {
   nome: string;
   /** Absent when the row carries no integer "estado_id". */
   estadoId?: number;
+  /** The city's position, as the platform writes it; absent when the row has no such text. */
+  lat?: string;
+  lng?: string;
 }
 
 /** A state record: "estado" is the two-letter abbreviation the postal-code service writes in "uf". */
@@ -32,13 +35,17 @@ function idAndText(row: unknown, key: string, what: string): { id: number; text:
   return { id, text, m };
 }
 
-/** A city row: a JSON integer "id" (not its text) and a text "cidade"; throws on anything else. */
+/**
+ * A city row: a JSON integer "id" (not its text) and a text "cidade"; throws on anything else. The
+ * state and the position are kept only when the row carries them as an integer and texts.
+ */
 export function lerCidade(row: unknown): Cidade {
   const { id, text, m } = idAndText(row, "cidade", "cidade");
-  const estadoId = m.estado_id;
-  return typeof estadoId === "number" && Number.isInteger(estadoId)
-    ? { id, nome: text, estadoId }
-    : { id, nome: text };
+  const cidade: Cidade = { id, nome: text };
+  if (typeof m.estado_id === "number" && Number.isInteger(m.estado_id)) cidade.estadoId = m.estado_id;
+  if (typeof m.lat === "string") cidade.lat = m.lat;
+  if (typeof m.lng === "string") cidade.lng = m.lng;
+  return cidade;
 }
 
 /** A state row: a JSON integer "id" and a text "estado"; throws on anything else. */

@@ -1,7 +1,7 @@
 // The link between one installer and one brand, and the batch save of the ticked brands.
 import { api, filter, guarded, numText, orElse, type JsonMap, type Result } from "./http";
 import { readAllResult, type Marca } from "./Marca";
-import { asMap, optInt, optText } from "./values";
+import { asMap, lerEscrita, optInt, optText, type Escrita } from "./values";
 
 export class MarcaInstalador {
   id?: number;
@@ -40,20 +40,22 @@ export class MarcaInstalador {
 
   /**
    * Saves the ticked brands as the installer's links: a JSON list of {"marca_id","instalador_id"} (numbers),
-   * empty when none is ticked. The answer holds "sucesso" (the text to show) when saved; {} on failure.
+   * empty when none is ticked. Saved when the answer holds "sucesso", the text to show.
    */
   static async saveMarcasInstalador(
     instaladorId: number | undefined,
     marcas: readonly Marca[],
-  ): Promise<JsonMap> {
+  ): Promise<Escrita> {
     const batch = marcas
       .filter((m) => m.isSelected)
       .map((m) => ({ marca_id: m.id ?? null, instalador_id: instaladorId ?? null }));
-    return (await guarded(
-      "Erro no saveMarcasInstalador: ",
-      {},
-      { method: "POST", url: api("instalador-marca"), text: JSON.stringify(batch) },
-      "map",
-    )) as JsonMap;
+    return lerEscrita(
+      await guarded(
+        "Erro no saveMarcasInstalador: ",
+        {},
+        { method: "POST", url: api("instalador-marca"), text: JSON.stringify(batch) },
+        "map",
+      ),
+    );
   }
 }

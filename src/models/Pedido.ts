@@ -2,6 +2,7 @@
 import { debugPrint, errorText } from "../debug";
 import {
   api,
+  escreve,
   filter,
   getList,
   getMap,
@@ -11,7 +12,6 @@ import {
   orElse,
   path,
   readList,
-  sendForm,
   type JsonMap,
   type Request,
   type Result,
@@ -32,6 +32,7 @@ import {
   readReal,
   textForm,
   ValueError,
+  type Escrita,
 } from "./values";
 
 export { ItemPedido };
@@ -274,8 +275,8 @@ export class Pedido {
     );
   }
 
-  static atualizaRequisicaoParaVisualizada(requisicaoId: number | undefined): Promise<JsonMap> {
-    return sendForm(
+  static atualizaRequisicaoParaVisualizada(requisicaoId: number | undefined): Promise<Escrita> {
+    return escreve(
       "PUT",
       api("pedido-requisicao"),
       [
@@ -483,23 +484,23 @@ export class Pedido {
     return "ok";
   }
 
-  /** Sends the invoice as read (no recompression); "insertId" in the answer means it was taken. */
+  /** Sends the invoice as read (no recompression); taken when the answer holds "insertId". */
   static async enviaNotaFiscal(
     instaladorId: number | undefined,
     pedidoId: number | undefined,
     requisicaoId: number | undefined,
     nomeArquivo: string,
     file: AppFile,
-  ): Promise<JsonMap> {
+  ): Promise<Escrita> {
     const debugText = "Erro no método enviaNotaFiscal: ";
     let b64: string;
     try {
       b64 = base64(await readBytes(file));
     } catch (e) {
       debugPrint(debugText + errorText(e));
-      return {};
+      return { aceita: false };
     }
-    return sendForm(
+    return escreve(
       "POST",
       api("pedido-requisicao-nf"),
       [

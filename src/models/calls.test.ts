@@ -12,6 +12,7 @@ import { Marca, readAll } from "./Marca";
 import { MarcaInstalador } from "./MarcaInstalador";
 import {
   clearReceived,
+  FAULT_KINDS,
   injectFault,
   received,
   resetStandIn,
@@ -123,27 +124,27 @@ describe("each call's happy path", () => {
     ["atualizar sends 22 keys and the change is read back", async () => {
       const r = await seedRecord("(11) 98765-4321");
       r.nome = "Carlos S. Lima";
-      expect(await r.atualizar()).toHaveProperty("insertId");
+      expect((await r.atualizar()).aceita).toBe(true);
       expect(formOf(await last("instalador")).map(([k]) => k)).toHaveLength(22);
       expect(rows(await Instalador.getBy("celular", "(11) 98765-4321"))[0].nome).toBe("Carlos S. Lima");
     }],
     ["atualizar with senha sends it last, and the new password logs in", async () => {
       const r = await seedRecord("(11) 98765-4321");
       r.senha = "Nova&Senha=1";
-      expect(await r.atualizar({ senha: true })).toHaveProperty("insertId");
+      expect((await r.atualizar({ senha: true })).aceita).toBe(true);
       const sent = formOf(await last("instalador"));
       expect(sent).toHaveLength(23);
       expect(sent[22]).toEqual(["senha", "Nova&Senha=1"]);
       expect(await new Instalador().verificaLogin("(11) 98765-4321", "Nova&Senha=1")).toBe(true);
     }],
     ["atualizaAdesao marks the terms accepted with a local date-time", async () => {
-      expect(await Instalador.atualizaAdesao(7)).toHaveProperty("insertId");
+      expect((await Instalador.atualizaAdesao(7)).aceita).toBe(true);
       const [f] = rows(await Instalador.getBy("celular", "(21) 97777-7777"));
       expect(f).toMatchObject({ adesao: "Sim", status: "Ativo" });
       expect(f.data_adesao).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     }],
     ["insertHistoricoStatusInstalador adds a row that is read back", async () => {
-      expect(await Instalador.insertHistoricoStatusInstalador(1, 2)).toHaveProperty("insertId");
+      expect((await Instalador.insertHistoricoStatusInstalador(1, 2)).aceita).toBe(true);
       const h = rows(await getList(api(filter("instalador-historico", [["instalador_id", 1]])), "x"));
       expect(h.map((r) => r.instalador_status_id)).toEqual([1, 2]);
     }],
@@ -161,10 +162,10 @@ describe("each call's happy path", () => {
       expect(rows(await Instalador.getCidadesDoInstalador(7)).map((r) => r.cidade)).toEqual(["Santos"]);
     }],
     ["atualizaImagemPerfil uploads the recompressed photo and answers its path", async () => {
-      const a = await new Instalador().atualizaImagemPerfil(5, fakeFile("/fotos/eu.png", [7, 8]));
-      expect(typeof a.foto).toBe("string");
+      const foto = await new Instalador().atualizaImagemPerfil(5, fakeFile("/fotos/eu.png", [7, 8]));
+      expect(typeof foto).toBe("string");
       expect(formOf(await last("instalador/5/foto"))).toEqual([["image", "/9gHCA=="], ["fileName", "eu.png"]]);
-      const served = await fetch(STANDIN + String(a.foto));
+      const served = await fetch(STANDIN + String(foto));
       expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 7, 8]);
     }],
     ["enviaSMS has the relay send the text to 55 + the phone's digits", async () => {
@@ -262,7 +263,7 @@ describe("each call's happy path", () => {
     ["enviaNotaFiscal sends the file as read and sets the invoice flag", async () => {
       const pdf = [0x25, 0x50, 0x44, 0x46, 0xff];
       const r = await Pedido.enviaNotaFiscal(5, 12, 102, "nf.pdf", fakeFile("/d/nf.pdf", pdf));
-      expect(r).toHaveProperty("insertId");
+      expect(r.aceita).toBe(true);
       expect(formOf(await last("pedido-requisicao-nf"))[3]).toEqual(["file", "JVBERv8="]);
       expect((await Pedido.getDetalhesPedido(12, 5)).nf).toBe(true);
     }],
@@ -271,14 +272,14 @@ describe("each call's happy path", () => {
       expect(t.map((a) => a.turnoAgendado)).toEqual(["Manhã", "Tarde"]);
     }],
     ["insertAgenda, updateAgenda and deleteAgenda are read back", async () => {
-      const ins = (await Agenda.insertAgenda(5, "Levar escada", "2027-01-15", "Tarde")) as Row;
-      expect(ins).toHaveProperty("insertId");
-      const id = Number(ins.insertId);
-      expect(await Agenda.updateAgenda(id, "Levar escada grande", "Manhã")).toHaveProperty("insertId");
+      const ins = await Agenda.insertAgenda(5, "Levar escada", "2027-01-15", "Tarde");
+      expect(ins).toMatchObject({ aceita: true, novoId: expect.any(Number) as number });
+      const id = Number(ins.novoId);
+      expect((await Agenda.updateAgenda(id, "Levar escada grande", "Manhã")).aceita).toBe(true);
       expect(formOf(await last("instalador-agenda")).map(([k]) => k)).toEqual(["id", "descricao", "turno_agendado"]);
       const find = async () => rows(await Agenda.getAgendaByInstaladorId(5)).find((r) => r.id === id);
       expect(await find()).toMatchObject({ descricao: "Levar escada grande", turno_agendado: "Manhã", data_agendada: "2027-01-15" });
-      expect(await Agenda.deleteAgenda(id, 5)).toHaveProperty("insertId");
+      expect((await Agenda.deleteAgenda(id, 5)).aceita).toBe(true);
       expect(await find()).toBeUndefined();
     }],
     ["consultaHomologacaoPeloIdInstalador gives the requests, the last one sent", async () => {
@@ -286,7 +287,7 @@ describe("each call's happy path", () => {
       expect(Homologacao.fromJson(h[h.length - 1]).status).toBe("Enviada");
     }],
     ["cadastraHomologacao sends 17 keys with the documents as read", async () => {
-      expect(await Homologacao.cadastraHomologacao({ id: 3 }, homologacaoCompleta())).toHaveProperty("insertId");
+      expect((await Homologacao.cadastraHomologacao({ id: 3 }, homologacaoCompleta())).aceita).toBe(true);
       const sent = formOf(await last("instalador-homologacao"));
       expect(sent.map(([k]) => k)).toHaveLength(17);
       expect(sent[5]).toEqual(["file_name_dados_bancarios", "banco.pdf"]);
@@ -326,14 +327,17 @@ interface FaultCase {
   fallback: unknown;
   /** The debug lines a failed request writes, as prefixes (a fixed text followed by the error). */
   lines: string[];
-  /** A 500 with {"erro": ...}: returned as the answer, or a failure. */
+  /** A 500 with {"erro": ...}: returned as the answer (read as `read500` when given), or a failure. */
   on500: Expect500;
+  read500?: unknown;
   lines500?: string[];
   /** A write whose answer is not read: what it gives when any answer but an error arrives (html, empty). */
   unread?: unknown;
 }
 
 const semErroDoServidor = ["Erro ao aceitar pedido: falha interna"];
+// A write's answer as the pages get it: an "erro" answer, like a failure, is a write not taken.
+const naoTomada = { aceita: false };
 const faultCases: FaultCase[] = [
   { call: "getEstados", path: "localizacao/estado", run: () => Localizacao.getEstados(), fallback: [], lines: ["Erro no getEstados: "], on500: "fallback" },
   { call: "getEstateById", path: "localizacao/estado", run: () => Localizacao.getEstateById(35), fallback: [], lines: ["Erro no getEstateById: "], on500: "fallback" },
@@ -342,20 +346,20 @@ const faultCases: FaultCase[] = [
   { call: "getCityByName", path: "localizacao/cidade", run: () => Localizacao.getCityByName("Santos", 35), fallback: [], lines: ["Erro no getByName: "], on500: "fallback" },
   { call: "getLocalByCEP", path: "viacep/ws/01310-100/json/", run: () => Localizacao.getLocalByCEP("01310-100"), fallback: {}, lines: ["Erro no getLocalByCEP: "], on500: "answer" },
   { call: "verificaLogin", path: "instalador/login", run: () => new Instalador().verificaLogin("(11) 98765-4321", "senha123"), fallback: false, lines: ["Erro na verificação do login: "], on500: "fallback", lines500: ["Erro: falha interna"] },
-  { call: "cadastrar", path: "instalador", run: () => novoCadastro().cadastrar(), fallback: {}, lines: [""], on500: "answer" },
-  { call: "cadastrar (city lookup)", path: "localizacao/cidade", run: () => novoCadastro().cadastrar(), fallback: {}, lines: ["Erro no getCityById: ", "ValueError: cidade não é um mapa"], on500: "fallback" },
-  { call: "cadastrar (geocoding)", path: "nominatim/search", run: () => novoCadastro().cadastrar(), fallback: {}, lines: [""], on500: "fallback", lines500: ["resposta da geolocalização não é uma lista"] },
-  { call: "atualizar", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5, ultimoAcesso: "x", fotoPerfil: "x", lat: "1", lng: "2", disponibilidade: "Sim", situacao: "Ativo" }).atualizar(), fallback: {}, lines: ["Erro ao atualizar os dados: "], on500: "answer" },
+  { call: "cadastrar", path: "instalador", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "answer", read500: naoTomada },
+  { call: "cadastrar (city lookup)", path: "localizacao/cidade", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: ["Erro no getCityById: ", "ValueError: cidade não é um mapa"], on500: "fallback" },
+  { call: "cadastrar (geocoding)", path: "nominatim/search", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "fallback", lines500: ["resposta da geolocalização não é uma lista"] },
+  { call: "atualizar", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5, ultimoAcesso: "x", fotoPerfil: "x", lat: "1", lng: "2", disponibilidade: "Sim", situacao: "Ativo" }).atualizar(), fallback: naoTomada, lines: ["Erro ao atualizar os dados: "], on500: "answer", read500: naoTomada },
   { call: "getBy", path: "instalador", run: () => Instalador.getBy("celular", "(11) 98765-4321"), fallback: [], lines: ["Erro no getBy: "], on500: "fallback" },
   { call: "atualizaStorage", path: "instalador", run: () => new Instalador().atualizaStorage("(11) 98765-4321"), fallback: false, lines: ["Erro no getBy: ", "Erro ao buscar os dados"], on500: "fallback" },
-  { call: "atualizaAdesao", path: "instalador", run: () => Instalador.atualizaAdesao(7), fallback: {}, lines: ["Erro ao atualizar a adesão: "], on500: "answer" },
-  { call: "insertHistoricoStatusInstalador", path: "instalador-historico", run: () => Instalador.insertHistoricoStatusInstalador(1, 2), fallback: {}, lines: ["Erro ao inserir no histórico do instalador: "], on500: "answer" },
+  { call: "atualizaAdesao", path: "instalador", run: () => Instalador.atualizaAdesao(7), fallback: naoTomada, lines: ["Erro ao atualizar a adesão: "], on500: "answer", read500: naoTomada },
+  { call: "insertHistoricoStatusInstalador", path: "instalador-historico", run: () => Instalador.insertHistoricoStatusInstalador(1, 2), fallback: naoTomada, lines: ["Erro ao inserir no histórico do instalador: "], on500: "answer", read500: naoTomada },
   { call: "getCidadesDoInstalador", path: "instalador-cidades", run: () => Instalador.getCidadesDoInstalador(5), fallback: [], lines: ["Erro no getCidadesDoInstalador: "], on500: "fallback" },
   { call: "salvarCidadesDoInstalador", path: "instalador-cidades", run: () => Instalador.salvarCidadesDoInstalador([3], 5), fallback: [], lines: ["Erro ao salvar as cidades do instalador: "], on500: "answer" },
-  { call: "atualizaImagemPerfil", path: "instalador/5/foto", run: () => new Instalador().atualizaImagemPerfil(5, fakeFile("a.jpg", [1])), fallback: {}, lines: ["Erro ao atualizar foto de perfil: "], on500: "answer" },
+  { call: "atualizaImagemPerfil", path: "instalador/5/foto", run: () => new Instalador().atualizaImagemPerfil(5, fakeFile("a.jpg", [1])), fallback: undefined, lines: ["Erro ao atualizar foto de perfil: "], on500: "answer", read500: undefined },
   { call: "getPedidosPendentesByIdInstalador", path: "pedido-requisicao/pendentesv2/5", run: () => Pedido.getPedidosPendentesByIdInstalador(5), fallback: [], lines: ["Erro no getPedidosPendentesByIdInstalador: "], on500: "fallback" },
   { call: "getRequisicoesNaoVisualizadas", path: "pedido-requisicao", run: () => Pedido.getRequisicoesNaoVisualizadas({ id: 5 }), fallback: [], lines: ["Erro no método getRequisicoesNaoVisualizadas: "], on500: "fallback" },
-  { call: "atualizaRequisicaoParaVisualizada", path: "pedido-requisicao", run: () => Pedido.atualizaRequisicaoParaVisualizada(106), fallback: {}, lines: ["Erro no atualizaRequisicaoParaVisualizada: "], on500: "answer" },
+  { call: "atualizaRequisicaoParaVisualizada", path: "pedido-requisicao", run: () => Pedido.atualizaRequisicaoParaVisualizada(106), fallback: naoTomada, lines: ["Erro no atualizaRequisicaoParaVisualizada: "], on500: "answer", read500: naoTomada },
   { call: "getPedidoRequisicaoAtivoByIdUsuario", path: "pedido-requisicao", run: () => Pedido.getPedidoRequisicaoAtivoByIdUsuario(6), fallback: [], lines: ["Erro no getPedidoRequisicaoAtivoByIdUsuario: "], on500: "fallback" },
   { call: "getPedidoById", path: "pedido/19", run: () => Pedido.getPedidoById(19), fallback: [], lines: ["Erro no getPedidoById: "], on500: "fallback" },
   { call: "getAgendamentobyIdPedido", path: "pedido-agendamento/filtro", run: () => Pedido.getAgendamentobyIdPedido(19), fallback: [], lines: ["Erro no getAgendamento: "], on500: "fallback" },
@@ -369,19 +373,19 @@ const faultCases: FaultCase[] = [
   { call: "recusarPedido", path: "pedido/recusar", run: () => Pedido.recusarPedido(pedido({ id: 19, idRequisicao: 109 })), fallback: FALHA_REQUISICAO, lines: ["Erro ao recusar pedido: "], on500: "fallback", lines500: ["Erro ao recusar pedido: falha interna"] },
   { call: "enviaImagens", path: "pedido-requisicao-item-imagem", run: () => Pedido.enviaImagens(pedido({ id: 11, idRequisicao: 101 }), itemWithPhotos(1)), fallback: FALHA_REQUISICAO, lines: ["Erro ao enviar imagens: "], on500: "fallback", lines500: ["Erro ao enviar imagens: falha interna"] },
   { call: "finalizarPedido", path: "pedido-tag-historico", run: () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })), fallback: { falhouNoPasso: 3 }, unread: "ok", lines: ["Erro ao finalizar pedido: "], on500: "fallback", lines500: ["Erro ao finalizar pedido: falha interna"] },
-  { call: "enviaNotaFiscal", path: "pedido-requisicao-nf", run: () => Pedido.enviaNotaFiscal(5, 12, 102, "nf.pdf", fakeFile("nf.pdf", [1])), fallback: {}, lines: ["Erro no método enviaNotaFiscal: "], on500: "answer" },
+  { call: "enviaNotaFiscal", path: "pedido-requisicao-nf", run: () => Pedido.enviaNotaFiscal(5, 12, 102, "nf.pdf", fakeFile("nf.pdf", [1])), fallback: naoTomada, lines: ["Erro no método enviaNotaFiscal: "], on500: "answer", read500: naoTomada },
   { call: "getAgendaByInstaladorId", path: "instalador-agenda", run: () => Agenda.getAgendaByInstaladorId(5), fallback: [], lines: ["Erro no getAgendaByInstaladorId"], on500: "fallback" },
-  { call: "insertAgenda", path: "instalador-agenda", run: () => Agenda.insertAgenda(5, "x", "2027-01-01", "Manhã"), fallback: [], lines: ["Erro no insertAgenda "], on500: "answer" },
-  { call: "updateAgenda", path: "instalador-agenda", run: () => Agenda.updateAgenda(1, "x", "Manhã"), fallback: [], lines: ["Erro no updateAgenda "], on500: "answer" },
-  { call: "deleteAgenda", path: "instalador-agenda/excluir", run: () => Agenda.deleteAgenda(1, 5), fallback: [], lines: ["Erro no deleteAgenda "], on500: "answer" },
+  { call: "insertAgenda", path: "instalador-agenda", run: () => Agenda.insertAgenda(5, "x", "2027-01-01", "Manhã"), fallback: naoTomada, lines: ["Erro no insertAgenda "], on500: "answer", read500: naoTomada },
+  { call: "updateAgenda", path: "instalador-agenda", run: () => Agenda.updateAgenda(1, "x", "Manhã"), fallback: naoTomada, lines: ["Erro no updateAgenda "], on500: "answer", read500: naoTomada },
+  { call: "deleteAgenda", path: "instalador-agenda/excluir", run: () => Agenda.deleteAgenda(1, 5), fallback: naoTomada, lines: ["Erro no deleteAgenda "], on500: "answer", read500: naoTomada },
   { call: "consultaHomologacaoPeloIdInstalador", path: "instalador-homologacao", run: () => Homologacao.consultaHomologacaoPeloIdInstalador({ id: 4 }), fallback: [], lines: ["Erro no método consultaHomologacaoPeloIdInstalador: "], on500: "fallback" },
-  { call: "cadastraHomologacao", path: "instalador-homologacao", run: () => Homologacao.cadastraHomologacao({ id: 3 }, homologacaoCompleta()), fallback: {}, lines: ["Erro no método cadastraHomologacao: "], on500: "answer" },
+  { call: "cadastraHomologacao", path: "instalador-homologacao", run: () => Homologacao.cadastraHomologacao({ id: 3 }, homologacaoCompleta()), fallback: naoTomada, lines: ["Erro no método cadastraHomologacao: "], on500: "answer", read500: naoTomada },
   { call: "getMarcas", path: "marca", run: () => Marca.getMarcas(), fallback: [], lines: ["Erro no getMarcas: "], on500: "fallback" },
   { call: "getMarcasByInstaladorId", path: "instalador-marca", run: () => MarcaInstalador.getMarcasByInstaladorId(5), fallback: [], lines: ["Erro no getMarcasByInstaladorId: "], on500: "fallback" },
-  { call: "saveMarcasInstalador", path: "instalador-marca", run: () => MarcaInstalador.saveMarcasInstalador(5, []), fallback: {}, lines: ["Erro no saveMarcasInstalador: "], on500: "answer" },
+  { call: "saveMarcasInstalador", path: "instalador-marca", run: () => MarcaInstalador.saveMarcasInstalador(5, []), fallback: naoTomada, lines: ["Erro no saveMarcasInstalador: "], on500: "answer", read500: naoTomada },
 ]; // prettier-ignore
 
-const kinds = ["drop", "html", "empty", "500json", "hang"] as const;
+const kinds = FAULT_KINDS;
 const table = faultCases.flatMap((fc) => kinds.map((kind) => [fc.call, kind, fc] as const));
 
 describe("each call under each fault", () => {
@@ -396,7 +400,7 @@ describe("each call under each fault", () => {
       return;
     }
     if (kind === "500json" && fc.on500 === "answer") {
-      expect(got).toEqual({ erro: "falha interna" });
+      expect(got).toEqual("read500" in fc ? fc.read500 : { erro: "falha interna" });
       expect(lines).toEqual([]);
       return;
     }
@@ -491,7 +495,7 @@ describe("strict record readers", () => {
       rows(await Homologacao.consultaHomologacaoPeloIdInstalador({ id: 4 }))[0],
     );
     await clearReceived();
-    expect(await Homologacao.cadastraHomologacao({ id: 4 }, again)).toEqual({});
+    expect(await Homologacao.cadastraHomologacao({ id: 4 }, again)).toEqual({ aceita: false });
     expect(await received()).toEqual([]);
     expect(debugLines()).toEqual(["Erro no método cadastraHomologacao: arquivo ausente"]);
   });

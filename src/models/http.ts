@@ -3,8 +3,7 @@ import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { deviceLayers } from "../platform/deviceLayers";
 import type { TransportAnswer } from "../platform/transport";
-import { textForm } from "./values";
-import { isMap } from "./values";
+import { isMap, lerEscrita, textForm, type Escrita } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -318,6 +317,17 @@ export async function sendForm(
   upload = false,
 ): Promise<JsonMap> {
   return orElse(await writeForm(method, url, form, debugText, upload), {});
+}
+
+/** A form write whose answer must be a map, read as what it says; not taken on any failure. */
+export async function escreve(
+  method: "POST" | "PUT",
+  url: string,
+  form: FormBody,
+  debugText: string,
+  upload = false,
+): Promise<Escrita> {
+  return lerEscrita(await sendForm(method, url, form, debugText, upload));
 }
 
 // Callers of the request layer test answers with it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseDecimalStrict, parseIntStrict, readInt, readReal } from "./values";
+import { lerEscrita, parseDecimalStrict, parseIntStrict, readInt, readReal } from "./values";
 
 describe("strict number reading", () => {
   it.each([
@@ -31,5 +31,25 @@ describe("strict number reading", () => {
     expect([readInt(42), readInt("42"), readReal(150.5), readReal("150.5")]).toEqual([42, 42, 150.5, 150.5]);
     expect(() => readInt(null)).toThrow();
     expect(() => readInt(4.2)).toThrow();
+  });
+});
+
+describe("a write's answer", () => {
+  it.each([
+    ["a new record's id", { insertId: 41 }, { aceita: true, novoId: 41 }],
+    ["an id that is no JSON integer still means taken", { insertId: "41" }, { aceita: true }],
+    ["a null id still means taken", { insertId: null }, { aceita: true }],
+    [
+      "a success text",
+      { sucesso: "Marcas salvas com sucesso!" },
+      { aceita: false, sucesso: "Marcas salvas com sucesso!" },
+    ],
+    ["a success that is no text, in its text form", { sucesso: 1 }, { aceita: false, sucesso: "1" }],
+    ["the server's refusal", { erro: "falha interna" }, { aceita: false }],
+    ["the fallback of a failed write", {}, { aceita: false }],
+    ["a list", [{ insertId: 1 }], { aceita: false }],
+    ["null", null, { aceita: false }],
+  ])("%s", (_caso, answer, escrita) => {
+    expect(lerEscrita(answer)).toEqual(escrita);
   });
 });

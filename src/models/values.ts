@@ -85,6 +85,27 @@ export function asMap(v: unknown, what: string): JsonMap {
   throw new ValueError(`${what} não é um mapa`);
 }
 
+/** What a write's answer says, as a flow acts on it. */
+export interface Escrita {
+  /** The platform took the write: its answer holds "insertId". */
+  readonly aceita: boolean;
+  /** The new record's id: "insertId" when it is a JSON integer. */
+  readonly novoId?: number;
+  /** The text of a done save ("sucesso") in its text form; absent when the answer has none. */
+  readonly sucesso?: string;
+}
+
+/** Reads a write's answer; a failed write ({}, [], no map) is not taken and carries neither. */
+export function lerEscrita(answer: unknown): Escrita {
+  if (!isMap(answer)) return { aceita: false };
+  const id = answer.insertId;
+  return {
+    aceita: "insertId" in answer,
+    ...(typeof id === "number" && Number.isInteger(id) ? { novoId: id } : {}),
+    ...("sucesso" in answer ? { sucesso: textForm(answer.sucesso) } : {}),
+  };
+}
+
 /** The debug-dump form of a field: "null" when absent. */
 export function dumpText(v: string | number | undefined | null): string {
   return v === null || v === undefined ? "null" : String(v);

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FirebaseMessagingPlugin, PermissionStatus } from "@capacitor-firebase/messaging";
 import { clearDebugLines, debugLines } from "../debug";
 import { setUpShellPush, unsubscribeInstaller } from "../components/sidebar/shellPush";
+import { fakeInstalador } from "../test/installer";
 import { firebasePushClient, resetLaunchState } from "./pushNative";
 
 const TOKEN = "fcm-token-d41d8cd98f00b204";
-const ANA = { id: 42, cidadeId: 3509502 };
+const ANA = fakeInstalador({ id: 42, cidadeId: 3509502 });
 const stored = () => Promise.resolve(ANA);
 
 type Listener = (event: unknown) => void;

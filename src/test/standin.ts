@@ -15,6 +15,14 @@ export interface Received {
 }
 
 export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
+/** Every fault, for the tables that run a flow under each. */
+export const FAULT_KINDS = [
+  "drop",
+  "html",
+  "empty",
+  "500json",
+  "hang",
+] as const satisfies readonly FaultKind[];
 
 /** An offer made by the control route: its order and the installer's requisition. */
 export interface Offer {

@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import { config } from "../../config";
 import { PageStack } from "../../navigation/stack";
 import { StackView } from "../../navigation/StackView";
+import { fakeInstalador } from "../../test/installer";
+import { SEED } from "../../test/seed";
 import { avatarSrc, SideBar, sideBarDeps } from "./SideBar";
 
-const CARLOS = {
-  id: 5,
-  nome: "Carlos Souza Lima",
+const CARLOS = fakeInstalador({
+  id: SEED.carlos.id,
+  nome: SEED.carlos.nome,
   fotoPerfil: "x",
   disponibilidade: "Não",
-  celular: "(11) 98765-4321",
-  cidadeId: 1,
-};
+  celular: SEED.carlos.celular,
+});
 
 let stack: PageStack;
 let rereads: Mock<(celular: string | undefined) => Promise<boolean>>;

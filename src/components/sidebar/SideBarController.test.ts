@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeInstalador } from "../../test/installer";
 import { SideBarController, menuClipPath, type SideBarDeps } from "./SideBarController";
 
-const ANA = {
+const ANA = fakeInstalador({
   id: 1,
   nome: "Ana",
   fotoPerfil: "x",
   disponibilidade: "Sim",
   celular: "(19) 91111-1111",
   cidadeId: 7,
-};
+});
 
 function controller(over: Partial<SideBarDeps> = {}) {
   const events: string[] = [];

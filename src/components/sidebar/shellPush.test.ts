@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
 import { createPushClient } from "../../platform/deviceLayers";
 import { pushRecord, type PushClient } from "../../platform/push";
+import type { Instalador } from "../../models/Instalador";
+import { fakeInstalador } from "../../test/installer";
 import { pushTopics, setUpShellPush, unsubscribeInstaller } from "./shellPush";
 
-const ANA = { id: 42, cidadeId: 3509502 };
-const BRUNO = { id: 2, cidadeId: 3304557 };
-const stored = (inst: typeof ANA | null) => () => Promise.resolve(inst);
+const ANA = fakeInstalador({ id: 42, cidadeId: 3509502 });
+const BRUNO = fakeInstalador({ id: 2, cidadeId: 3304557 });
+const stored = (inst: Instalador | null) => () => Promise.resolve(inst);
 
 beforeEach(() => {
   pushRecord.reset();
@@ -48,7 +50,7 @@ describe("push topics", () => {
   });
 
   it("a topic whose id is absent is left out", () => {
-    expect(pushTopics({ id: 9, cidadeId: undefined })).toEqual(["user9"]);
+    expect(pushTopics(fakeInstalador({ id: 9, cidadeId: undefined }))).toEqual(["user9"]);
   });
 
   it("a push message while the app runs writes one debug line and nothing else", async () => {

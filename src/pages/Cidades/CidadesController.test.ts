@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import { injectFault, received, resetStandIn } from "../../test/standin";
+import { FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
 import { storeInstaller } from "../../test/installer";
 import { SEED } from "../../test/seed";
@@ -71,7 +71,7 @@ describe("loading", () => {
     expect(c.getSnapshot().escolhidas.ids).toEqual([3550308, 3548500, 3509502]);
   });
 
-  it.each(["drop", "html", "empty", "500json", "hang"] as const)(
+  it.each(FAULT_KINDS)(
     "the installer's cities unread (%s) show the error; SALVAR replaces nothing; trying again reads them",
     async (kind) => {
       setRequestTimeouts(250, 250);

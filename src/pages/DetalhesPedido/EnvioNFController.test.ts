@@ -1,10 +1,11 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Pedido } from "../../models/Pedido";
 import { MissingFileError, type DeviceFile } from "../../platform/deviceFile";
 import { filesystemDocuments } from "../../platform/documents";
-import { injectFault, received, resetStandIn } from "../../test/standin";
+import { FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { EnvioNFController, TEXTO_ERRO_NF, type EnvioNFDeps } from "./EnvioNFController";
 
 function pdf(path: string, bytes: number[]): DeviceFile {
@@ -33,7 +34,10 @@ function setup(picks: Array<DeviceFile | undefined>) {
 
 beforeEach(async () => {
   await resetStandIn();
+  setRequestTimeouts(250, 250);
 });
+
+afterEach(() => setRequestTimeouts(20_000, 60_000));
 
 describe("the invoice page", () => {
   it("sends the last PDF picked under its name without folders, blanks kept, then closes with sucesso", async () => {
@@ -59,19 +63,19 @@ describe("the invoice page", () => {
     ]);
   });
 
-  it.each([
-    ["the request fails", "drop" as const],
-    ["the answer has no insertId", "500json" as const],
-  ])("%s: the error dialog, and the page keeps its file to send again", async (_n, kind) => {
-    const { c, events } = setup([pdf("nota.pdf", [1])]);
-    await c.getFile();
-    await injectFault("pedido-requisicao-nf", kind);
-    await c.enviaNotaFiscal();
-    expect(events).toEqual(["loading on", "loading off", `mensagem Erro|${TEXTO_ERRO_NF}|0`]);
-    expect(c.getSnapshot()).toEqual({ notaCarregada: true, caminho: "nota.pdf" });
-    await c.enviaNotaFiscal();
-    expect(events.at(-1)).toBe("fechar sucesso");
-  });
+  it.each(FAULT_KINDS)(
+    "under %s: the error dialog, and the page keeps its file to send again",
+    async (kind) => {
+      const { c, events } = setup([pdf("nota.pdf", [1])]);
+      await c.getFile();
+      await injectFault("pedido-requisicao-nf", kind);
+      await c.enviaNotaFiscal();
+      expect(events).toEqual(["loading on", "loading off", `mensagem Erro|${TEXTO_ERRO_NF}|0`]);
+      expect(c.getSnapshot()).toEqual({ notaCarregada: true, caminho: "nota.pdf" });
+      await c.enviaNotaFiscal();
+      expect(events.at(-1)).toBe("fechar sucesso");
+    },
+  );
 
   it("a document copy stays while its upload fails and is deleted once the upload is confirmed", async () => {
     const copy = await filesystemDocuments.save("Nota.PDF", new Blob([new Uint8Array([7, 8])]));

@@ -68,7 +68,7 @@ export class EnvioNFController extends Store<EnvioNFState> {
         this.nomeArquivo,
         arquivo,
       );
-      ok = "insertId" in r;
+      ok = r.aceita;
     } catch (e) {
       debugPrint("Erro no método enviaNotaFiscal: " + errorText(e));
     } finally {

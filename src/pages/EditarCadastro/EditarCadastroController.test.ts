@@ -4,7 +4,14 @@ import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { changeInstaller, injectFault, received, resetStandIn, type Received } from "../../test/standin";
+import {
+  changeInstaller,
+  FAULT_KINDS,
+  injectFault,
+  received,
+  resetStandIn,
+  type Received,
+} from "../../test/standin";
 import { pictures } from "../../platform/compress";
 import { CIDADE_VAZIA, EditarCadastroController, type EditarCadastroDeps } from "./EditarCadastroController";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
@@ -67,6 +74,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setRequestTimeouts(20_000, 60_000);
 });
 
 describe("check digits and e-mail", () => {
@@ -310,12 +318,13 @@ describe("Salvar", () => {
   });
 
   it.each([
-    ["the save", "PUT" as const, 1],
-    ["the re-read just before it", "GET" as const, 0],
-  ])("when %s fails the page says so and keeps the stored installer", async (_n, method, sent) => {
+    ...FAULT_KINDS.map((kind) => ["the save", kind, "PUT" as const, 1] as const),
+    ["the re-read just before it", "drop", "GET" as const, 0] as const,
+  ])("when %s fails (%s) the page says so and keeps the stored installer", async (_n, kind, method, sent) => {
     const c = await loaded();
     c.nome.text = "Carlos Novo Nome";
-    await injectFault("instalador", "drop", 1, method);
+    await injectFault("instalador", kind, 1, method);
+    setRequestTimeouts(250, 250);
     await c.validaCampos();
     expect(events).toEqual(["Erro: Erro ao salvar seus dados, tente novamente mais tarde."]);
     expect(await puts("instalador")).toHaveLength(sent);
@@ -416,8 +425,10 @@ describe("photo and availability", () => {
     expect((await Instalador.getStorage())?.fotoPerfil).toBe("x");
   });
 
-  it.each([
-    ["a failed request", () => injectFault("instalador/5/foto", "drop")],
+  it.each<readonly [string, () => Promise<unknown>]>([
+    ...FAULT_KINDS.map(
+      (kind) => [`a request failed by ${kind}`, () => injectFault("instalador/5/foto", kind)] as const,
+    ),
     [
       "a failed recompression",
       () => {
@@ -428,6 +439,7 @@ describe("photo and availability", () => {
   ])("%s: the loading dialog closes before the error, the path stays", async (_n, arrange) => {
     const c = await loaded();
     await arrange();
+    setRequestTimeouts(250, 250);
     await c.saveImage(fakeFile("eu.jpg", [1]));
     expect(events).toEqual(["loading on", "loading off", "Erro: Erro ao alterar imagem de perfil"]);
     expect(c.getSnapshot().fotoPerfil).toBe("x");
@@ -465,13 +477,14 @@ describe("photo and availability", () => {
   });
 
   it.each([
-    ["the change", "PUT" as const, 1],
-    ["the re-read just before it", "GET" as const, 0],
+    ...FAULT_KINDS.map((kind) => ["the change", kind, "PUT" as const, 1] as const),
+    ["the re-read just before it", "drop", "GET" as const, 0] as const,
   ])(
-    "when %s of availability fails the page says so and shows the server's value again",
-    async (_n, method, sent) => {
+    "when %s of availability fails (%s) the page says so and shows the server's value again",
+    async (_n, kind, method, sent) => {
       const c = await loaded();
-      await injectFault("instalador", "drop", 1, method);
+      await injectFault("instalador", kind, 1, method);
+      setRequestTimeouts(250, 250);
       c.onDisponibilidadeChanged("Não");
       await vi.waitFor(() =>
         expect(events).toContain("snack Não foi possível alterar sua disponibilidade. Tente novamente."),

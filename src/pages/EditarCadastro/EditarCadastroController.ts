@@ -391,8 +391,7 @@ export class EditarCadastroController {
       return;
     }
     record.camposDoServidor(atual);
-    const answer = await record.atualizar({ senha: this.senha.text !== "" });
-    if (!("insertId" in answer)) {
+    if (!(await record.atualizar({ senha: this.senha.text !== "" })).aceita) {
       if (this.left) return;
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
@@ -434,11 +433,11 @@ export class EditarCadastroController {
     this.deps.showLoading(this);
     let hidden = false;
     try {
-      const answer = await new Instalador().atualizaImagemPerfil(this.id, file);
+      const foto = await new Instalador().atualizaImagemPerfil(this.id, file);
       this.deps.hideLoading(this);
       hidden = true;
-      if (typeof answer.foto !== "string") throw new Error("resposta sem foto");
-      this.set({ fotoPerfil: answer.foto });
+      if (foto === undefined) throw new Error("resposta sem foto");
+      this.set({ fotoPerfil: foto });
       releaseCopies([file]);
     } catch (e) {
       debugPrint("Erro: " + errorText(e));
@@ -464,8 +463,8 @@ export class EditarCadastroController {
     const atual = stored?.celular ? await Instalador.doServidor(stored.celular) : null;
     if (atual && atual.id === r.id) r.camposDoServidor(atual);
     // Without a fresh read the update would write back the local copy's status: it is not sent.
-    const answer = atual && atual.id === r.id ? await r.atualizar() : {};
-    if (!("insertId" in answer)) {
+    const salvou = atual && atual.id === r.id ? (await r.atualizar()).aceita : false;
+    if (!salvou) {
       // The server kept the former value: the page shows it again unless a newer change came meanwhile.
       if (this.state.disponibilidade === disponibilidade) this.set({ disponibilidade: before });
       this.deps.showSnack("Não foi possível alterar sua disponibilidade. Tente novamente.");

@@ -37,14 +37,29 @@ describe("earnings amounts", () => {
     expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
   });
 
+  // The rows carry the order's keys: each is read as the order reader reads it, whatever page reads it.
   it.each([
-    ["a street number S/N", { numero: "S/N" }],
-    ["a commission as text", { comissao: "10" }],
-    ["a city id that is no number", { cidade_id: "x", id: "abc" }],
-    ["nulls in the fields it does not read", { numero: null, comissao: null, nome_cliente: null, cep: null }],
-  ])("%s does not keep a record out of the month summary", (_n, extra) => {
+    ["a street number S/N", false, { numero: "S/N" }],
+    ["a commission as text", false, { comissao: "10" }],
+    ["a city id that is no number", false, { cidade_id: "x" }],
+    ["an order id as text", false, { id: "12" }],
+    ["a client name that is no text", false, { nome_cliente: 5 }],
+    ["no requisition id", false, { pedido_requisicao_id: undefined }],
+    ["a requisition id that is no number", false, { pedido_requisicao_id: "abc" }],
+    ["no amount", false, { valor_liquido: null }],
+    ["a requisition id as its text", true, { pedido_requisicao_id: "7" }],
+    ["a tag it does not read", true, { tag_id: "x" }],
+    [
+      "nulls in the optional fields",
+      true,
+      { numero: null, comissao: null, nome_cliente: null, cep: null, id: null },
+    ],
+  ])("%s: the record counts in the month summary: %s", (_n, conta, extra) => {
     const records = [rec("Pago", 10), { ...rec("Aceito", 7), ...extra }, rec("Pago", 5)];
-    expect(resumoDoHistorico(records).linhas).toEqual([{ mes: "MAR", total: 22 }]);
+    expect(resumoDoHistorico(records).linhas).toEqual([{ mes: "MAR", total: conta ? 22 : 15 }]);
+    expect(debugLines().filter((l) => l.startsWith("Registro do histórico ignorado: "))).toHaveLength(
+      conta ? 0 : 1,
+    );
   });
 });
 

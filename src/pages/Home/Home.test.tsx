@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { clearReceived, injectFault, received, resetStandIn } from "../../test/standin";
+import { setRequestTimeouts } from "../../models/http";
+import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
 import type { Clock } from "../../state/clock";
 import { HomeController } from "./HomeController";
@@ -20,10 +21,6 @@ vi.mock("./TelaSemServico/TelaSemServico", () => ({
 
 const CARLOS = SEED.carlos.celular;
 const FABIO = SEED.fabio.celular;
-
-async function login(celular: string) {
-  await storeInstaller(celular);
-}
 
 /** A timer that only fires by hand. */
 function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
@@ -57,11 +54,12 @@ beforeEach(async () => {
 afterEach(() => {
   emptyAppStack();
   vi.useRealTimers();
+  setRequestTimeouts(20_000, 60_000);
 });
 
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
@@ -73,7 +71,7 @@ describe("home page", () => {
 
   it("polls every 10 s also while a page covers it, and stops when it is removed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await login(CARLOS);
+    await storeInstaller(CARLOS);
     let home = -1;
     act(() => {
       home = appStack.push(<Home />).id;
@@ -96,7 +94,7 @@ describe("home page", () => {
 
 describe("terms page", () => {
   async function termsShown() {
-    await login(FABIO);
+    await storeInstaller(FABIO);
     const ctl = new HomeController(homeDeps, manualClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     await screen.findByRole("checkbox");
@@ -134,15 +132,19 @@ describe("terms page", () => {
     expect(screen.getByTestId("tela-sem-servico")).toBeInTheDocument();
   });
 
-  it("a failed acceptance shows an error instead of waiting for ever, and the form comes back", async () => {
-    const user = userEvent.setup();
-    await termsShown();
-    await injectFault("instalador", "drop");
-    await user.click(screen.getByRole("checkbox"));
-    await user.click(screen.getByRole("button", { name: "Avançar" }));
-    expect(await screen.findByText(TEXTO_FALHA_ADESAO)).toBeVisible();
-    await user.click(screen.getByRole("button", { name: "Ok" }));
-    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
-  });
+  it.each(FAULT_KINDS)(
+    "an acceptance failed by %s shows an error instead of waiting for ever, and the form comes back",
+    async (kind) => {
+      const user = userEvent.setup();
+      await termsShown();
+      await injectFault("instalador", kind, 1, "PUT");
+      setRequestTimeouts(250, 250);
+      await user.click(screen.getByRole("checkbox"));
+      await user.click(screen.getByRole("button", { name: "Avançar" }));
+      expect(await screen.findByText(TEXTO_FALHA_ADESAO)).toBeVisible();
+      await user.click(screen.getByRole("button", { name: "Ok" }));
+      expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+      expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    },
+  );
 });

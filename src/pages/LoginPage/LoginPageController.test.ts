@@ -105,7 +105,8 @@ describe("login answer kinds, against the platform", () => {
     setRequestTimeouts(20_000, 60_000);
   });
 
-  async function login(senha: string, open = () => true) {
+  // Submits the form through the controller: the login under test, not a stored one (`storeInstaller`).
+  async function submitLogin(senha: string, open = () => true) {
     const { c, events } = controller(entrar, open);
     c.phone.text = PHONE;
     c.password.text = senha;
@@ -114,7 +115,7 @@ describe("login answer kinds, against the platform", () => {
   }
 
   it("the right pair opens the shell and stores the installer without its password", async () => {
-    const { events } = await login(PASSWORD);
+    const { events } = await submitLogin(PASSWORD);
     expect(events).toEqual(["loading on", "login", "loading off", "shell"]);
     const stored = await Instalador.getStorage();
     expect(stored?.id).toBe(5);
@@ -144,7 +145,7 @@ describe("login answer kinds, against the platform", () => {
     ],
   ])("%s is no login, stores nothing and tells why", async (_n, arrange, texto, red) => {
     await arrange();
-    const { c, events } = await login("errada");
+    const { c, events } = await submitLogin("errada");
     expect(events).toEqual(["loading on", "login", "loading off", "dialog " + texto]);
     expect(c.getSnapshot()).toMatchObject({ phoneErr: red, passwordErr: red });
     expect(await Instalador.getStorage()).toBeNull();
@@ -162,7 +163,7 @@ describe("login answer kinds, against the platform", () => {
         ),
       ),
     );
-    const { events } = await login(PASSWORD);
+    const { events } = await submitLogin(PASSWORD);
     expect(events.at(-1)).toBe("dialog " + TEXTO_SEM_CONEXAO);
     expect(await Instalador.getStorage()).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
-import { injectFault, received, resetStandIn } from "../../test/standin";
+import { FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { MarcasController, primeiroNome, type MarcasDeps } from "./MarcasController";
 import { storeInstaller } from "../../test/installer";
 import { SEED } from "../../test/seed";
@@ -138,15 +138,19 @@ describe("SALVAR", () => {
     expect(events).toEqual(["loading on", "loading off"]);
   });
 
-  it("a failed save shows the error after the loading dialog and closes all the same", async () => {
-    const c = await page();
-    await injectFault("instalador-marca", "500json");
-    await c.save();
-    expect(events).toEqual([
-      "loading on",
-      "loading off",
-      "Erro: Erro ao salvar as marcas, tente novamente mais tarde",
-      "close",
-    ]);
-  });
+  it.each(FAULT_KINDS)(
+    "a save failed by %s shows the error after the loading dialog and closes all the same",
+    async (kind) => {
+      const c = await page();
+      await injectFault("instalador-marca", kind);
+      setRequestTimeouts(250, 250);
+      await c.save();
+      expect(events).toEqual([
+        "loading on",
+        "loading off",
+        "Erro: Erro ao salvar as marcas, tente novamente mais tarde",
+        "close",
+      ]);
+    },
+  );
 });

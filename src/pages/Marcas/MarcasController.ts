@@ -98,18 +98,17 @@ export class MarcasController extends Store<MarcasState> {
 
   private async saveOnce(): Promise<void> {
     this.deps.showLoading(this);
-    let answer: Record<string, unknown> = {};
+    let sucesso: string | undefined;
     try {
       const stored = await Instalador.getStorage();
-      answer = await MarcaInstalador.saveMarcasInstalador(stored?.id, this.state.marcas);
+      sucesso = (await MarcaInstalador.saveMarcasInstalador(stored?.id, this.state.marcas)).sucesso;
     } catch (e) {
       debugPrint("Erro no saveMarcasInstalador: " + errorText(e));
     }
     this.deps.hideLoading(this);
     if (!this.deps.stillOpen()) return;
-    if ("sucesso" in answer) {
-      const sucesso = answer.sucesso;
-      await this.deps.showMessage("Sucesso", typeof sucesso === "string" ? sucesso : String(sucesso), 1);
+    if (sucesso !== undefined) {
+      await this.deps.showMessage("Sucesso", sucesso, 1);
     } else {
       await this.deps.showMessage("Erro", "Erro ao salvar as marcas, tente novamente mais tarde", 0);
     }

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { setRequestTimeouts } from "../../models/http";
-import { injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { entrar } from "../LoginPage/LoginPageController";
 import {
   NOT_REGISTERED,
@@ -52,6 +52,7 @@ describe("recovery against the platform", () => {
     await resetStandIn();
     clearDebugLines();
   });
+  afterEach(() => setRequestTimeouts(20_000, 60_000));
 
   it("stores a new password, texts it to the phone, confirms and closes; the new password logs in", async () => {
     const { c, events } = controller();
@@ -111,8 +112,17 @@ describe("recovery against the platform", () => {
     expect(await smsSent()).toHaveLength(0);
   });
 
-  it("an update without insertId shows the update error and sends no SMS", async () => {
-    const { c, events } = controller({ atualizar: () => Promise.resolve({ erro: "falhou" }) });
+  it.each(FAULT_KINDS)("an update failed by %s shows the update error and sends no SMS", async (kind) => {
+    const { c, events } = controller();
+    await injectFault("instalador", kind, 1, "PUT");
+    setRequestTimeouts(250, 250);
+    await c.validaCampos();
+    expect(events).toEqual(["Erro: " + UPDATE_FAILED]);
+    expect(await smsSent()).toHaveLength(0);
+  });
+
+  it("an update the platform did not take shows the update error and sends no SMS", async () => {
+    const { c, events } = controller({ atualizar: () => Promise.resolve({ aceita: false }) });
     await c.validaCampos();
     expect(events).toEqual(["Erro: " + UPDATE_FAILED]);
     expect(await smsSent()).toHaveLength(0);

@@ -4,7 +4,7 @@ import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
-import type { JsonMap } from "../../models/http";
+import type { Escrita } from "../../models/values";
 import { Store } from "../../state/Store";
 
 export interface RecoveryState {
@@ -14,7 +14,7 @@ export interface RecoveryState {
 }
 
 export interface RecoveryDeps {
-  atualizar(record: Instalador): Promise<JsonMap>;
+  atualizar(record: Instalador): Promise<Escrita>;
   enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
   /** Closes the recovery page (the login page shows again). */
@@ -96,8 +96,7 @@ export class RecoveryController extends Store<RecoveryState> {
       return this.fail(UPDATE_FAILED);
     }
     record.senha = senha;
-    const answer = await this.deps.atualizar(record);
-    if (!("insertId" in answer)) return this.fail(UPDATE_FAILED);
+    if (!(await this.deps.atualizar(record)).aceita) return this.fail(UPDATE_FAILED);
 
     try {
       await this.deps.enviaSMS(record.celular ?? celular, smsText(senha));

@@ -2,6 +2,7 @@
 import { debugPrint } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
 import { lerCidades } from "../../models/Localizacao";
+import type { Escrita } from "../../models/values";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
@@ -10,7 +11,7 @@ export const MAX_CIDADES = 20;
 
 export interface CidadesDeps {
   getCityByEstateId(estadoId: string): Promise<unknown[]>;
-  cadastrar(instalador: Instalador): Promise<Record<string, unknown>>;
+  cadastrar(instalador: Instalador): Promise<Escrita>;
   /** True when the server took the list. */
   salvarCidades(ids: readonly number[], instaladorId: number): Promise<boolean>;
   /** Reads the installer back by phone and stores it; false when nothing was stored. */
@@ -118,9 +119,8 @@ export class CidadesController extends Store<CidadesState> {
       r.homologado = "Não";
       // Back from the brands step the installer exists already: registering again would make a second one.
       if (r.id === undefined) {
-        const answer = await this.deps.cadastrar(r);
-        const id = answer.insertId;
-        if (typeof id !== "number" || !Number.isInteger(id)) {
+        const id = (await this.deps.cadastrar(r)).novoId;
+        if (id === undefined) {
           this.deps.hideLoading(this);
           if (this.deps.stillOpen())
             await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);

@@ -1,6 +1,7 @@
 // Step 8: the brands the company is accredited for; then the logged-in shell, whatever the save said.
 import type { Instalador } from "../../models/Instalador";
 import type { Marca } from "../../models/Marca";
+import type { Escrita } from "../../models/values";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
@@ -11,7 +12,7 @@ export const ERRO_MARCAS =
 export interface MarcasDeps {
   getStorage(): Promise<Instalador | null>;
   getMarcas(): Promise<Marca[]>;
-  save(instaladorId: number | undefined, marcas: readonly Marca[]): Promise<Record<string, unknown>>;
+  save(instaladorId: number | undefined, marcas: readonly Marca[]): Promise<Escrita>;
   showLoading(owner: object): void;
   hideLoading(owner: object): void;
   showMessage: ShowMessage;
@@ -74,15 +75,10 @@ export class MarcasController extends Store<MarcasState> {
       this.deps.abrirInicio();
       return;
     }
-    const answer = await this.deps.save(stored.id, this.state.marcas);
+    const { sucesso } = await this.deps.save(stored.id, this.state.marcas);
     this.deps.hideLoading(this);
-    const sucesso = answer.sucesso;
-    if (sucesso !== undefined) await this.deps.showMessage("Sucesso", textOf(sucesso), 1);
+    if (sucesso !== undefined) await this.deps.showMessage("Sucesso", sucesso, 1);
     else await this.deps.showMessage("Erro", ERRO_MARCAS, 0);
     this.deps.abrirShell();
   };
-}
-
-function textOf(v: unknown): string {
-  return typeof v === "string" ? v : JSON.stringify(v);
 }

@@ -5,8 +5,9 @@ import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
-import { fakeInstalador } from "../../test/installer";
-import { clearReceived, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { fakeInstalador, storeFake } from "../../test/installer";
+import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
+import { withShortTimeouts } from "../../test/timeouts";
 import { CelularController, celularUsado } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
@@ -506,18 +507,21 @@ describe("step 7, served cities and the registration", () => {
     ]);
   });
 
-  it("a failed registration closes the loading, says so, keeps the cities and sets no id", async () => {
-    const { c, r, events, shown } = step7();
-    await c.start();
-    c._onItemSelected("Santos");
-    await injectFault("instalador", "500json");
-    await c._onSave();
-    expect(events).toEqual(["loading", "loaded", "dialog"]);
-    expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
-    expect(r.id).toBeUndefined();
-    expect(c.getSnapshot().escolhidos).toEqual(["Santos"]);
-    expect(await Instalador.getStorage()).toBeNull();
-  });
+  it.each(FAULT_KINDS)(
+    "a registration failed by %s closes the loading, says so, keeps the cities and sets no id",
+    async (kind) => {
+      const { c, r, events, shown } = step7();
+      await c.start();
+      c._onItemSelected("Santos");
+      await injectFault("instalador", kind, 1, "POST");
+      await withShortTimeouts(() => c._onSave());
+      expect(events).toEqual(["loading", "loaded", "dialog"]);
+      expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
+      expect(r.id).toBeUndefined();
+      expect(c.getSnapshot().escolhidos).toEqual(["Santos"]);
+      expect(await Instalador.getStorage()).toBeNull();
+    },
+  );
 
   it("saving again after coming back from the brands registers no second installer", async () => {
     const { c, r } = step7();
@@ -634,7 +638,7 @@ describe("step 8, brands", () => {
   }
 
   it("saves the ticked brands for the stored installer, says so and opens the shell", async () => {
-    await Object.assign(new Instalador(), { id: 5, nome: "Carlos Souza Lima" }).setStorage();
+    await storeFake({ id: 5, nome: "Carlos Souza Lima" });
     const { c, events, shown } = step8();
     await c.start();
     expect(c.getSnapshot()).toMatchObject({ load: "pronto", nome: "Carlos" });
@@ -647,15 +651,18 @@ describe("step 8, brands", () => {
     expect(links.map((l) => l.marcaId)).toEqual([3, 5]);
   });
 
-  it("a failed save shows the two-line error and still opens the shell", async () => {
-    await Object.assign(new Instalador(), { id: 5, nome: "Carlos" }).setStorage();
-    const { c, events, shown } = step8();
-    await c.start();
-    await injectFault("instalador-marca", "drop");
-    await c._save();
-    expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
-    expect(events.at(-1)).toBe("shell");
-  });
+  it.each(FAULT_KINDS)(
+    "a save failed by %s shows the two-line error and still opens the shell",
+    async (kind) => {
+      await storeFake({ id: 5, nome: "Carlos" });
+      const { c, events, shown } = step8();
+      await c.start();
+      await injectFault("instalador-marca", kind);
+      await withShortTimeouts(() => c._save());
+      expect(shown).toEqual(["Erro: " + ERRO_MARCAS]);
+      expect(events.at(-1)).toBe("shell");
+    },
+  );
 
   it("with no stored installer it sends nothing and goes back to the start", async () => {
     const { c, events } = step8();

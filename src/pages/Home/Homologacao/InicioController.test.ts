@@ -3,6 +3,7 @@ import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
 import { blobFile } from "../../../platform/deviceFile";
 import { injectFault, received, resetStandIn } from "../../../test/standin";
+import { withShortTimeouts } from "../../../test/timeouts";
 import {
   InicioController,
   PERGUNTA_SAIR,
@@ -187,12 +188,13 @@ describe("upload", () => {
     ["a dropped connection", "drop"],
     ["an answer that is not JSON", "html"],
     ["an empty answer", "empty"],
+    ["no answer in time", "hang"],
   ] as const)("%s shows the error, keeps the record, and posts no status 4", async (_n, kind) => {
     const { c, events } = hub();
     await confirmAll(c);
     const before = { ...c.homologacao };
     await injectFault("instalador-homologacao", kind);
-    await c.enviar();
+    await withShortTimeouts(() => c.enviar());
     expect(events).toEqual([`dialog Erro: ${TEXTO_ERRO_ENVIO}`]);
     expect({ ...c.homologacao }).toEqual(before);
     expect(c.podeEnviar).toBe(true);

@@ -1,8 +1,8 @@
 // The accreditation hub: five items gathered into one record, sent in one request.
 import { debugPrint, errorText } from "../../../debug";
-import type { JsonMap } from "../../../models/http";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
+import type { Escrita } from "../../../models/values";
 import { releaseCopies } from "../../../platform/deviceLayers";
 import { Store } from "../../../state/Store";
 
@@ -33,7 +33,7 @@ export interface InicioDeps {
   /** Opens row `linha`'s page over the hub with the record; its result. */
   abrirPagina(linha: number, h: Homologacao): Promise<unknown>;
   getStorage(): Promise<Instalador | null>;
-  cadastraHomologacao(instalador: Instalador, h: Homologacao): Promise<JsonMap>;
+  cadastraHomologacao(instalador: Instalador, h: Homologacao): Promise<Escrita>;
   insertHistoricoStatusInstalador(id: number | undefined, statusId: number): Promise<unknown>;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
   /** The yes/no question ("Atenção"); "Sim" or undefined. */
@@ -90,22 +90,22 @@ export class InicioController extends Store<InicioState> {
   async enviar(): Promise<void> {
     if (!this.podeEnviar || this.state.enviando) return;
     this.set({ enviando: true });
-    let answer: JsonMap = {};
+    let enviada = false;
     try {
       const instalador = await this.deps.getStorage();
       if (instalador) {
-        answer = await this.deps.cadastraHomologacao(instalador, this.homologacao);
-        if ("insertId" in answer)
+        enviada = (await this.deps.cadastraHomologacao(instalador, this.homologacao)).aceita;
+        if (enviada)
           await this.deps.insertHistoricoStatusInstalador(instalador.id, STATUS_DOCUMENTOS_ENVIADOS);
       }
     } catch (e) {
       debugPrint("Erro ao enviar a homologação: " + errorText(e));
     }
     this.set({ enviando: false });
-    if ("insertId" in answer) releaseCopies(Homologacao.arquivos(this.homologacao));
+    if (enviada) releaseCopies(Homologacao.arquivos(this.homologacao));
     // Left during the upload: the outcome reaches nobody.
     if (!this.deps.aberta()) return;
-    if ("insertId" in answer) {
+    if (enviada) {
       this.deps.fechar(true);
       return;
     }

@@ -13,10 +13,6 @@ import { SEED } from "../../../test/seed";
 const DIEGO = SEED.diego.celular; // status 3, nothing sent
 const ELISA = SEED.elisa.celular; // status 4, documents sent
 
-async function login(celular: string) {
-  await storeInstaller(celular);
-}
-
 const queries = async () =>
   (await received()).filter((r) => r.method === "GET" && r.path === "instalador-homologacao").length;
 
@@ -34,7 +30,7 @@ afterEach(() => {
 
 describe("not-accredited page", () => {
   it("shows the documents-sent notice as soon as the last record says 'Enviada', and asks only once", async () => {
-    await login(ELISA);
+    await storeInstaller(ELISA);
     emptyAppStack();
     const { rerender } = render(<NaoHomologadoPage />);
     expect(await screen.findByText("fila de espera")).toBeInTheDocument();
@@ -56,7 +52,7 @@ describe("not-accredited page", () => {
     ["there is no record", []],
     ["the last record cannot be read", [{ id: "x" }]],
   ])("keeps the document list when %s", async (_n, rows) => {
-    await login(DIEGO);
+    await storeInstaller(DIEGO);
     const spy = vi.spyOn(Homologacao, "consultaHomologacaoPeloIdInstalador").mockResolvedValue(rows);
     render(<NaoHomologadoPage />);
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
@@ -68,7 +64,7 @@ describe("not-accredited page", () => {
   });
 
   it("'Enviar' opens the hub; leaving it with 'Sim' brings back the unchanged list", async () => {
-    await login(DIEGO);
+    await storeInstaller(DIEGO);
     showPage();
     await userEvent.click(await screen.findByRole("button", { name: "Enviar" }));
     expect(await screen.findByText("Homologação")).toBeInTheDocument();
@@ -84,7 +80,7 @@ describe("not-accredited page", () => {
   });
 
   it("the hub closing with true shows the documents-sent notice", async () => {
-    await login(DIEGO);
+    await storeInstaller(DIEGO);
     showPage();
     await userEvent.click(await screen.findByRole("button", { name: "Enviar" }));
     const hub = appStack.top();

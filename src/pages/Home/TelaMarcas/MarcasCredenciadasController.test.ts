@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Marca } from "../../../models/Marca";
-import { injectFault, received, resetStandIn } from "../../../test/standin";
+import { FAULT_KINDS, injectFault, received, resetStandIn } from "../../../test/standin";
+import { withShortTimeouts } from "../../../test/timeouts";
 import {
   MarcasCredenciadasController,
   TEXTO_ERRO_MARCAS,
@@ -60,14 +61,17 @@ describe("brand setup on the home", () => {
     ]);
   });
 
-  it("'SALVAR' with nothing ticked still sends; a failed save reports the error and hands back too", async () => {
-    const ctl = await aberta();
-    await injectFault("instalador-marca", "drop");
-    await ctl.save();
-    expect(log).toEqual(["carregando", "fim", "Erro: " + TEXTO_ERRO_MARCAS, "onSaveMarcas"]);
-    const post = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
-    expect(post.map((r) => r.body)).toEqual(["[]"]);
-  });
+  it.each(FAULT_KINDS)(
+    "'SALVAR' with nothing ticked still sends; a save failed by %s reports the error and hands back too",
+    async (kind) => {
+      const ctl = await aberta();
+      await injectFault("instalador-marca", kind);
+      await withShortTimeouts(() => ctl.save());
+      expect(log).toEqual(["carregando", "fim", "Erro: " + TEXTO_ERRO_MARCAS, "onSaveMarcas"]);
+      const post = (await received()).filter((r) => r.method === "POST" && r.path === "instalador-marca");
+      expect(post.map((r) => r.body)).toEqual(["[]"]);
+    },
+  );
 
   it("a second 'SALVAR' while the first save runs sends nothing and hands back once", async () => {
     const ctl = await aberta();

@@ -2,7 +2,6 @@
 import { Instalador } from "../../../models/Instalador";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
-import { textForm } from "../../../models/values";
 import type { LoadState } from "../../../state/load";
 import { Store } from "../../../state/Store";
 
@@ -77,9 +76,9 @@ export class MarcasCredenciadasController extends Store<MarcasState> {
   private saveOnce = async (): Promise<void> => {
     this.deps.loading(this, true);
     const instalador = await Instalador.getStorage();
-    const r = await MarcaInstalador.saveMarcasInstalador(instalador?.id, this.state.marcas);
+    const { sucesso } = await MarcaInstalador.saveMarcasInstalador(instalador?.id, this.state.marcas);
     this.deps.loading(this, false);
-    if ("sucesso" in r) await this.deps.showMessageDialog("Sucesso", textForm(r.sucesso), 1);
+    if (sucesso !== undefined) await this.deps.showMessageDialog("Sucesso", sucesso, 1);
     else await this.deps.showMessageDialog("Erro", TEXTO_ERRO_MARCAS, 0);
     this.onSaveMarcas();
   };

@@ -5,7 +5,14 @@ import type { Agenda } from "../../../models/Agenda";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { Pedido } from "../../../models/Pedido";
-import { clearReceived, injectFault, putRequisicao, received, resetStandIn } from "../../../test/standin";
+import {
+  clearReceived,
+  FAULT_KINDS,
+  injectFault,
+  putRequisicao,
+  received,
+  resetStandIn,
+} from "../../../test/standin";
 import type { Clock } from "../../../state/clock";
 import { diaDoMomento } from "./agenda";
 import { somaDias } from "./calendario";
@@ -223,7 +230,7 @@ describe("task actions", () => {
     });
   });
 
-  it.each([
+  const tarefas: Array<readonly [string, (s: TelaSemServicoController) => Promise<void>, string]> = [
     [
       "create",
       (s: TelaSemServicoController) => s.saveNewTask(fechar, "x", dia(1), "Manhã"),
@@ -235,14 +242,19 @@ describe("task actions", () => {
       TEXTOS_TAREFA.atualizar.erro,
     ],
     ["delete", (s: TelaSemServicoController) => s.deleteTask(fechar, 1), TEXTOS_TAREFA.excluir.erro],
-  ])("a failed %s shows its error, closes the dialog and reloads nothing", async (_, act, erro) => {
-    const s = await aberta(CARLOS);
-    await injectFault("instalador-agenda*", "drop");
-    await clearReceived();
-    await act(s);
-    expect(shown).toEqual(["Erro: " + erro]);
-    expect(fechados).toBe(1);
-    expect(s.getSnapshot().load).toBe("pronto");
-    expect((await received()).filter((r) => r.method === "GET")).toEqual([]);
-  });
+  ];
+  it.each(tarefas.flatMap(([n, act, erro]) => FAULT_KINDS.map((kind) => [n, kind, act, erro] as const)))(
+    "a %s under %s shows its error, closes the dialog and reloads nothing",
+    async (_, kind, act, erro) => {
+      const s = await aberta(CARLOS);
+      await injectFault("instalador-agenda*", kind);
+      await clearReceived();
+      setRequestTimeouts(250, 250);
+      await act(s);
+      expect(shown).toEqual(["Erro: " + erro]);
+      expect(fechados).toBe(1);
+      expect(s.getSnapshot().load).toBe("pronto");
+      expect((await received()).filter((r) => r.method === "GET")).toEqual([]);
+    },
+  );
 });

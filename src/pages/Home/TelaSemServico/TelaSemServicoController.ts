@@ -5,7 +5,7 @@ import { Agenda } from "../../../models/Agenda";
 import { Instalador } from "../../../models/Instalador";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
 import { lerRequisicaoNaoVisualizada, Pedido } from "../../../models/Pedido";
-import { isMap, lerLinhas } from "../../../models/values";
+import { lerLinhas, type Escrita } from "../../../models/values";
 import { systemClock, type Clock } from "../../../state/clock";
 import type { LoadState } from "../../../state/load";
 import { Store } from "../../../state/Store";
@@ -75,8 +75,6 @@ export const TEXTOS_TAREFA = {
 /** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
 const lerPendentes = (rows: readonly unknown[]): Pedido[] =>
   lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
-
-const hasInsertId = (r: unknown): boolean => isMap(r) && "insertId" in r;
 
 export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private started = false;
@@ -165,11 +163,11 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private async acaoTarefa(
     fechar: () => void,
     textos: { sucesso: string; erro: string },
-    request: () => Promise<unknown>,
+    request: () => Promise<Escrita>,
   ): Promise<void> {
     let ok = false;
     try {
-      ok = hasInsertId(await request());
+      ok = (await request()).aceita;
     } catch (e) {
       debugPrint("Erro na tarefa: " + errorText(e));
     }

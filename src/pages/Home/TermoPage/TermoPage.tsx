@@ -20,8 +20,7 @@ export const TEXTO_FALHA_ADESAO =
 export async function enviarAdesao(): Promise<boolean> {
   const instalador = await Instalador.getStorage();
   if (!instalador) return false;
-  const answer = await Instalador.atualizaAdesao(instalador.id);
-  return "insertId" in answer;
+  return (await Instalador.atualizaAdesao(instalador.id)).aceita;
 }
 
 export function TermoPage() {
