@@ -83,16 +83,19 @@ export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
 }
 
 /**
- * One history record as an order of the month summary. The record carries the order's keys, read as
- * the order reader reads them, with "id" the order and "pedido_requisicao_id" the requisition (a
- * number or its text); "tag_id" is not read. Throws on a record that cannot be read.
+ * One history record as an order of the month summary. Only the keys the summary reads are read, each
+ * as the order reader reads it: "id" a JSON integer or absent, "status_requisicao" and "data_cadastro"
+ * texts or absent, "valor_liquido" a number or its decimal text. A street number "S/N" or any other
+ * field keeps no earned amount out. Throws on a record that cannot be read.
  */
 export function pedidoContado(record: unknown): Pedido {
   const m = asMap(record, "registro do histórico");
-  const p = Pedido.fromJson(m);
-  p.idRequisicao = readInt(m.pedido_requisicao_id);
-  p.status = optText(m, "status_requisicao");
-  return p;
+  return new Pedido({
+    id: optInt(m, "id"),
+    status: optText(m, "status_requisicao"),
+    dataCadastro: optText(m, "data_cadastro"),
+    valorLiquido: readReal(m.valor_liquido),
+  });
 }
 
 /** One order of a month's earnings. */

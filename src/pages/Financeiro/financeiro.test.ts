@@ -37,18 +37,18 @@ describe("earnings amounts", () => {
     expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
   });
 
-  // The rows carry the order's keys: each is read as the order reader reads it, whatever page reads it.
+  // Only the keys the summary reads must be well formed, each as the order reader reads it.
   it.each([
-    ["a street number S/N", false, { numero: "S/N" }],
-    ["a commission as text", false, { comissao: "10" }],
-    ["a city id that is no number", false, { cidade_id: "x" }],
     ["an order id as text", false, { id: "12" }],
-    ["a client name that is no text", false, { nome_cliente: 5 }],
-    ["no requisition id", false, { pedido_requisicao_id: undefined }],
-    ["a requisition id that is no number", false, { pedido_requisicao_id: "abc" }],
     ["no amount", false, { valor_liquido: null }],
-    ["a requisition id as its text", true, { pedido_requisicao_id: "7" }],
+    ["an amount that is no number", false, { valor_liquido: "dez" }],
+    ["a street number S/N", true, { numero: "S/N" }],
+    ["a commission as text", true, { comissao: "10" }],
+    ["a city id that is no number", true, { cidade_id: "x" }],
+    ["a client name that is no text", true, { nome_cliente: 5 }],
+    ["no requisition id", true, { pedido_requisicao_id: undefined }],
     ["a tag it does not read", true, { tag_id: "x" }],
+    ["an amount as its decimal text", true, { valor_liquido: "7.00" }],
     [
       "nulls in the optional fields",
       true,
