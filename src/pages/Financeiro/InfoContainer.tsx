@@ -1,36 +1,16 @@
 // An amount box of the earnings page; it loads its own amount once, by the loader its name picks.
-import { useEffect, useRef } from "react";
-import { debugPrint } from "../../debug";
 import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
-import { useStillOpen } from "../../navigation/PageContext";
-import type { Outcome } from "../../state/load";
-import { useLoad } from "../../state/useLoad";
+import { doHistorico, useBoxFigure, type BoxLoaders } from "../../components/useBoxFigure";
 import { Utils } from "../../Utils/Utils";
-import { A_RECEBER, historicoDoInstalador, RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
-
-/** A box's total; failed when the history could not be read. */
-const soma = (statuses: readonly string[]) => async (): Promise<Outcome<number>> => {
-  const r = await historicoDoInstalador(true);
-  return r.ok ? { ok: true, value: somaStatus(r.value, statuses) } : r;
-};
+import { A_RECEBER, RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
 
 // A Map, so that no name reaches a prototype member.
-const loaders = new Map<string, () => Promise<Outcome<number>>>([
-  ["_getTotalAReceber", soma(A_RECEBER)],
-  ["_getTotalRecebido", soma(RECEBIDO)],
+const loaders: BoxLoaders = new Map([
+  ["_getTotalAReceber", doHistorico((r) => somaStatus(r, A_RECEBER))],
+  ["_getTotalRecebido", doHistorico((r) => somaStatus(r, RECEBIDO))],
   ["_getAntecipacao", () => Promise.resolve({ ok: true, value: 0 })],
 ]);
-
-/** An unknown name never loads: its box keeps the spinner. */
-function loaderOf(functionName: string): () => Promise<Outcome<number>> {
-  const load = loaders.get(functionName);
-  if (load) return load;
-  return () => {
-    debugPrint("Esta  função não existe");
-    return new Promise<never>(() => {});
-  };
-}
 
 export interface InfoContainerProps {
   color: string;
@@ -48,16 +28,7 @@ export function InfoContainer({
   antecipacao = false,
   onFalha,
 }: InfoContainerProps) {
-  const estado = useLoad(loaderOf(functionName), functionName);
-  const stillOpen = useStillOpen();
-  const falha = useRef(onFalha);
-  useEffect(() => {
-    falha.current = onFalha;
-  });
-
-  useEffect(() => {
-    if (estado.load === "erro" && stillOpen()) falha.current?.();
-  }, [estado.load, stillOpen]);
+  const estado = useBoxFigure(loaders, functionName, onFalha);
 
   return (
     <section className="fin-box" aria-label={title} style={{ borderRightColor: color }}>

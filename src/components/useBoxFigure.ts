@@ -1,0 +1,39 @@
+// The figure of a history or earnings box: read by the loader its name picks, its failure told to the page.
+import { useEffect, useRef } from "react";
+import { debugPrint } from "../debug";
+import { historicoDoInstalador } from "../models/HistoricoRequisicao";
+import { useStillOpen } from "../navigation/PageContext";
+import type { Load, Outcome } from "../state/load";
+import { useLoad } from "../state/useLoad";
+
+export type BoxLoaders = ReadonlyMap<string, () => Promise<Outcome<number>>>;
+
+/** A box's figure worked out from the history read with the flag true; failed when it could not be read. */
+export const doHistorico = (calc: (records: unknown[]) => number) => async (): Promise<Outcome<number>> => {
+  const r = await historicoDoInstalador(true);
+  return r.ok ? { ok: true, value: calc(r.value) } : r;
+};
+
+/** An unknown name never loads: its box keeps the spinner. */
+function loaderOf(loaders: BoxLoaders, functionName: string): () => Promise<Outcome<number>> {
+  const load = loaders.get(functionName);
+  if (load) return load;
+  return () => {
+    debugPrint("Esta  função não existe");
+    return new Promise<never>(() => {});
+  };
+}
+
+/** Reads the box's figure once; a failed read calls `onFalha` while the page is still open. */
+export function useBoxFigure(loaders: BoxLoaders, functionName: string, onFalha?: () => void): Load<number> {
+  const estado = useLoad(loaderOf(loaders, functionName), functionName);
+  const stillOpen = useStillOpen();
+  const falha = useRef(onFalha);
+  useEffect(() => {
+    falha.current = onFalha;
+  });
+  useEffect(() => {
+    if (estado.load === "erro" && stillOpen()) falha.current?.();
+  }, [estado.load, stillOpen]);
+  return estado;
+}
