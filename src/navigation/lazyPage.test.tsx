@@ -14,6 +14,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A page's code whose first fetch fails (offline), then comes. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Counter>>()
+    .mockRejectedValueOnce(new Error("sem rede"))
+    .mockResolvedValue(Counter);
+
 const shown = (ui: React.ReactNode) => render(<Suspense fallback={<p>em branco</p>}>{ui}</Suspense>);
 
 describe("a page whose code loads on first use", () => {
@@ -45,10 +52,7 @@ describe("a page whose code loads on first use", () => {
   });
 
   it("a failed fetch is tried again by the next open", async () => {
-    const load = vi
-      .fn<() => Promise<typeof Counter>>()
-      .mockRejectedValueOnce(new Error("sem rede"))
-      .mockResolvedValue(Counter);
+    const load = failingOnce();
     const Page = lazyPage(load);
     await expect(Page.preload()).rejects.toThrow("sem rede");
     await Page.preload();
@@ -126,11 +130,7 @@ describe("rehearsing a page in idle time", () => {
   });
 
   it("a page whose code does not come is not rehearsed, and opens later", async () => {
-    const load = vi
-      .fn<() => Promise<typeof Counter>>()
-      .mockRejectedValueOnce(new Error("sem rede"))
-      .mockResolvedValue(Counter);
-    const Page = lazyPage(load);
+    const Page = lazyPage(failingOnce());
     rehearseWhenIdle(Page, { label: "contador" });
     await vi.runAllTimersAsync();
     expect(screen.queryByRole("button")).toBeNull();
