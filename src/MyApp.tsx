@@ -4,6 +4,8 @@ import { appStack } from "./navigation/stack";
 import { StackView } from "./navigation/StackView";
 import { installBackKey } from "./platform/backKey";
 import { lockPortrait } from "./platform/orientation";
+// Watched from the start: a push tap tells a launch from a resume by it.
+import "./platform/appVisibility";
 import { routes } from "./routes";
 import { maybeOpenKit } from "./pages/dev/kitRoute";
 import "./theme.css";

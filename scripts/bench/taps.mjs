@@ -148,7 +148,7 @@ export async function run() {
   };
   const built = spawnSync(
     "npx",
-    ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"],
+    ["vite", "build", "--mode", "standin", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"],
     {
       stdio: "inherit",
       env,

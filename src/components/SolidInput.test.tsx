@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { Profiler, act, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SolidInput, SolidInputCPFCNPJ, type SolidInputProps } from "./SolidInput";
 import { TextController } from "./TextController";
@@ -75,6 +75,31 @@ describe("SolidInput", () => {
     expect(obs.tagName).toBe("TEXTAREA");
     await userEvent.type(obs, "a{Enter}b");
     expect(c.text).toBe("ab");
+  });
+
+  it("a form of empty fields mounts in one commit, without reading any field's height", () => {
+    const heights = vi.spyOn(HTMLTextAreaElement.prototype, "scrollHeight", "get");
+    const commits: string[] = [];
+    render(
+      <Profiler id="form" onRender={(_id, phase) => commits.push(phase)}>
+        <Page controller={new TextController("", phoneMask)} err={false} label="Celular" type="numero" />
+        <Page controller={new TextController()} err={false} label="Senha" type="senha" />
+        <Page controller={new TextController()} err={false} label="Obs" />
+      </Profiler>,
+    );
+    expect(commits).toEqual(["mount"]);
+    expect(heights).not.toHaveBeenCalled();
+    heights.mockRestore();
+  });
+
+  it("a mask changed on the controller takes over the field, the text formatted by it", async () => {
+    const c = new TextController("", phoneMask);
+    render(<Page controller={c} err={false} label="Campo" type="numero" />);
+    const field = screen.getByLabelText("Campo");
+    act(() => c.updateMask(cepMask));
+    await userEvent.type(field, "01310930");
+    expect(field).toHaveValue("01310-930");
+    expect(c.text).toBe("01310-930");
   });
 
   it("readOnly text can not be edited", async () => {

@@ -1,10 +1,10 @@
 // The labelled text input of every form, and its CPF/CNPJ variant.
-import { useCallback, useId, useLayoutEffect, useRef, type ChangeEvent } from "react";
-import { useMaskito } from "@maskito/react";
+import { useId, useLayoutEffect, type ChangeEvent } from "react";
 import type { MaskitoOptions } from "@maskito/core";
 import { useStore } from "../state/useController";
 import type { TextController } from "./TextController";
 import { applyMask, cnpjMask, cpfCnpjMask, cpfMask } from "./masks";
+import { useMask } from "./useMask";
 import "./kit.css";
 
 export type SolidInputType = "senha" | "numero" | "email" | (string & {});
@@ -40,24 +40,18 @@ interface FieldProps {
 function Field({ controller, err, label, type, readOnly = false, maskFor, afterChange }: FieldProps) {
   const { text } = useStore(controller);
   const id = useId();
-  const areaRef = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
-  const maskRef = useMaskito({ options: maskFor(text) });
-  const ref = useCallback(
-    (el: HTMLTextAreaElement | HTMLInputElement | null) => {
-      areaRef.current = el;
-      maskRef(el);
-    },
-    [maskRef],
-  );
+  const [ref, areaRef] = useMask<HTMLTextAreaElement | HTMLInputElement>(maskFor(text));
   const password = type === "senha";
 
-  // Multi-line fields grow with their text.
+  // Multi-line fields grow with their text. An empty field is its one row tall: no measuring, which would
+  // force a layout of the whole page inside the frame that opens it.
   useLayoutEffect(() => {
     const el = areaRef.current;
     if (!el || password) return;
     el.style.height = "auto";
+    if (text === "") return;
     if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
-  }, [text, password]);
+  }, [text, password, areaRef]);
 
   const onChange = (e: ChangeEvent<HTMLTextAreaElement | HTMLInputElement>) => {
     const raw = password ? e.currentTarget.value : e.currentTarget.value.replace(/\r?\n/g, "");

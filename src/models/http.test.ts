@@ -18,8 +18,7 @@ import {
   uploadTimeoutMs,
 } from "./http";
 import { clearDebugLines, debugLines } from "../debug";
-import { replaceDeviceLayers } from "../platform/deviceLayers";
-import { capacitorTransport, fetchTransport, type Transport } from "../platform/transport";
+import { capacitorTransport, fetchTransport, replaceTransport, type Transport } from "../platform/transport";
 import { androidHttp, type FakeNativeHttp } from "../test/nativeHttp";
 import { injectFault, received, resetStandIn } from "../test/standin";
 
@@ -130,7 +129,7 @@ describe.each(transports)("over %s", (name, make) => {
   beforeEach(() => {
     const made = make();
     plugin = made.plugin;
-    restore = replaceDeviceLayers({ transport: made.transport });
+    restore = replaceTransport(made.transport);
   });
   afterEach(() => restore());
 

@@ -1,8 +1,7 @@
 // The one request layer: every server call names its method, URL, body, debug text and fallback here.
 import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
-import { deviceLayers } from "../platform/deviceLayers";
-import type { TransportAnswer } from "../platform/transport";
+import { platformTransport, type TransportAnswer } from "../platform/transport";
 import { isMap, lerEscrita, textForm, type Escrita } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
@@ -166,7 +165,7 @@ async function exchange(req: Request): Promise<TransportAnswer> {
   }
   // The form encoder writes ASCII only, so the text's length is the body's size in bytes.
   const timeoutMs = req.upload ? uploadTimeoutMs(body?.length ?? 0) : timeouts.normalMs;
-  return deviceLayers().transport.send({ method: req.method, url: req.url, headers, body, timeoutMs });
+  return platformTransport().send({ method: req.method, url: req.url, headers, body, timeoutMs });
 }
 
 /** Sends one request and returns the answer's text; throws on any failure. The status code is not read. */

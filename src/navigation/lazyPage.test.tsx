@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lazyPage, preloadWhenIdle } from "./lazyPage";
+import { lazyPage, preloadWhenIdle, rehearseWhenIdle } from "./lazyPage";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -13,6 +13,13 @@ function deferred<T>() {
   const promise = new Promise<T>((res) => (resolve = res));
   return { promise, resolve };
 }
+
+/** A page's code whose first fetch fails (offline), then comes. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Counter>>()
+    .mockRejectedValueOnce(new Error("sem rede"))
+    .mockResolvedValue(Counter);
 
 const shown = (ui: React.ReactNode) => render(<Suspense fallback={<p>em branco</p>}>{ui}</Suspense>);
 
@@ -45,10 +52,7 @@ describe("a page whose code loads on first use", () => {
   });
 
   it("a failed fetch is tried again by the next open", async () => {
-    const load = vi
-      .fn<() => Promise<typeof Counter>>()
-      .mockRejectedValueOnce(new Error("sem rede"))
-      .mockResolvedValue(Counter);
+    const load = failingOnce();
     const Page = lazyPage(load);
     await expect(Page.preload()).rejects.toThrow("sem rede");
     await Page.preload();
@@ -102,5 +106,58 @@ describe("fetching pages in idle time", () => {
     stop();
     await vi.runAllTimersAsync();
     expect(preload).toHaveBeenCalledOnce();
+  });
+});
+
+describe("rehearsing a page in idle time", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function Traced({ log }: { log: string[] }) {
+    log.push("render");
+    useEffect(() => {
+      log.push(`mounted, in the document: ${document.body.contains(document.querySelector(".traced"))}`);
+      return () => void log.push("unmounted");
+    }, [log]);
+    return <p className="traced">ensaio</p>;
+  }
+
+  it("draws the page once out of sight, lays it out in the document and leaves nothing behind", async () => {
+    const log: string[] = [];
+    const Page = lazyPage(() => Promise.resolve(Traced));
+    const before = document.body.innerHTML;
+    rehearseWhenIdle(Page, { log });
+    expect(log).toEqual([]);
+    const laidOut = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(["render", "mounted, in the document: false", "unmounted"]);
+    expect(laidOut).toHaveBeenCalledOnce();
+    expect(document.body.innerHTML).toBe(before);
+    laidOut.mockRestore();
+  });
+
+  it.each([
+    ["before its code is in", 0],
+    ["after the render, before the layout", 1],
+  ])("stopped %s, it ends there and leaves nothing behind", async (_when, idleSteps) => {
+    const log: string[] = [];
+    const Page = lazyPage(() => Promise.resolve(Traced));
+    const before = document.body.innerHTML;
+    const stop = rehearseWhenIdle(Page, { log });
+    for (let i = 0; i < idleSteps; i++) await vi.advanceTimersToNextTimerAsync();
+    stop();
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(idleSteps === 0 ? [] : ["render", "mounted, in the document: false", "unmounted"]);
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it("a page whose code does not come is not rehearsed, and opens later", async () => {
+    const Page = lazyPage(failingOnce());
+    rehearseWhenIdle(Page, { label: "contador" });
+    await vi.runAllTimersAsync();
+    expect(screen.queryByRole("button")).toBeNull();
+    await Page.preload();
+    shown(<Page label="contador" />);
+    expect(screen.getByRole("button")).toHaveTextContent("contador 0");
   });
 });

@@ -1,4 +1,6 @@
 import { createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
 
 /** A page whose code loads on first use; `preload()` fetches it ahead of a tap. */
 export interface LazyPage<P extends object> {
@@ -57,6 +59,53 @@ export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknow
   return () => {
     stopped = true;
     cancel();
+  };
+}
+
+/**
+ * Draws a page once where nobody sees it and throws it away, in idle time once its code is in, so that
+ * its first real open finds its code compiled and its styles and fonts resolved: on a slow phone a first
+ * draw costs twice a later one, too much for a tap that must paint at once. The render runs detached; the
+ * layout runs in the document and the drawing goes in the same task, so it is never painted nor seen.
+ * Only for a page whose mount reaches nothing outside itself: no request, no timer, no stored value.
+ * The returned function stops what has not run.
+ */
+export function rehearseWhenIdle<P extends object>(page: LazyPage<P>, props: P): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  let root: Root | undefined;
+  const host = document.createElement("div");
+  host.className = "stack-root";
+  host.style.visibility = "hidden";
+  host.inert = true;
+  host.setAttribute("aria-hidden", "true");
+  const container = host.appendChild(document.createElement("div"));
+  container.className = "stack-page";
+  const end = () => {
+    root?.unmount();
+    root = undefined;
+    host.remove();
+  };
+  void page.preload().then(
+    () => {
+      if (stopped) return;
+      cancel = whenIdle(() => {
+        const r = (root = createRoot(container));
+        flushSync(() => r.render(createElement(page, props)));
+        cancel = whenIdle(() => {
+          document.body.appendChild(host);
+          void host.offsetHeight;
+          end();
+        });
+      });
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    cancel();
+    // Called from an unmounting page: another root is not unmounted inside React's commit.
+    if (root) setTimeout(end, 0);
   };
 }
 

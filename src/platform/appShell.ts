@@ -1,5 +1,4 @@
 // The installed app itself: its build number, its page in the platform's store, and leaving it.
-import { App } from "@capacitor/app";
 import { debugPrint, errorText } from "../debug";
 import { E2E_BUILD, settings } from "../settings";
 import { isNative, platformName } from "./platform";
@@ -8,6 +7,7 @@ import { isNative, platformName } from "./platform";
 export async function appBuildNumber(): Promise<number> {
   if (isNative()) {
     try {
+      const { App } = await import("@capacitor/app");
       const { build } = await App.getInfo();
       if (/^\d+$/.test(build)) return Number(build);
       debugPrint("Número de build do app ilegível; usando o da configuração");
@@ -47,7 +47,7 @@ export function openStorePage(androidId: string, iosId: string): Promise<void> {
 
 /** Closes the app where the platform allows it; the web build stays. */
 export function exitApp(): void {
-  if (isNative()) void App.exitApp().catch(() => {});
+  if (isNative()) void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
 }
 
 // End-to-end builds tell the tests which platform the app behaves as.

@@ -1,5 +1,4 @@
 // The back key: Android's through @capacitor/app, the browser's history in the web build.
-import { App } from "@capacitor/app";
 import { isNative } from "./platform";
 
 /** What the back key needs of the page stack (the navigation layer sits above the device layers). */
@@ -14,9 +13,11 @@ export function installBackKey(stack: BackKeyStack): () => void {
   return isNative() ? installNative(stack) : installWeb(stack);
 }
 
+// The plugin loads here, not with the first screen's chunk.
 function installNative(stack: BackKeyStack): () => void {
-  stack.setExitHandler(() => void App.exitApp());
-  const pending = App.addListener("backButton", () => stack.back());
+  const app = import("@capacitor/app").then((m) => m.App);
+  stack.setExitHandler(() => void app.then((App) => App.exitApp()));
+  const pending = app.then((App) => App.addListener("backButton", () => stack.back()));
   return () => void pending.then((h) => h.remove());
 }
 

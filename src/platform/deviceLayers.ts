@@ -7,7 +7,6 @@ import type { DocumentPicker, DocumentsDirectory } from "./documents";
 import type { LinkLauncher } from "./links";
 import type { ImageRecompressor } from "./imageCompress";
 import { capacitorStorage, MemoryStorage, type DeviceStorage } from "./deviceStorage";
-import { fetchTransport, nativeTransport, type Transport } from "./transport";
 import { recordingPushClient, type PushClient } from "./push";
 import { firebasePushClient } from "./pushNative";
 
@@ -36,7 +35,6 @@ export interface DeviceLayers {
   launcher: LinkLauncher;
   recompressor: ImageRecompressor;
   storage: DeviceStorage;
-  transport: Transport;
   /** A new push client (one per shell). */
   pushClient: () => PushClient;
 }
@@ -57,7 +55,6 @@ export function deviceLayers(): DeviceLayers {
     launcher: native ? nativeLauncher : webLauncher,
     recompressor: canvasRecompressor,
     storage: native ? nativeStorage : webStorage,
-    transport: native ? nativeTransport : fetchTransport,
     pushClient: native ? () => firebasePushClient() : recordingPushClient,
     ...replaced,
   };

@@ -1,6 +1,6 @@
 // Key-value preferences: texts and text lists (lists kept as JSON text).
-import { Preferences } from "@capacitor/preferences";
 import { isNative } from "./platform";
+import { lazyLayer } from "./lazyLayer";
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -28,13 +28,18 @@ const webStore: PreferencesStore = {
     ),
 };
 
-const nativeStore: PreferencesStore = {
-  getString: async (key) => (await Preferences.get({ key })).value,
-  setString: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-  keys: async () => (await Preferences.keys()).keys,
-};
+// The plugin loads on first use, so the first screen's chunk carries none (phones only ever reach it).
+const nativeStore = lazyLayer<PreferencesStore>(
+  () =>
+    import("@capacitor/preferences").then(({ Preferences }) => ({
+      getString: async (key) => (await Preferences.get({ key })).value,
+      setString: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+      clear: () => Preferences.clear(),
+      keys: async () => (await Preferences.keys()).keys,
+    })),
+  { getString: true, setString: true, remove: true, clear: true, keys: true },
+);
 
 export function store(): PreferencesStore {
   return isNative() ? nativeStore : webStore;

@@ -4,22 +4,13 @@ import { registerPlugin } from "@capacitor/core";
 import type { FirebaseMessagingPlugin, Notification } from "@capacitor-firebase/messaging";
 import { debugPrint, errorText } from "../debug";
 import type { PermissionRequest, PushClient, PushEvent, PushMessage } from "./push";
+import { wentToBackground } from "./appVisibility";
 
 /** The native plugin, as the shells register it ("FirebaseMessaging"). */
 export const firebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
 
 // A notification tapped before the web view ever went to the background started the app; later ones resume it.
-let wasHidden = false;
-if (typeof document !== "undefined") {
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") wasHidden = true;
-  });
-}
-
-/** Tests: forget that the app went to the background. */
-export function resetLaunchState(): void {
-  wasHidden = false;
-}
+export { resetLaunchState } from "./appVisibility";
 
 function asMessage(n: Notification): PushMessage {
   return { ...n };
@@ -68,7 +59,7 @@ export function firebasePushClient(plugin: FirebaseMessagingPlugin = firebaseMes
       }
       return listen(() =>
         plugin.addListener("notificationActionPerformed", (e) => {
-          if ((event === "resume") === wasHidden) fn(asMessage(e.notification));
+          if ((event === "resume") === wentToBackground()) fn(asMessage(e.notification));
         }),
       );
     },

@@ -1,10 +1,15 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "@capacitor/core";
-import { capacitorTransport, readNativeAnswer, type NativeHttp, type TransportRequest } from "./transport";
+import {
+  capacitorTransport,
+  readNativeAnswer,
+  replaceTransport,
+  type NativeHttp,
+  type TransportRequest,
+} from "./transport";
 import { clearDebugLines, debugLines } from "../debug";
 import { guarded } from "../models/http";
-import { replaceDeviceLayers } from "./deviceLayers";
 
 const get: TransportRequest = {
   method: "GET",
@@ -98,7 +103,7 @@ describe("the native transport", () => {
     const failing: NativeHttp = {
       request: () => Promise.reject(Object.assign(new Error(url), { code: "FileNotFoundException" })),
     };
-    const restore = replaceDeviceLayers({ transport: capacitorTransport(failing, "android") });
+    const restore = replaceTransport(capacitorTransport(failing, "android"));
     try {
       expect(await guarded("Erro ao buscar: ", [], { method: "GET", url })).toEqual([]);
     } finally {

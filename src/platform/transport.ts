@@ -1,6 +1,8 @@
 // How a request reaches the server: `fetch` in the browser; Capacitor's native HTTP on phones, where
 // every request would be cross-origin and the platform promises no CORS headers.
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import { lazyLayer } from "./lazyLayer";
+import { isNative, runtimePlatform } from "./platform";
 
 export interface TransportRequest {
   method: "GET" | "POST" | "PUT";
@@ -129,7 +131,30 @@ export function capacitorTransport(http: NativeHttp, platform: "android" | "ios"
   };
 }
 
-export const nativeTransport: Transport = capacitorTransport(
-  CapacitorHttp,
-  Capacitor.getPlatform() === "ios" ? "ios" : "android",
+// Capacitor's core loads with the first request on a phone, not with the first screen's chunk.
+export const nativeTransport: Transport = lazyLayer<Transport>(
+  () =>
+    import("@capacitor/core").then(({ CapacitorHttp }) =>
+      capacitorTransport(CapacitorHttp, runtimePlatform() === "ios" ? "ios" : "android"),
+    ),
+  { send: true },
 );
+
+let replaced: Transport | undefined;
+
+/**
+ * The transport of the platform the app runs on. Chosen here, not with the other device layers: the first
+ * screen's requests need it and none of them.
+ */
+export function platformTransport(): Transport {
+  return replaced ?? (isNative() ? nativeTransport : fetchTransport);
+}
+
+/** Tests put a fake in; the returned function restores the real one. */
+export function replaceTransport(transport: Transport): () => void {
+  const before = replaced;
+  replaced = transport;
+  return () => {
+    replaced = before;
+  };
+}
