@@ -7,6 +7,7 @@ import {
   injectFault,
   links,
   login,
+  loginToIdle,
   offer,
   PDF,
   PHOTO_KINDS,
@@ -29,8 +30,7 @@ function row(page: Page, label: string) {
 
 /** Carlos's finished order 12, opened from the history. */
 async function openFinishedFromHistory(page: Page): Promise<void> {
-  await login(page, CARLOS);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await loginToIdle(page, CARLOS);
   await page.getByRole("button", { name: "Abrir menu" }).click();
   await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
   await page
@@ -72,8 +72,7 @@ test.beforeEach(async ({ page }) => {
 test("an accepted order from the idle screen: sections, values, contacts, history and the cancellation notice", async ({
   page,
 }) => {
-  await login(page, CARLOS);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await loginToIdle(page, CARLOS);
   await page.getByRole("button", { name: /Pedido 11/ }).click();
   await detailsLoaded(page);
 

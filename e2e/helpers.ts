@@ -1,7 +1,7 @@
 // Shared helpers of the end-to-end tests: the stand-in's control routes and the seed installers (from
 // src/test, shared with the unit tests), console watching, login, recorded links and generated files.
 import { deflateSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { SeedInstaller } from "../src/test/seed";
 
 export { SEED } from "../src/test/seed";
@@ -25,6 +25,12 @@ export async function loginFromWelcome(page: Page, who: SeedInstaller, senha = w
 export async function login(page: Page, who: SeedInstaller, senha = who.senha): Promise<void> {
   await page.goto("./");
   await loginFromWelcome(page, who, senha);
+}
+
+/** Opens the app afresh, logs in and waits for the idle home (its first load, the connection check included, has ended). */
+export async function loginToIdle(page: Page, who: SeedInstaller): Promise<void> {
+  await login(page, who);
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
 
 /** Links handed to the browser are written down instead of followed; read them with `links`. */

@@ -3,7 +3,7 @@
 // text cut by its own box. SHOTS_DIR=<folder> also saves a screenshot of each stop for a person to look at.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { login, offer, SEED } from "./helpers";
+import { login, loginToIdle, offer, SEED } from "./helpers";
 
 const CARLOS = SEED.carlos; // status 5, an accepted order
 const DIEGO = SEED.diego; // status 3, nothing sent
@@ -61,8 +61,7 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
     await back(page);
   }
 
-  await login(page, CARLOS);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await loginToIdle(page, CARLOS);
   await expect(page.getByText("Próximos Serviços:")).toBeVisible();
   await page.waitForTimeout(1200); // today is selected after a second
   // The month's title: 30 px, smaller only as far as it must to fit between the chevrons.

@@ -1,13 +1,8 @@
 // Earnings, month details, the service history, the guide and the contact page, each opened from the drawer.
 import { expect, test, type Page } from "./clocked";
-import { injectFault, links, login, recordLinks, resetStandIn, screenshot, SEED } from "./helpers";
+import { injectFault, links, loginToIdle, recordLinks, resetStandIn, screenshot, SEED } from "./helpers";
 
 const CARLOS = SEED.carlos;
-
-async function loginCarlos(page: Page): Promise<void> {
-  await login(page, CARLOS);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
-}
 
 async function openFromDrawer(page: Page, entry: string, beforeTap?: () => Promise<unknown>): Promise<void> {
   await page.getByRole("button", { name: "Abrir menu" }).click();
@@ -27,7 +22,7 @@ const stackSize = (page: Page) =>
 test("earnings: the three amounts, the month summary, the month details with tabs and the history button", async ({
   page,
 }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   const historyReads = page.waitForResponse((r) => r.url().includes("pedido-requisicao-historico/5/true"));
   await openFromDrawer(page, "Financeiro");
   await historyReads;
@@ -80,7 +75,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
 });
 
 test("history: counters, search by client, grouping, and a row opens the order", async ({ page }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   await openFromDrawer(page, "Histórico");
   const box = (name: string) => page.getByRole("region", { name });
   await expect(box("Serviços finalizados")).toContainText("3");
@@ -119,7 +114,7 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
   page,
 }) => {
   await recordLinks(page);
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   await openFromDrawer(page, "Guia do instalador");
   await expect(page.getByRole("heading", { name: "Guia do instalador" })).toBeVisible();
   await screenshot(page, "money-guia");
@@ -158,7 +153,7 @@ test("without connection the earnings and history pages show the offline page", 
   page,
   consoleWatch,
 }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   consoleWatch.allow(/net::ERR_EMPTY_RESPONSE/); // the dropped connection checks
   // Chromium retries a GET whose reused connection drops, so one check can cost several attempts.
   const probeFails = async () => {

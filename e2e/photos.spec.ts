@@ -1,7 +1,7 @@
 // The photo flow over the home: two items, four photos each through the browser's file chooser, then the
 // flow closes with true. Also the route table's item list, built without an order.
 import { expect, test, type Page } from "./clocked";
-import { login, PHOTO_KINDS, png, screenshot, SEED } from "./helpers";
+import { loginToIdle, PHOTO_KINDS, png, screenshot, SEED } from "./helpers";
 
 const CARLOS = SEED.carlos;
 
@@ -67,8 +67,7 @@ async function takePhoto(
 }
 
 test.beforeEach(async ({ page }) => {
-  await login(page, CARLOS);
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  await loginToIdle(page, CARLOS);
 });
 
 test("an order of two items: four photos each, the done item refused, FINALIZAR closes the flow with true", async ({

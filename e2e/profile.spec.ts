@@ -2,17 +2,10 @@
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { injectFault, login, read, screenshot, SEED, serverInstaller } from "./helpers";
+import { injectFault, loginToIdle, read, screenshot, SEED, serverInstaller } from "./helpers";
 
 const CARLOS = SEED.carlos; // status 5, idle home
 const VALID_CPF = "935.411.347-80";
-
-async function loginCarlos(page: Page): Promise<void> {
-  await login(page, CARLOS);
-  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
-  // The home's first load (which checks the connection too) has ended.
-  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Abrir menu" }).click();
@@ -29,7 +22,7 @@ async function okDialog(page: Page, message: string): Promise<void> {
 }
 
 test("edit and save the profile, switch availability, change the photo", async ({ page }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   await openProfile(page);
   const nome = page.getByLabel("Nome Completo *");
   await expect(nome).toHaveValue("Carlos Souza Lima");
@@ -113,7 +106,7 @@ test("edit and save the profile, switch availability, change the photo", async (
 });
 
 test("served cities and brands are changed from the profile", async ({ page }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   await openProfile(page);
 
   await page.getByRole("button", { name: "Ver cidades atendidas" }).click();
@@ -162,7 +155,7 @@ test("served cities and brands are changed from the profile", async ({ page }) =
 });
 
 test("offline, the profile shows the offline page", async ({ page, consoleWatch }) => {
-  await loginCarlos(page);
+  await loginToIdle(page, CARLOS);
   // Every connection check from here on fails (the shell may check again as the page covers it).
   await injectFault("probe", "drop", 10);
   consoleWatch.allow(/net::ERR_EMPTY_RESPONSE/);
