@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { lerCidade, lerCidades, lerEstado, lerEstados } from "./Localizacao";
+import {
+  cidadeDoEstado,
+  lerCidade,
+  lerCidades,
+  lerEnderecoDoCep,
+  lerEstado,
+  lerEstados,
+} from "./Localizacao";
 
 describe("city and state rows", () => {
   it("a city keeps its integer id, its name and, when it has them, its state and its position", () => {
@@ -38,4 +45,46 @@ describe("city and state rows", () => {
       { id: 35, estado: "SP" },
     ]);
   });
+});
+
+describe("a town's name looked up in the chosen state", () => {
+  const rj = { id: 1, nome: "Bom Jesus", estadoId: 33 };
+  const pi = { id: 2, nome: "Bom Jesus", estadoId: 22 };
+  const semEstado = { id: 3, nome: "Bom Jesus" };
+  it.each([
+    ["the hit of the chosen state, wherever it stands", [rj, pi], 22, pi],
+    ["never a city of another state", [rj], 22, undefined],
+    ["the first when no hit says its state", [semEstado, { ...semEstado, id: 4 }], 22, semEstado],
+    ["a hit of the state over one that says none", [semEstado, pi], 22, pi],
+    ["nothing from no hits", [], 22, undefined],
+  ])("%s", (_caso, cidades, estadoId, esperado) => {
+    expect(cidadeDoEstado(cidades, estadoId)).toEqual(esperado);
+  });
+});
+
+describe("the postal-code answer", () => {
+  it("keeps the parts written as non-blank text: a town with one code leaves street and district out", () => {
+    expect(
+      lerEnderecoDoCep({
+        cep: "35400-000",
+        logradouro: "",
+        bairro: "  ",
+        complemento: null,
+        localidade: "Mesquita",
+        uf: "MG",
+        ibge: 3141405,
+      }),
+    ).toEqual({ localidade: "Mesquita", uf: "MG" });
+    expect(lerEnderecoDoCep({ logradouro: "Avenida Paulista", bairro: 7, complemento: "lado par" })).toEqual({
+      logradouro: "Avenida Paulista",
+      complemento: "lado par",
+    });
+  });
+
+  it.each([[{}], [[]], [null], ["erro"], [{ erro: true }]])(
+    "a failed lookup (%j) fills nothing",
+    (answer) => {
+      expect(lerEnderecoDoCep(answer)).toEqual({});
+    },
+  );
 });

@@ -1,7 +1,7 @@
 // States and cities of the platform, and the address of a postal code from the public lookup.
 import { settings } from "../settings";
 import { api, filter, getList, getMap, numText, type JsonMap } from "./http";
-import { asMap, lerLinhas, optInt, optText } from "./values";
+import { asMap, isMap, lerLinhas, optInt, optText } from "./values";
 
 type Id = number | string | undefined;
 
@@ -62,6 +62,40 @@ export const lerCidades = (list: readonly unknown[]): Cidade[] =>
 export const lerEstados = (list: readonly unknown[]): Estado[] =>
   lerLinhas(list, lerEstado, "Estado ignorado: ");
 
+/**
+ * The city of a name lookup in the chosen state. Names repeat across states, so a city of another state
+ * is never taken; when no row says its state, the first is taken.
+ */
+export function cidadeDoEstado(cidades: readonly Cidade[], estadoId: number | undefined): Cidade | undefined {
+  const comEstado = cidades.filter((c) => c.estadoId !== undefined);
+  if (comEstado.length === 0) return cidades[0];
+  return comEstado.find((c) => c.estadoId === estadoId);
+}
+
+/** A postal code's address as the forms use it: each part only when the service wrote non-blank text. */
+export interface EnderecoDoCep {
+  logradouro?: string;
+  bairro?: string;
+  complemento?: string;
+  /** The town's name. */
+  localidade?: string;
+  /** The state's two letters. */
+  uf?: string;
+}
+
+const PARTES_DO_CEP = ["logradouro", "bairro", "complemento", "localidade", "uf"] as const;
+
+/** Reads the postal-code answer; a town with one code answers blank street and district, which stay out. */
+export function lerEnderecoDoCep(answer: unknown): EnderecoDoCep {
+  const out: EnderecoDoCep = {};
+  if (!isMap(answer)) return out;
+  for (const k of PARTES_DO_CEP) {
+    const v = answer[k];
+    if (typeof v === "string" && v.trim() !== "") out[k] = v;
+  }
+  return out;
+}
+
 export class Localizacao {
   static getEstados(): Promise<unknown[]> {
     return getList(api("localizacao/estado"), "Erro no getEstados: ");
@@ -90,5 +124,10 @@ export class Localizacao {
   /** The postal code's address ("logradouro", "complemento", "bairro", "localidade", "uf"). */
   static getLocalByCEP(cep: string): Promise<JsonMap> {
     return getMap(settings.cepUrl + "ws/" + encodeURIComponent(cep) + "/json/", "Erro no getLocalByCEP: ");
+  }
+
+  /** The postal code's address, read; empty when the lookup failed. */
+  static async enderecoDoCep(cep: string): Promise<EnderecoDoCep> {
+    return lerEnderecoDoCep(await Localizacao.getLocalByCEP(cep));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { clearDebugLines, debugLines } from "../../debug";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
@@ -24,7 +25,7 @@ const DIEGO = SEED.diego.celular;
 const VALID_CPF = "935.411.347-80";
 
 let events: string[];
-let searchAnswer: unknown;
+let searchAnswer: CidadeEscolhida | true | undefined;
 
 function deps(): EditarCadastroDeps {
   return {
@@ -221,7 +222,7 @@ describe("state and city", () => {
   ])("%s", async (_n, estado, answer, label, id) => {
     const c = await loaded();
     if (estado !== "35") c.trocaEstado(estado);
-    searchAnswer = answer;
+    searchAnswer = answer as CidadeEscolhida | true | undefined;
     await c.retornaCidade();
     expect(events).toEqual(["search " + estado]);
     expect(c.getSnapshot()).toMatchObject({ cidadeLabel: label, cidadeId: id });

@@ -1,13 +1,13 @@
 // Profile editing: loads the installer by phone, fills the form, validates and saves it; the photo
 // upload and the availability switch act on the server at once.
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { TextController } from "../../components/TextController";
 import { cepMask, cnpjMask, cpfMask, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { cidadeDoEstado, lerCidades, lerEstados, Localizacao } from "../../models/Localizacao";
 import { releaseCopies } from "../../platform/deviceLayers";
-import { textForm } from "../../models/values";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export const CIDADE_VAZIA = "Cidade";
@@ -78,7 +78,8 @@ export interface EditarCadastroDeps {
   showLoading(owner: object): void;
   hideLoading(owner: object): void;
   /** The city search of one state: a {nome, id} map, true (its back arrow) or undefined. */
-  searchCidade(estadoId: string | undefined): Promise<unknown>;
+  /** The city search of one state: the city picked, true from its back arrow, undefined from the back key. */
+  searchCidade(estadoId: string | undefined): Promise<CidadeEscolhida | true | undefined>;
   openCidades(estadoId: string | undefined): void;
   openMarcas(): void;
   /** Closes this page without a result. */
@@ -88,39 +89,6 @@ export interface EditarCadastroDeps {
   camera(): Promise<AppFile | undefined>;
   gallery(): Promise<AppFile | undefined>;
   file(extensions: readonly string[]): Promise<AppFile | undefined>;
-}
-
-type Row = Record<string, unknown>;
-
-function rowsOf(list: unknown[]): Row[] {
-  return list.filter((r): r is Row => r !== null && typeof r === "object" && !Array.isArray(r));
-}
-
-function idText(v: unknown): string | undefined {
-  if (typeof v === "number" && Number.isInteger(v)) return String(v);
-  if (typeof v === "string" && /^\d+$/.test(v)) return v;
-  return undefined;
-}
-
-/** Text worth putting in a field: a blank answer never replaces what is there. */
-export function filled(v: unknown): v is string {
-  return typeof v === "string" && v.trim() !== "";
-}
-
-function intOf(v: unknown): number | undefined {
-  const t = idText(v);
-  return t === undefined ? undefined : Number(t);
-}
-
-/**
- * The city of that name in the chosen state. Names repeat across states, so a hit of another state is
- * never taken; hits that do not say their state are taken first-come.
- */
-export function cidadeDoEstado(hits: unknown[], estadoId: string | undefined): Row | undefined {
-  const rows = rowsOf(hits);
-  const tagged = rows.filter((r) => r.estado_id !== undefined && r.estado_id !== null);
-  if (tagged.length === 0) return rows[0];
-  return tagged.find((r) => idText(r.estado_id) === estadoId);
 }
 
 export class EditarCadastroController {
@@ -208,19 +176,17 @@ export class EditarCadastroController {
     this.set({ loading: true, loadFailed: false });
     try {
       const stored = await Instalador.getStorage();
-      const list = stored?.celular ? await Instalador.getBy("celular", stored.celular) : [];
-      const first = rowsOf(list)[0];
-      if (!first || (first.erro !== undefined && first.erro !== null)) {
+      const lido = stored?.celular ? await Instalador.doServidor(stored.celular) : null;
+      if (!lido) {
         debugPrint("Erro ao buscar os dados");
         this.set({ loading: false, loadFailed: true });
         return;
       }
-      this.fill(first);
-      const estados: Estado[] = [];
-      for (const r of rowsOf(await Localizacao.getEstados())) {
-        const id = idText(r.id);
-        if (id !== undefined && typeof r.estado === "string") estados.push({ id, estado: r.estado });
-      }
+      this.fill(lido);
+      const estados = lerEstados(await Localizacao.getEstados()).map((e) => ({
+        id: String(e.id),
+        estado: e.estado,
+      }));
       this.state = { ...this.state, estados };
       await this.verificarCep(this.cep.text);
       this.set({ loading: false });
@@ -235,15 +201,14 @@ export class EditarCadastroController {
     return this.lido?.id ?? 0;
   }
 
-  private fill(m: Row): void {
-    const i = Instalador.fromJson(m);
+  private fill(i: Instalador): void {
     this.lido = i;
     for (const [input, field] of this.campos) {
       const value = i[field];
       if (value !== undefined) input.setText(value);
     }
     // An absent number stays an empty input rather than the word "null".
-    if (m.numero !== undefined && m.numero !== null) this.numero.setText(textForm(m.numero));
+    if (i.numero !== undefined && i.numero !== "null") this.numero.setText(i.numero);
     this.state = {
       ...this.state,
       disponibilidade: i.disponibilidade ?? "",
@@ -263,24 +228,23 @@ export class EditarCadastroController {
    */
   async verificarCep(cep: string): Promise<void> {
     const mine = ++this.cepLookup;
-    const local = await Localizacao.getLocalByCEP(cep);
+    const local = await Localizacao.enderecoDoCep(cep);
     if (mine !== this.cepLookup) return;
     // A town with one postal code answers blank street and district: what the form holds stays.
-    if (filled(local.logradouro)) this.logradouro.setText(local.logradouro);
-    if (filled(local.bairro)) this.bairro.setText(local.bairro);
+    if (local.logradouro) this.logradouro.setText(local.logradouro);
+    if (local.bairro) this.bairro.setText(local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
-    if (!estado || typeof local.localidade !== "string") return;
-    const hits = await Localizacao.getCityByName(local.localidade);
+    if (!estado || local.localidade === undefined) return;
+    const hits = lerCidades(await Localizacao.getCityByName(local.localidade));
     if (mine !== this.cepLookup) return;
-    const cidade = cidadeDoEstado(hits, estado.id);
-    const cidadeId = intOf(cidade?.id);
+    const cidade = cidadeDoEstado(hits, Number(estado.id));
     // Not found in that state: state and city are left for the installer to pick.
-    if (!cidade || cidadeId === undefined || typeof cidade.cidade !== "string") return;
+    if (!cidade) return;
     this.set({
       estadoId: estado.id,
       estadoMarker: estado.estado,
-      cidadeLabel: cidade.cidade,
-      cidadeId,
+      cidadeLabel: cidade.nome,
+      cidadeId: cidade.id,
     });
   }
 
@@ -302,19 +266,18 @@ export class EditarCadastroController {
     }
     const estadoId = this.state.estadoId;
     const picked = await this.deps.searchCidade(estadoId);
-    if (picked === undefined || picked === null) return;
+    if (!picked) return;
     if (picked === true) {
       this.set({ cidadeLabel: CIDADE_VAZIA, err: { ...this.state.err, cidade: false } });
       return;
     }
-    if (typeof picked !== "object") return;
-    const p = picked as Row;
-    if (typeof p.nome !== "string") return;
-    const hit = cidadeDoEstado(await Localizacao.getCityByName(p.nome), estadoId);
+    const hit = cidadeDoEstado(lerCidades(await Localizacao.getCityByName(picked.nome)), Number(estadoId));
     // The search page listed the chosen state's cities, so its id stands when the lookup finds none.
-    const cidadeId = intOf(hit?.id) ?? intOf(p.id);
-    if (cidadeId === undefined) return;
-    this.set({ cidadeId, cidadeLabel: p.nome, err: { ...this.state.err, cidade: false } });
+    this.set({
+      cidadeId: hit?.id ?? picked.id,
+      cidadeLabel: picked.nome,
+      err: { ...this.state.err, cidade: false },
+    });
   }
 
   openCidades(): void {

@@ -7,6 +7,7 @@ import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { SearchCidade } from "../../components/SearchCidade";
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { showSnackBar } from "../../components/SnackBar";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
@@ -30,7 +31,7 @@ export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
     showSnack: (text) => showSnackBar(text),
     showLoading: (owner) => void Loading.neverSatisfied(owner, true),
     hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-    searchCidade: (estadoId) => config.pushTo(<SearchCidade estadoId={estadoId} />),
+    searchCidade: (estadoId) => config.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
     openCidades: (estadoId) => void config.pushTo(<Cidades estadoId={estadoId} />),
     openMarcas: () => void config.pushTo(<Marcas />),
     close,

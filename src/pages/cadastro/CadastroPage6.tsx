@@ -2,6 +2,7 @@
 import { MdArrowDropDown } from "react-icons/md";
 import { config } from "../../config";
 import { SearchCidade } from "../../components/SearchCidade";
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
@@ -14,8 +15,9 @@ export function CadastroPage6({ instalador }: { instalador: Instalador }) {
   const [c, s] = useController(
     () =>
       new EnderecoController(instalador, {
-        getLocalByCEP: (cep) => Localizacao.getLocalByCEP(cep),
-        escolherCidade: (estadoId) => config.pushTo(<SearchCidade estadoId={estadoId} />),
+        enderecoDoCep: (cep) => Localizacao.enderecoDoCep(cep),
+        escolherCidade: (estadoId) =>
+          config.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
         abrirCidades: (r, estadoId) =>
           void config.pushTo(<CadastroPage7 instalador={r} estadoId={estadoId} />),
       }),

@@ -2,8 +2,7 @@
 import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
-import type { Instalador } from "../../models/Instalador";
-import { isMap } from "../../models/values";
+import { celularUsado, type Instalador } from "../../models/Instalador";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
@@ -15,18 +14,6 @@ export interface CelularDeps {
   abrirCodigo(instalador: Instalador): void;
   /** Step 2 is still open: a check answered after the installer left opens no step 3 (and sends no SMS). */
   stillOpen(): boolean;
-}
-
-/**
- * Whether the number is taken: a list by its length; a map (an installer, or the server's own error)
- * and a non-empty text count as taken, so that no such answer opens the way to a second registration.
- * Null when the answer says nothing (null, a number, "").
- */
-export function celularUsado(answer: unknown): boolean | null {
-  if (Array.isArray(answer)) return answer.length > 0;
-  if (isMap(answer)) return true;
-  if (typeof answer === "string" && answer !== "") return true;
-  return null;
 }
 
 export class CelularController extends Store<{ err: boolean }> {

@@ -1,10 +1,16 @@
 // Step 6: the company's address; a complete postal code fills street, district, state and city.
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { TextController } from "../../components/TextController";
 import { cepMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import { lerCidades, lerEstados, Localizacao, type Cidade } from "../../models/Localizacao";
-import { isMap } from "../../models/values";
+import {
+  cidadeDoEstado,
+  lerCidades,
+  lerEstados,
+  Localizacao,
+  type EnderecoDoCep,
+} from "../../models/Localizacao";
 import { Store } from "../../state/Store";
 
 export interface Estado {
@@ -13,9 +19,9 @@ export interface Estado {
 }
 
 export interface EnderecoDeps {
-  getLocalByCEP(cep: string): Promise<Record<string, unknown>>;
+  enderecoDoCep(cep: string): Promise<EnderecoDoCep>;
   /** The city search of one state: {nome, id} when a city was picked, true from its back arrow. */
-  escolherCidade(estadoId: string): Promise<unknown>;
+  escolherCidade(estadoId: string): Promise<CidadeEscolhida | true | undefined>;
   abrirCidades(instalador: Instalador, estadoId: string): void;
 }
 
@@ -34,11 +40,6 @@ export interface EnderecoState {
 }
 
 export const CIDADE_LABEL = "Cidade";
-
-/** Text worth putting in a field: a blank answer never replaces what is there. */
-function filled(v: unknown): v is string {
-  return typeof v === "string" && v.trim() !== "";
-}
 
 export class EnderecoController extends Store<EnderecoState> {
   readonly cep = new TextController("", cepMask);
@@ -107,37 +108,29 @@ export class EnderecoController extends Store<EnderecoState> {
   async verificarCep(cep: string): Promise<void> {
     const mine = ++this.lookup;
     try {
-      const answer = await this.deps.getLocalByCEP(cep);
+      const answer = await this.deps.enderecoDoCep(cep);
       if (mine !== this.lookup) return;
       // A town with one postal code answers blank street and district: what was typed stays. The
       // service's complement (often a number range) only fills a complement the installer left alone.
-      if (filled(answer.logradouro)) this.rua.setText(answer.logradouro);
-      if (filled(answer.bairro)) this.bairro.setText(answer.bairro);
+      if (answer.logradouro) this.rua.setText(answer.logradouro);
+      if (answer.bairro) this.bairro.setText(answer.bairro);
       const typed = this.complemento.text !== "" && this.complemento.text !== this.complementoDoCep;
       if (!typed) {
-        const complemento = filled(answer.complemento) ? answer.complemento : "";
+        const complemento = answer.complemento ?? "";
         this.complemento.setText(complemento);
         this.complementoDoCep = complemento;
       }
       const estado = this.state.estados.find((e) => e.estado === answer.uf);
       if (estado) this.set({ estadoId: estado.id, estadoErr: false });
-      if (typeof answer.localidade !== "string") throw new Error("resposta sem localidade");
+      if (answer.localidade === undefined) throw new Error("resposta sem localidade");
       const rows = await Localizacao.getCityByName(answer.localidade);
       if (mine !== this.lookup) return;
-      const cidade = this.cityOfState(rows, estado?.id);
+      const cidade = cidadeDoEstado(lerCidades(rows), estado ? Number(estado.id) : undefined);
       if (!cidade) throw new Error("cidade não encontrada");
       this.set({ cidadeLabel: cidade.nome, cidadeId: cidade.id, cidadeErr: false });
     } catch (e) {
       debugPrint("Erro na requisição ao Via CEP: " + errorText(e));
     }
-  }
-
-  /**
-   * The row of that name in the postal code's state: names repeat across states, and the first
-   * row alone could be another state's city. Rows that carry no state are taken as they come.
-   */
-  private cityOfState(rows: unknown[], estadoId: string | undefined): Cidade | undefined {
-    return lerCidades(rows).find((c) => c.estadoId === undefined || String(c.estadoId) === estadoId);
   }
 
   /** A tap on the city box. */
@@ -152,9 +145,7 @@ export class EnderecoController extends Store<EnderecoState> {
       this.set({ cidadeLabel: CIDADE_LABEL, cidadeErr: false });
       return;
     }
-    // The search page closes with the city it listed ({nome, id}).
-    if (isMap(result) && typeof result.nome === "string" && Number.isInteger(result.id))
-      this.set({ cidadeLabel: result.nome, cidadeId: result.id as number, cidadeErr: false });
+    if (result) this.set({ cidadeLabel: result.nome, cidadeId: result.id, cidadeErr: false });
   }
 
   /** "Pronto!". */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { clearDebugLines, debugLines } from "../../debug";
 import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
@@ -8,7 +9,8 @@ import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { fakeInstalador, storeFake } from "../../test/installer";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
-import { CelularController, celularUsado } from "./CelularController";
+import { celularUsado } from "../../models/Instalador";
+import { CelularController } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
 import { CodigoController, SMS_PREFIX, novoCodigo } from "./CodigoController";
@@ -304,7 +306,7 @@ describe("step 6, the address", () => {
     const opened: Array<[Instalador, string]> = [];
     const lookups: string[] = [];
     const c = new EnderecoController(r, {
-      getLocalByCEP: (cep) => (lookups.push(cep), Localizacao.getLocalByCEP(cep)),
+      enderecoDoCep: (cep) => (lookups.push(cep), Localizacao.enderecoDoCep(cep)),
       escolherCidade: escolher,
       abrirCidades: (x, e) => opened.push([x, e]),
     });
@@ -393,7 +395,7 @@ describe("step 6, the address", () => {
   });
 
   it("the city box: nothing without a state; a pick shows it; the search's back arrow clears it", async () => {
-    const answers: unknown[] = [{ nome: "Niterói", id: 3303302 }, true];
+    const answers: Array<CidadeEscolhida | true> = [{ nome: "Niterói", id: 3303302 }, true];
     const asked: string[] = [];
     const { c, opened } = step6((e) => (asked.push(e), Promise.resolve(answers.shift())));
     await c.retornaCidade();
