@@ -5,13 +5,14 @@ import { MdArrowBack } from "react-icons/md";
 import { config } from "../../config";
 import { usePage } from "../../navigation/PageContext";
 import { abrirLink } from "../../platform/launch";
+import "../../components/entryPage.css";
 import "./cadastro.css";
 
 export function CadastroFrame({ children, footer = true }: { children: ReactNode; footer?: boolean }) {
   const page = usePage();
   return (
-    <main className="cadastro-page">
-      <header className="cadastro-bar">
+    <main className="entry-page cadastro-page">
+      <header className="entry-bar">
         <button type="button" aria-label="Voltar" onClick={() => page.close(undefined)}>
           <MdArrowBack size={24} color={config.azulEscuro} />
         </button>
