@@ -109,6 +109,28 @@ export function rehearseWhenIdle<P extends object>(page: LazyPage<P>, props: P):
   };
 }
 
+let painted: Promise<void> | undefined;
+
+/**
+ * Resolves once the frame being drawn is on screen. A page opened by a tap starts its requests here, so that
+ * starting them is not part of the tap's frame; callers of one frame go on in the order they asked. A frame
+ * that does not come (hidden document) is not waited for long.
+ */
+export function afterPaint(): Promise<void> {
+  return (painted ??= new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(late);
+      painted = undefined;
+      resolve();
+    };
+    const late = setTimeout(go, 100);
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
+  }));
+}
+
 // WebKit has no requestIdleCallback; a short delay stands in for it there (and under jsdom).
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === "function") {

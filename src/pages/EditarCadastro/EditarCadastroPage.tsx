@@ -10,6 +10,7 @@ import { SearchCidade } from "../../components/SearchCidade";
 import { showSnackBar } from "../../components/SnackBar";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
+import { afterPaint } from "../../navigation/lazyPage";
 import { usePage } from "../../navigation/PageContext";
 import { Utils } from "../../Utils/Utils";
 import { Cidades, Marcas } from "../../lazyPages";
@@ -50,8 +51,15 @@ export function EditarCadastro() {
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
+    // The reads start once the page's first frame is drawn, not inside the tap that opened it.
+    let left = false;
+    void afterPaint().then(() => {
+      if (!left) void controller.start();
+    });
+    return () => {
+      left = true;
+      controller.dispose();
+    };
   }, [controller]);
 
   return (

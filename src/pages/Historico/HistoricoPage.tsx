@@ -5,6 +5,7 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { afterPaint } from "../../navigation/lazyPage";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
@@ -17,7 +18,8 @@ const VERDE = "#4CAF50";
 
 function novoController(): HistoricoController {
   return new HistoricoController({
-    connectionChecker: () => Utils.connectionChecker(),
+    // The first request waits for the page's first frame.
+    connectionChecker: () => afterPaint().then(() => Utils.connectionChecker()),
     historico: historicoDoInstalador,
     bloquear: () => {
       const owner = {};
