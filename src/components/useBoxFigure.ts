@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import { debugPrint } from "../debug";
 import { historicoDoInstalador } from "../models/HistoricoRequisicao";
-import { afterPaint } from "../navigation/lazyPage";
+import { useAfterPaint } from "../navigation/lazyPage";
 import { useStillOpen } from "../navigation/PageContext";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
@@ -30,6 +30,7 @@ function loaderOf(loaders: BoxLoaders, functionName: string): () => Promise<Outc
  * the page is still open.
  */
 export function useBoxFigure(loaders: BoxLoaders, functionName: string, onFalha?: () => void): Load<number> {
+  const afterPaint = useAfterPaint();
   const load = loaderOf(loaders, functionName);
   const estado = useLoad(() => afterPaint().then(load), functionName);
   const stillOpen = useStillOpen();

@@ -1,5 +1,5 @@
 // A page's read behind the connection check: "offline" shows the offline page, else the read's load state.
-import { afterPaint } from "../navigation/lazyPage";
+import { useAfterPaint } from "../navigation/lazyPage";
 import { connectionChecker } from "../platform/connection";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
@@ -13,6 +13,7 @@ const OFFLINE = Symbol("offline");
  * page's first frame is drawn.
  */
 export function useOnlineLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): OnlineLoad<T> {
+  const afterPaint = useAfterPaint();
   const estado = useLoad<T | typeof OFFLINE>(
     async () => {
       await afterPaint();

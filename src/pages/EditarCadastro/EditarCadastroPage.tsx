@@ -10,7 +10,7 @@ import { SearchCidade } from "../../components/SearchCidade";
 import { showSnackBar } from "../../components/SnackBar";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
-import { afterPaint } from "../../navigation/lazyPage";
+import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
 import { usePage } from "../../navigation/PageContext";
 import { Utils } from "../../Utils/Utils";
 import { Cidades, Marcas } from "../../lazyPages";
@@ -49,6 +49,7 @@ export function EditarCadastro() {
     () => new EditarCadastroController(editarCadastroDeps(() => void page.close(undefined))),
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const afterPaint = useAfterPaint();
 
   useEffect(() => {
     // The reads start once the page's first frame is drawn, not inside the tap that opened it.
@@ -60,7 +61,7 @@ export function EditarCadastro() {
       left = true;
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, afterPaint]);
 
   return (
     <main className="perfil-page">
@@ -79,6 +80,9 @@ export function EditarCadastro() {
     </main>
   );
 }
+
+// Drawn out of sight once its code is in: until its first paint it only draws.
+rehearsable(EditarCadastro, {});
 
 function Titulo({ text }: { text: string }) {
   return (
