@@ -2,6 +2,7 @@
 import { useEffect, useRef } from "react";
 import { debugPrint } from "../debug";
 import { historicoDoInstalador } from "../models/HistoricoRequisicao";
+import { useAfterPaint } from "../navigation/lazyPage";
 import { useStillOpen } from "../navigation/PageContext";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
@@ -24,9 +25,14 @@ function loaderOf(loaders: BoxLoaders, functionName: string): () => Promise<Outc
   };
 }
 
-/** Reads the box's figure once; a failed read calls `onFalha` while the page is still open. */
+/**
+ * Reads the box's figure once, after the page's first frame is drawn; a failed read calls `onFalha` while
+ * the page is still open.
+ */
 export function useBoxFigure(loaders: BoxLoaders, functionName: string, onFalha?: () => void): Load<number> {
-  const estado = useLoad(loaderOf(loaders, functionName), functionName);
+  const afterPaint = useAfterPaint();
+  const load = loaderOf(loaders, functionName);
+  const estado = useLoad(() => afterPaint().then(load), functionName);
   const stillOpen = useStillOpen();
   const falha = useRef(onFalha);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lazyPage, preloadWhenIdle, rehearseWhenIdle } from "./lazyPage";
+import { lazyPage, preloadWhenIdle, rehearsable, rehearseWhenIdle, useAfterPaint } from "./lazyPage";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -159,5 +159,52 @@ describe("rehearsing a page in idle time", () => {
     await Page.preload();
     shown(<Page label="contador" />);
     expect(screen.getByRole("button")).toHaveTextContent("contador 0");
+  });
+});
+
+describe("a page that starts its requests after its first paint", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Each of its parts sends one request once the page is on screen.
+  function Part({ name, sent }: { name: string; sent: string[] }) {
+    const afterPaint = useAfterPaint();
+    useEffect(() => void afterPaint().then(() => sent.push(name)), [afterPaint, name, sent]);
+    return <p>{name}</p>;
+  }
+  function Requesting({ sent }: { sent: string[] }) {
+    return (
+      <>
+        <Part name="a" sent={sent} />
+        <Part name="b" sent={sent} />
+      </>
+    );
+  }
+
+  it("opened, sends nothing inside the frame that draws it, then sends in the order its parts asked", async () => {
+    const sent: string[] = [];
+    shown(<Requesting sent={sent} />);
+    expect(screen.getByText("a")).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toEqual(["a", "b"]);
+  });
+
+  it("rehearsed by the idle fetching, is drawn out of sight and never sends what waits for its paint", async () => {
+    const sent: string[] = [];
+    // What the rehearsal draws with: the props it was marked with.
+    function Watched(props: { sent: string[] }) {
+      sent.push("drawn");
+      return <Requesting {...props} />;
+    }
+    rehearsable(Watched, { sent });
+    const before = document.body.innerHTML;
+    preloadWhenIdle([
+      lazyPage(() => Promise.resolve(Watched)),
+      { preload: () => (sent.push("next"), Promise.resolve()) },
+    ]);
+    await vi.runAllTimersAsync();
+    expect(sent).toEqual(["drawn", "next"]);
+    expect(document.body.innerHTML).toBe(before);
   });
 });

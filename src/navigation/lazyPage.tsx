@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from "react";
+import { createContext, createElement, lazy, useContext, useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 
@@ -41,7 +41,8 @@ export function lazyPage<P extends object>(
 
 /**
  * Fetches the pages' code one after the other while the browser is idle, so that a first tap on them
- * draws at once. The returned function stops what has not started.
+ * draws at once; a page marked `rehearsable` is rehearsed once its code is in. The returned function stops
+ * what has not started.
  */
 export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): () => void {
   let stopped = false;
@@ -49,10 +50,15 @@ export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknow
   const next = (i: number) => {
     if (stopped || i >= pages.length) return;
     cancel = whenIdle(() => {
-      void pages[i]
-        .preload()
-        .catch(() => {})
-        .then(() => next(i + 1));
+      void pages[i].preload().then(
+        (page) => {
+          const props = typeof page === "function" ? rehearsals.get(page) : undefined;
+          if (stopped) return;
+          if (props) cancel = rehearse(page as ComponentType<object>, props, () => next(i + 1));
+          else next(i + 1);
+        },
+        () => next(i + 1),
+      );
     });
   };
   next(0);
@@ -73,6 +79,38 @@ export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknow
 export function rehearseWhenIdle<P extends object>(page: LazyPage<P>, props: P): () => void {
   let stopped = false;
   let cancel = () => {};
+  void page.preload().then(
+    () => {
+      if (!stopped) cancel = rehearse(page, props, () => {});
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+const rehearsals = new WeakMap<object, object>();
+const InRehearsal = createContext(false);
+
+/**
+ * Marks a page that `preloadWhenIdle` rehearses with these props. Its mount must reach nothing outside
+ * itself before its first paint: what it starts waits for `useAfterPaint`, which never comes in a rehearsal.
+ */
+export function rehearsable<P extends object>(page: ComponentType<P>, props: P): void {
+  rehearsals.set(page, props);
+}
+
+const never = () => new Promise<void>(() => {});
+
+/** `afterPaint` for a page's requests; in a rehearsal it never resolves, so they are never sent. */
+export function useAfterPaint(): () => Promise<void> {
+  return useContext(InRehearsal) ? never : afterPaint;
+}
+
+/** One rehearsal of a page whose code is in: drawn in idle time, laid out in the next, then `done`. */
+function rehearse<P extends object>(page: ComponentType<P>, props: P, done: () => void): () => void {
   let root: Root | undefined;
   const host = document.createElement("div");
   host.className = "stack-root";
@@ -86,27 +124,43 @@ export function rehearseWhenIdle<P extends object>(page: LazyPage<P>, props: P):
     root = undefined;
     host.remove();
   };
-  void page.preload().then(
-    () => {
-      if (stopped) return;
-      cancel = whenIdle(() => {
-        const r = (root = createRoot(container));
-        flushSync(() => r.render(createElement(page, props)));
-        cancel = whenIdle(() => {
-          document.body.appendChild(host);
-          void host.offsetHeight;
-          end();
-        });
-      });
-    },
-    () => {},
-  );
+  let cancel = whenIdle(() => {
+    const r = (root = createRoot(container));
+    flushSync(() => r.render(createElement(InRehearsal.Provider, { value: true }, createElement(page, props))));
+    cancel = whenIdle(() => {
+      document.body.appendChild(host);
+      void host.offsetHeight;
+      end();
+      done();
+    });
+  });
   return () => {
-    stopped = true;
     cancel();
     // Called from an unmounting page: another root is not unmounted inside React's commit.
     if (root) setTimeout(end, 0);
   };
+}
+
+let painted: Promise<void> | undefined;
+
+/**
+ * Resolves once the frame being drawn is on screen. A page opened by a tap starts its requests here, so that
+ * starting them is not part of the tap's frame; callers of one frame go on in the order they asked. A frame
+ * that does not come (hidden document) is not waited for long.
+ */
+export function afterPaint(): Promise<void> {
+  return (painted ??= new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(late);
+      painted = undefined;
+      resolve();
+    };
+    const late = setTimeout(go, 100);
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
+  }));
 }
 
 // WebKit has no requestIdleCallback; a short delay stands in for it there (and under jsdom).

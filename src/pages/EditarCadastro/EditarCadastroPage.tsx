@@ -11,6 +11,7 @@ import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { showSnackBar } from "../../components/SnackBar";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
+import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
 import { usePage } from "../../navigation/PageContext";
 import { Utils } from "../../Utils/Utils";
 import { Cidades, Marcas } from "../../lazyPages";
@@ -49,11 +50,19 @@ export function EditarCadastro() {
     () => new EditarCadastroController(editarCadastroDeps(() => void page.close(undefined))),
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const afterPaint = useAfterPaint();
 
   useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    // The reads start once the page's first frame is drawn, not inside the tap that opened it.
+    let left = false;
+    void afterPaint().then(() => {
+      if (!left) void controller.start();
+    });
+    return () => {
+      left = true;
+      controller.dispose();
+    };
+  }, [controller, afterPaint]);
 
   return (
     <main className="perfil-page">
@@ -72,6 +81,9 @@ export function EditarCadastro() {
     </main>
   );
 }
+
+// Drawn out of sight once its code is in: until its first paint it only draws.
+rehearsable(EditarCadastro, {});
 
 function Titulo({ text }: { text: string }) {
   return (

@@ -8,6 +8,7 @@ import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
+import { rehearsable } from "../../navigation/lazyPage";
 import { appStack } from "../../navigation/stack";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";
@@ -125,3 +126,6 @@ export function FinanceiroPage() {
     </main>
   );
 }
+
+// Drawn out of sight once its code is in: until its first paint it only draws.
+rehearsable(FinanceiroPage, {});

@@ -5,6 +5,7 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
@@ -15,9 +16,10 @@ import "./historico.css";
 
 const VERDE = "#4CAF50";
 
-function novoController(): HistoricoController {
+function novoController(afterPaint: () => Promise<void>): HistoricoController {
   return new HistoricoController({
-    connectionChecker: () => Utils.connectionChecker(),
+    // The first request waits for the page's first frame.
+    connectionChecker: () => afterPaint().then(() => Utils.connectionChecker()),
     historico: historicoDoInstalador,
     bloquear: () => {
       const owner = {};
@@ -28,7 +30,8 @@ function novoController(): HistoricoController {
 }
 
 export function HistoricoPage({ controller }: { controller?: HistoricoController } = {}) {
-  const [ctl, s] = useController(() => controller ?? novoController());
+  const afterPaint = useAfterPaint();
+  const [ctl, s] = useController(() => controller ?? novoController(afterPaint));
 
   return (
     <main className="hist-page">
@@ -108,3 +111,6 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
     </main>
   );
 }
+
+// Drawn out of sight once its code is in: until its first paint it only draws.
+rehearsable(HistoricoPage, {});
