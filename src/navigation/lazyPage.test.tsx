@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lazyPage, preloadWhenIdle, rehearsable, rehearseWhenIdle, useAfterPaint } from "./lazyPage";
+import { lazyPage, preloadWhenIdle, rehearsable, useAfterPaint } from "./lazyPage";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -122,11 +122,18 @@ describe("rehearsing a page in idle time", () => {
     return <p className="traced">ensaio</p>;
   }
 
+  // A rehearsal reads its props from the mark; each case marks a page of its own with a fresh log.
+  function marked(log: string[]) {
+    const Page = (props: { log: string[] }) => <Traced {...props} />;
+    rehearsable(Page, { log });
+    return lazyPage(() => Promise.resolve(Page));
+  }
+
   it("draws the page once out of sight, lays it out in the document and leaves nothing behind", async () => {
     const log: string[] = [];
-    const Page = lazyPage(() => Promise.resolve(Traced));
+    const Page = marked(log);
     const before = document.body.innerHTML;
-    rehearseWhenIdle(Page, { log });
+    preloadWhenIdle([Page]);
     expect(log).toEqual([]);
     const laidOut = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
     await vi.runAllTimersAsync();
@@ -138,12 +145,12 @@ describe("rehearsing a page in idle time", () => {
 
   it.each([
     ["before its code is in", 0],
-    ["after the render, before the layout", 1],
+    ["after the render, before the layout", 2],
   ])("stopped %s, it ends there and leaves nothing behind", async (_when, idleSteps) => {
     const log: string[] = [];
-    const Page = lazyPage(() => Promise.resolve(Traced));
+    const Page = marked(log);
     const before = document.body.innerHTML;
-    const stop = rehearseWhenIdle(Page, { log });
+    const stop = preloadWhenIdle([Page]);
     for (let i = 0; i < idleSteps; i++) await vi.advanceTimersToNextTimerAsync();
     stop();
     await vi.runAllTimersAsync();
@@ -152,8 +159,10 @@ describe("rehearsing a page in idle time", () => {
   });
 
   it("a page whose code does not come is not rehearsed, and opens later", async () => {
-    const Page = lazyPage(failingOnce());
-    rehearseWhenIdle(Page, { label: "contador" });
+    const load = failingOnce();
+    rehearsable(Counter, { label: "contador" });
+    const Page = lazyPage(load);
+    preloadWhenIdle([Page]);
     await vi.runAllTimersAsync();
     expect(screen.queryByRole("button")).toBeNull();
     await Page.preload();

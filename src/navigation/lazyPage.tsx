@@ -1,4 +1,13 @@
-import { createContext, createElement, lazy, useContext, useEffect, useState, type ComponentType, type ReactElement } from "react";
+import {
+  createContext,
+  createElement,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 
@@ -68,35 +77,15 @@ export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknow
   };
 }
 
-/**
- * Draws a page once where nobody sees it and throws it away, in idle time once its code is in, so that
- * its first real open finds its code compiled and its styles and fonts resolved: on a slow phone a first
- * draw costs twice a later one, too much for a tap that must paint at once. The render runs detached; the
- * layout runs in the document and the drawing goes in the same task, so it is never painted nor seen.
- * Only for a page whose mount reaches nothing outside itself: no request, no timer, no stored value.
- * The returned function stops what has not run.
- */
-export function rehearseWhenIdle<P extends object>(page: LazyPage<P>, props: P): () => void {
-  let stopped = false;
-  let cancel = () => {};
-  void page.preload().then(
-    () => {
-      if (!stopped) cancel = rehearse(page, props, () => {});
-    },
-    () => {},
-  );
-  return () => {
-    stopped = true;
-    cancel();
-  };
-}
-
 const rehearsals = new WeakMap<object, object>();
 const InRehearsal = createContext(false);
 
 /**
- * Marks a page that `preloadWhenIdle` rehearses with these props. Its mount must reach nothing outside
- * itself before its first paint: what it starts waits for `useAfterPaint`, which never comes in a rehearsal.
+ * Marks a page that `preloadWhenIdle` rehearses with these props once its code is in: it is drawn once where
+ * nobody sees it and thrown away, so that its first real open finds its code compiled and its styles and
+ * fonts resolved (on a slow phone a first draw costs twice a later one, too much for a tap that must paint
+ * at once). Its mount must reach nothing outside itself before its first paint: what it starts waits for
+ * `useAfterPaint`, which never comes in a rehearsal.
  */
 export function rehearsable<P extends object>(page: ComponentType<P>, props: P): void {
   rehearsals.set(page, props);
@@ -109,7 +98,10 @@ export function useAfterPaint(): () => Promise<void> {
   return useContext(InRehearsal) ? never : afterPaint;
 }
 
-/** One rehearsal of a page whose code is in: drawn in idle time, laid out in the next, then `done`. */
+/**
+ * One rehearsal of a page whose code is in: drawn detached in idle time, then laid out in the document and
+ * dropped within the next idle task, so it is never painted nor seen; then `done`.
+ */
 function rehearse<P extends object>(page: ComponentType<P>, props: P, done: () => void): () => void {
   let root: Root | undefined;
   const host = document.createElement("div");
@@ -126,7 +118,9 @@ function rehearse<P extends object>(page: ComponentType<P>, props: P, done: () =
   };
   let cancel = whenIdle(() => {
     const r = (root = createRoot(container));
-    flushSync(() => r.render(createElement(InRehearsal.Provider, { value: true }, createElement(page, props))));
+    flushSync(() =>
+      r.render(createElement(InRehearsal.Provider, { value: true }, createElement(page, props))),
+    );
     cancel = whenIdle(() => {
       document.body.appendChild(host);
       void host.offsetHeight;

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { config } from "../../config";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { storedInstallerMap } from "../../models/storedInstaller";
-import { preloadWhenIdle, rehearseWhenIdle } from "../../navigation/lazyPage";
+import { preloadWhenIdle } from "../../navigation/lazyPage";
 import { useStillOpen } from "../../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../../platform/appShell";
 import { platformName } from "../../platform/platform";
@@ -58,15 +58,8 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
 
 function Welcome() {
   const button = { background: config.azulEscuro };
-  useEffect(() => {
-    const stopFetching = preloadWhenIdle([LoginPage, CadastroPage1]);
-    // The login is the next tap on most starts; its mount reaches nothing outside the page.
-    const stopRehearsal = rehearseWhenIdle(LoginPage, {});
-    return () => {
-      stopFetching();
-      stopRehearsal();
-    };
-  }, []);
+  // The login, the next tap on most starts, is rehearsed once its code is in.
+  useEffect(() => preloadWhenIdle([LoginPage, CadastroPage1]), []);
   return (
     <div className="inicial-welcome" style={{ background: config.cinzaclaro }}>
       <Logo />

@@ -4,6 +4,7 @@ import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
 import { SolidInput } from "../../components/SolidInput";
 import { RecuperacaoSenha, SidebarLayout } from "../../lazyPages";
+import { rehearsable } from "../../navigation/lazyPage";
 import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "../../components/LoginPageBar";
@@ -54,3 +55,6 @@ export function LoginPage() {
     </main>
   );
 }
+
+// Drawn out of sight once the welcome has fetched its code: its mount reaches nothing outside the page.
+rehearsable(LoginPage, {});

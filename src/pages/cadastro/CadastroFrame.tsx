@@ -17,7 +17,7 @@ export function CadastroFrame({ children, footer = true }: { children: ReactNode
           <MdArrowBack size={24} color={config.azulEscuro} />
         </button>
       </header>
-      <div className="cadastro-body">
+      <div className="entry-body cadastro-body">
         {children}
         {footer && <SupportFooter />}
       </div>
