@@ -54,7 +54,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   webServer: {
-    command: `npx vite build --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx platform-standin/main.ts --port ${port} --static ${outDir}`,
+    command: `npx vite build --mode e2e --logLevel error --outDir ${outDir} --emptyOutDir && npx tsx platform-standin/main.ts --port ${port} --static ${outDir}`,
     url: base + "probe",
     // The platform writes its date-times in Brazil's local time, as the phone reads them.
     env: { ...(process.env as Record<string, string>), ...buildEnv, TZ: "America/Sao_Paulo" },

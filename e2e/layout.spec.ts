@@ -3,7 +3,7 @@
 // text cut by its own box. SHOTS_DIR=<folder> also saves a screenshot of each stop for a person to look at.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { login, loginToIdle, offer, SEED } from "./helpers";
+import { login, loginToIdle, offer, putRequisicao, SEED } from "./helpers";
 
 const CARLOS = SEED.carlos; // status 5, an accepted order
 const DIEGO = SEED.diego; // status 3, nothing sent
@@ -16,7 +16,9 @@ interface Hooks {
   __polventoFotos: { abrir(produtos: string[]): Promise<unknown> };
 }
 
-const PRODUTO = "Split Hi Wall 12000 BTUs";
+// Long names that differ only at their end: each must be read whole in the item list.
+const PRODUTO = "Ar-condicionado Split Hi Wall Inverter Quente e Frio 220 V 12000 BTUs";
+const OUTRO_PRODUTO = "Ar-condicionado Split Hi Wall Inverter Quente e Frio 220 V 9000 BTUs";
 
 test.use({ actionTimeout: 10_000 });
 
@@ -74,6 +76,19 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   expect(title.size).toBeGreaterThan(20);
   await stop("home-agenda");
 
+  // With no upcoming service the home points to the served cities ("Clique aqui").
+  await putRequisicao(101, { pedido_status_id: 6 });
+  await page.reload();
+  // The seed's two unseen offers that ended are told first.
+  for (const aviso of ["Pedido 16", "Pedido 18"]) {
+    await page.getByRole("alertdialog", { name: aviso }).getByRole("button", { name: "Ok" }).click();
+    await expect(page.getByRole("alertdialog", { name: aviso })).toHaveCount(0);
+  }
+  await expect(page.getByText("Nenhum novo serviço disponível pela POLVENTO no momento.")).toBeVisible();
+  await page.waitForTimeout(1200); // today is selected after a second
+  await expect(page.getByText("Próximos Serviços:")).toHaveCount(0);
+  await stop("home-sem-servicos");
+
   // An offer found by the first load after a restart of the app.
   await offer({ instalador_id: CARLOS.id, data_expiracao: "2099-12-31 23:59:00" });
   await page.reload();
@@ -110,8 +125,8 @@ async function tour(page: Page, stop: Stop, full: boolean): Promise<void> {
   await heading(page, "Seleção de item");
   await back(page);
   await page.evaluate(
-    (p) => void (window as unknown as Hooks).__polventoFotos.abrir(["Split Hi Wall 9000 BTUs", p]),
-    PRODUTO,
+    (p) => void (window as unknown as Hooks).__polventoFotos.abrir(p),
+    [OUTRO_PRODUTO, PRODUTO],
   );
   await heading(page, "Envio de fotos");
   await stop("fotos-envio");

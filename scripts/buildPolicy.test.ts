@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, releaseProblems, URL_SETTINGS } from "./buildPolicy.ts";
+import type { ResolvedConfig } from "vite";
+import { buildPolicy, contentSecurityPolicy, releaseProblems, URL_SETTINGS } from "./buildPolicy.ts";
 
 const deployment = {
   VITE_BASE_URL: "https://api.polvento.com.br/v1/",
@@ -42,6 +43,14 @@ describe("build policy", () => {
       ["http://api.polvento.com.br/", /is not an https address/],
       ["https://127.0.0.1:8787/", /points at this machine/],
       ["https://localhost/", /points at this machine/],
+      ["https://0.0.0.0/", /points at this machine/],
+      ["https://0/", /points at this machine/],
+      ["https://[::]/", /points at this machine/],
+      ["https://10.0.0.5/", /points at a private network address/],
+      ["https://172.16.0.1:8443/", /points at a private network address/],
+      ["https://172.31.255.254/", /points at a private network address/],
+      ["https://192.168.1.20/v1/", /points at a private network address/],
+      ["https://0xc0.168.1.20/", /points at a private network address/],
       ["plataforma", /is not a URL/],
       ["", /is not set/],
     ];
@@ -50,5 +59,41 @@ describe("build policy", () => {
       expect(found, value).toHaveLength(1);
       expect(found[0]).toMatch(problem);
     }
+    // Public neighbours of the private ranges are deployments.
+    for (const value of [
+      "https://172.15.0.1/",
+      "https://172.32.0.1/",
+      "https://11.0.0.1/",
+      "https://192.169.0.1/",
+    ])
+      expect(releaseProblems({ ...deployment, VITE_BASE_URL: value }), value).toEqual([]);
   });
+
+  const build = (mode: string, env: Record<string, string>) => () => {
+    const plugin = buildPolicy(env);
+    const configResolved = plugin.configResolved as (c: ResolvedConfig) => void;
+    configResolved({ mode } as ResolvedConfig);
+  };
+  const standin = { VITE_BASE_URL: "http://127.0.0.1:8787/" };
+
+  it.each(["production", "staging", "development", "homolog"])(
+    "a %s build with the stand-in's addresses stops",
+    (mode) => {
+      expect(build(mode, standin)).toThrow(/VITE_BASE_URL is not an https address/);
+    },
+  );
+
+  it("only the stand-in build and the end-to-end test build may point at the stand-in", () => {
+    expect(build("standin", standin)).not.toThrow();
+    expect(build("e2e", { ...standin, VITE_E2E: "1" })).not.toThrow();
+    expect(build("production", deployment)).not.toThrow();
+  });
+
+  it.each(["production", "staging"])(
+    "the end-to-end flag neither spares a %s build the check nor ships its test hooks",
+    (mode) => {
+      expect(build(mode, { ...standin, VITE_E2E: "1" })).toThrow(/VITE_BASE_URL is not an https address/);
+      expect(build(mode, { ...deployment, VITE_E2E: "1" })).toThrow(/VITE_E2E is set/);
+    },
+  );
 });

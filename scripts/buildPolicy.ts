@@ -48,7 +48,27 @@ export function contentSecurityPolicy(env: Env): string {
   ].join("; ");
 }
 
-const loopback = new Set(["127.0.0.1", "localhost", "[::1]"]);
+/** This machine's own names and the "any address" forms: a stand-in's, never a deployment's. */
+const thisMachine = new Set(["localhost", "0.0.0.0", "[::1]", "[::]"]);
+
+/** IPv4 text (the URL parser has already written any other IPv4 form as four decimals) to its four numbers. */
+function ipv4(host: string): number[] | undefined {
+  const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  return m ? m.slice(1).map(Number) : undefined;
+}
+
+/** Why a host cannot serve a release (this machine, a private network); undefined when it can. */
+function localHost(host: string): string | undefined {
+  const ip = ipv4(host);
+  if (thisMachine.has(host) || ip?.[0] === 127)
+    return "points at this machine (a stand-in), not a deployment";
+  if (
+    ip &&
+    (ip[0] === 10 || (ip[0] === 172 && ip[1] >= 16 && ip[1] <= 31) || (ip[0] === 192 && ip[1] === 168))
+  )
+    return "points at a private network address, not a deployment";
+  return undefined;
+}
 
 /** What is wrong with the settings of a release build; empty when nothing is. */
 export function releaseProblems(env: Env): string[] {
@@ -66,25 +86,35 @@ export function releaseProblems(env: Env): string[] {
       problems.push(`${name} is not a URL: ${v}`);
       continue;
     }
+    const local = localHost(url.hostname);
     if (url.protocol !== "https:") problems.push(`${name} is not an https address: ${v}`);
-    else if (loopback.has(url.hostname) || url.hostname.startsWith("127."))
-      problems.push(`${name} points at this machine (a stand-in), not a deployment: ${v}`);
+    else if (local) problems.push(`${name} ${local}: ${v}`);
   }
+  if (env.VITE_E2E === "1") problems.push("VITE_E2E is set: the build would carry the end-to-end test hooks");
   return problems;
 }
 
 /**
+ * The modes whose builds may point at the stand-in: the local build against it (bench, the test run's
+ * build check) and the end-to-end build that the test run serves. Every other mode is checked as a release.
+ */
+export const LOCAL_MODES = ["standin", "e2e"];
+
+/** What stops a build of this mode; a mode of LOCAL_MODES is never stopped. */
+export function buildProblems(mode: string, env: Env): string[] {
+  return LOCAL_MODES.includes(mode) ? [] : releaseProblems(env);
+}
+
+/**
  * Vite plugin: every build gets the policy as a <meta> tag (the dev server gets none: its module reloads
- * need inline code); a production build that is not an end-to-end build stops on wrong URL settings.
- * Local builds against the stand-in (bench, the test run's build check) use `--mode standin`.
+ * need inline code); a build in any mode but `standin` and `e2e` stops on wrong URL settings.
  */
 export function buildPolicy(env: Env): Plugin {
   return {
     name: "polvento-build-policy",
     apply: "build",
     configResolved(config) {
-      if (config.mode !== "production" || env.VITE_E2E === "1") return;
-      const problems = releaseProblems(env);
+      const problems = buildProblems(config.mode, env);
       if (problems.length > 0) {
         throw new Error(
           "A release build needs the deployment's https addresses (use --mode standin for a local build):\n  " +

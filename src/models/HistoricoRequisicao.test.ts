@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { clearDebugLines, debugLines } from "../debug";
 import { A_RECEBER, CONTADOS, RECEBIDO, somaStatus } from "./HistoricoRequisicao";
 
 const rec = (status: string, valor: unknown) => ({ status_requisicao: status, valor_liquido: valor });
@@ -21,9 +22,11 @@ describe("sums of history records by status", () => {
     expect(somaStatus([rec("Pago", "480.00"), rec("Pago", 20)], RECEBIDO)).toBe(500);
   });
 
-  it("a counted record with an unreadable amount ends the sum with what was added before it", () => {
+  it("a counted record with an unreadable amount is skipped with a debug line; the others still count", () => {
+    clearDebugLines();
     const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
     expect(somaStatus(records, RECEBIDO)).toBe(15);
-    expect(somaStatus(records, CONTADOS)).toBe(10);
+    expect(somaStatus(records, CONTADOS)).toBe(15);
+    expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
   });
 });

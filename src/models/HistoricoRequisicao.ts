@@ -30,22 +30,30 @@ export async function historicoDoInstalador(agrupar: boolean): Promise<Result<un
 }
 
 /**
- * The sum of `valor_liquido` over the records with one of the statuses, in the server's order. The
- * amount may come as a number or as its decimal text; a counted record whose amount is neither ends
- * the sum with what was added before it.
+ * The records with one of the statuses, each read by `ler`, in the server's order. A counted record
+ * that does not read is skipped with a debug line, the others still count: every figure made from
+ * the history (the amount boxes, the month summary) leaves out the same records, so they agree.
  */
-export function somaStatus(records: readonly unknown[], statuses: readonly string[]): number {
-  let total = 0;
+export function lerContados<T>(
+  records: readonly unknown[],
+  statuses: readonly string[],
+  ler: (record: unknown) => T,
+): T[] {
+  const out: T[] = [];
   for (const r of records) {
     if (!statuses.includes(statusDe(r) ?? "")) continue;
     try {
-      total += valorLiquidoDe(r);
+      out.push(ler(r));
     } catch (e) {
-      debugPrint(errorText(e));
-      break;
+      debugPrint("Registro do histórico ignorado: " + errorText(e));
     }
   }
-  return total;
+  return out;
+}
+
+/** The sum of `valor_liquido` (a number or its decimal text) over the records with one of the statuses. */
+export function somaStatus(records: readonly unknown[], statuses: readonly string[]): number {
+  return lerContados(records, statuses, valorLiquidoDe).reduce((total, v) => total + v, 0);
 }
 
 /** One history record as the order a row shows; throws on a record that cannot be read. */

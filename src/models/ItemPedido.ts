@@ -4,16 +4,35 @@ import { api, filter, getList, numText, readList, type JsonMap, type Result } fr
 import type { AppFile } from "./files";
 import { asMap, dumpReal, dumpText, exigido, optText, readInt, readReal, textForm } from "./values";
 
-/** An item's four photos, in the order every page and the upload list them: its field and upload keys. */
+/**
+ * An item's four photos, in the order every page and the upload list them: its field, upload keys and
+ * the title its photo page bears (the name a message gives the photo).
+ */
 export const FOTOS_ITEM = [
-  { campo: "imgCondensadora", chave: "img_condensadora", chaveNome: "file_name_condensadora" },
+  {
+    campo: "imgCondensadora",
+    chave: "img_condensadora",
+    chaveNome: "file_name_condensadora",
+    titulo: "Condensadora",
+  },
   {
     campo: "imgSerialCondensadora",
     chave: "img_serial_condensadora",
     chaveNome: "file_name_serial_condensadora",
+    titulo: "Código de série da condensadora",
   },
-  { campo: "imgEvaporadora", chave: "img_evaporadora", chaveNome: "file_name_evaporadora" },
-  { campo: "imgSerialEvaporadora", chave: "img_serial", chaveNome: "file_name_serial" },
+  {
+    campo: "imgEvaporadora",
+    chave: "img_evaporadora",
+    chaveNome: "file_name_evaporadora",
+    titulo: "Evaporadora",
+  },
+  {
+    campo: "imgSerialEvaporadora",
+    chave: "img_serial",
+    chaveNome: "file_name_serial",
+    titulo: "Código de série da evaporadora",
+  },
 ] as const;
 
 export type CampoFoto = (typeof FOTOS_ITEM)[number]["campo"];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { pictures } from "../platform/compress";
-import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
+import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido } from "./Pedido";
 import { injectFault, offer, received, resetStandIn } from "../test/standin";
 import { fakeCompress, fakeFile } from "./testFiles";
 
@@ -65,6 +65,20 @@ describe("accepting an offer", () => {
 });
 
 describe("finishing an installation", () => {
+  it("unreadable photos send nothing, are named by their pages' titles and are cleared from the item", async () => {
+    const item = comFotos(1);
+    item.imgCondensadora = { name: "c.jpg", arrayBuffer: () => Promise.reject(new Error("arquivo apagado")) };
+    item.imgSerialEvaporadora = undefined;
+    const r = await Pedido.enviaImagens(oferta19(), item);
+    expect(r).toEqual(new FotosIlegiveis(["Condensadora", "Código de série da evaporadora"]));
+    expect(item.fotos().map((f) => f?.name)).toEqual([undefined, "sc.jpg", "e.jpg", undefined]);
+    expect(debugLines()).toEqual([
+      "Erro ao enviar imagens: arquivo apagado",
+      "Erro ao enviar imagens: foto ausente",
+    ]);
+    expect(await received()).toEqual([]);
+  });
+
   it("a failed second step stops the rest and says which step failed", async () => {
     await injectFault("pedido-requisicao-historico", "drop");
     expect(await Pedido.finalizarPedido(new Pedido({ id: 11, idRequisicao: 101 }))).toEqual({

@@ -72,8 +72,13 @@ export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualiz
   return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
 }
 
-/** What a photo upload gives when one of the item's photos is missing or can no longer be read. */
-export const FOTO_ILEGIVEL: unique symbol = Symbol("FOTO_ILEGIVEL");
+/**
+ * What a photo upload gives when some of the item's photos are missing or can no longer be read: their
+ * titles, in the item's order. Those photos were taken out of the item, so the photo flow asks for them again.
+ */
+export class FotosIlegiveis {
+  constructor(readonly titulos: readonly string[]) {}
+}
 
 /**
  * One guarded action: the parsed answer, or FALHA_REQUISICAO after one debug line. An answer holding
@@ -407,19 +412,25 @@ export class Pedido {
   }
 
   /**
-   * Sends one item's four photos, recompressed. FOTO_ILEGIVEL when a photo is missing or cannot be read
-   * (nothing is sent: only new photos mend it), FALHA_REQUISICAO when the request fails.
+   * Sends one item's four photos, recompressed. FotosIlegiveis when a photo is missing or cannot be read
+   * (nothing is sent; each such photo is cleared from the item, since only a new one mends it),
+   * FALHA_REQUISICAO when the request fails.
    */
   static async enviaImagens(pedido: Pedido, item: ItemPedido): Promise<unknown> {
     const debugText = "Erro ao enviar imagens: ";
     const fotos = item.fotos();
     const b64: string[] = [];
-    try {
-      for (const f of fotos) b64.push(base64(await compressPhoto(f)));
-    } catch (e) {
-      debugPrint(debugText + errorText(e));
-      return FOTO_ILEGIVEL;
+    const ilegiveis: string[] = [];
+    for (const [i, f] of fotos.entries()) {
+      try {
+        b64.push(base64(await compressPhoto(f)));
+      } catch (e) {
+        debugPrint(debugText + errorText(e));
+        item[FOTOS_ITEM[i].campo] = undefined;
+        ilegiveis.push(FOTOS_ITEM[i].titulo);
+      }
     }
+    if (ilegiveis.length > 0) return new FotosIlegiveis(ilegiveis);
     const nome = (f: AppFile | undefined) => fileName(f?.name ?? "");
     return acao(debugText, {
       method: "POST",

@@ -15,6 +15,7 @@ import {
   type DetalhesDeps,
 } from "./DetalhesPedidoController";
 import { carregaHistorico } from "./historico";
+import { fotosFeitas, itemCompleto } from "../FinalizarPedido/fotos";
 
 const CARLOS = { id: 5, nome: "Carlos Souza Lima" };
 
@@ -347,7 +348,7 @@ describe("finishing an installation", () => {
     expect(await pedidos("pedido/detalhes/")).toHaveLength(1);
   });
 
-  it("a photo that can no longer be read asks for that item's photos again instead of a retry that cannot succeed", async () => {
+  it("a photo that can no longer be read is named by its page's title and cleared, so only it is asked for again", async () => {
     const { ui, events } = fakeUi();
     let vez = 0;
     ui.abrirFotos = (p) => {
@@ -364,9 +365,15 @@ describe("finishing an installation", () => {
     const c = await carregado(11, ui, 101);
     await c.callbackBotoes("INSTALADO");
     expect(events.slice(-1)).toEqual([
-      "mensagem Atenção|" + textoFotoIlegivel(2, "Split Hi-Wall 12000 BTUs") + "|2",
+      "mensagem Atenção|" +
+        'Não foi possível ler a foto "Evaporadora" do item 2 (Split Hi-Wall 12000 BTUs).\n' +
+        "Toque em INSTALADO e tire essa foto novamente.|2",
     ]);
-    expect(c.getSnapshot().pedido.itens.map((i) => i.selected)).toEqual([true, false]);
+    const itens = c.getSnapshot().pedido.itens;
+    expect(itens.map((i) => i.selected)).toEqual([true, false]);
+    // The kind page shows 3/4 and its FINALIZAR waits for a new evaporator photo.
+    expect(itens[1].fotos().map((f) => f?.name)).toEqual(["c1.jpg", "sc1.jpg", undefined, "se1.jpg"]);
+    expect([fotosFeitas(itens[1]), itemCompleto(itens[1])]).toEqual([3, false]);
     expect((await pedidos("pedido-requisicao")).map((r) => r.path)).toEqual([
       "pedido-requisicao-item-imagem",
     ]);
@@ -378,6 +385,16 @@ describe("finishing an installation", () => {
       new URLSearchParams(r.body).get("pedido_requisicao_item_id"),
     );
     expect(itemIds).toEqual(["1", "2"]);
+  });
+
+  it("several unreadable photos are all named, in the item's order", () => {
+    expect(textoFotoIlegivel(1, undefined, ["Condensadora", "Evaporadora"])).toBe(
+      'Não foi possível ler as fotos "Condensadora" e "Evaporadora" do item 1.\n' +
+        "Toque em INSTALADO e tire essas fotos novamente.",
+    );
+    expect(textoFotoIlegivel(3, "Split", ["A", "B", "C"]).split("\n")[0]).toBe(
+      'Não foi possível ler as fotos "A", "B" e "C" do item 3 (Split).',
+    );
   });
 
   it("an order whose items answer is an empty list cannot be finished, and says why", async () => {

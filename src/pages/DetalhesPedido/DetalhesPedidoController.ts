@@ -6,7 +6,7 @@ import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import {
   FALHA_REQUISICAO,
-  FOTO_ILEGIVEL,
+  FotosIlegiveis,
   ItemPedido,
   Pedido,
   TEXTO_FALHA_ACEITE,
@@ -65,17 +65,24 @@ export function textoFalhaConclusao(r: FalhaConclusao): string {
   );
 }
 
-/** A photo that can no longer be read fails every retry: only new photos of that item mend it. */
-export function textoFotoIlegivel(numero: number, produto: string | undefined): string {
+/** A photo that can no longer be read fails every retry: only a new photo mends it. Named by its page's title. */
+export function textoFotoIlegivel(
+  numero: number,
+  produto: string | undefined,
+  fotos: readonly string[],
+): string {
+  const nomes = fotos.map((t) => `"${t}"`);
+  const lista = nomes.length > 1 ? `${nomes.slice(0, -1).join(", ")} e ${nomes.at(-1)}` : nomes.join("");
+  const [a, essa] = nomes.length > 1 ? ["as fotos", "essas fotos"] : ["a foto", "essa foto"];
   return (
-    `Não foi possível ler as fotos do ${nomeDoItem(numero, produto)}.\n` +
-    "Toque em INSTALADO e tire as fotos deste item novamente."
+    `Não foi possível ler ${a} ${lista} do ${nomeDoItem(numero, produto)}.\n` +
+    `Toque em INSTALADO e tire ${essa} novamente.`
   );
 }
 
 export type FalhaConclusao =
   | { etapa: "imagens"; numero: number; produto?: string }
-  | { etapa: "ilegivel"; numero: number; produto?: string }
+  | { etapa: "ilegivel"; numero: number; produto?: string; fotos: readonly string[] }
   | { etapa: "finalizar" };
 
 type Fotos = ReadonlyArray<AppFile | undefined>;
@@ -281,7 +288,7 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
       }
       if (falha === undefined) break;
       if (falha.etapa === "ilegivel") {
-        await this.deps.mensagem("Atenção", textoFotoIlegivel(falha.numero, falha.produto), 2);
+        await this.deps.mensagem("Atenção", textoFotoIlegivel(falha.numero, falha.produto, falha.fotos), 2);
         return false;
       }
       if (!(await this.deps.perguntar(textoFalhaConclusao(falha)))) return false;
@@ -298,12 +305,12 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
       const antes = this.enviadas.get(item);
       if (antes && antes.every((f, k) => f !== undefined && f === fotos[k])) continue;
       const r = await Pedido.enviaImagens(pedido, item);
-      if (r === FALHA_REQUISICAO || r === FOTO_ILEGIVEL) {
+      if (r === FALHA_REQUISICAO || r instanceof FotosIlegiveis) {
         // The item can be opened again in the photo flow, to retake its photos.
         item.selected = false;
         const numero = i + 1;
-        return r === FOTO_ILEGIVEL
-          ? { etapa: "ilegivel", numero, produto: item.produto }
+        return r instanceof FotosIlegiveis
+          ? { etapa: "ilegivel", numero, produto: item.produto, fotos: r.titulos }
           : { etapa: "imagens", numero, produto: item.produto };
       }
       this.enviadas.set(item, fotos);

@@ -380,14 +380,20 @@ describe("a record the platform really holds", () => {
     expect([c.logradouro.text, c.bairro.text]).toEqual(["Rua Digitada", "Bairro Digitado"]);
   });
 
-  it("nulls in optional texts save untouched: no typing needed, the server keeps its nulls", async () => {
+  it("a record with nulls saves without typing: the empty complement goes as shown, lat and lng stay null", async () => {
     const c = await loaded(DIEGO);
     c.nome.text = "Diego Martins da Silva";
     await c.validaCampos();
     expect(events).toEqual(["Sucesso: Seus dados foram atualizados", "close"]);
     const [form] = await puts("instalador");
     expect([form.get("complemento"), form.get("lat"), form.get("lng")]).toEqual(["", "null", "null"]);
-    expect(await serverRow(DIEGO)).toMatchObject({ nome: "Diego Martins da Silva", lat: null, lng: null });
+    // The complement's input, left empty by the null, is saved as its text; the kept lat and lng as null.
+    expect(await serverRow(DIEGO)).toMatchObject({
+      nome: "Diego Martins da Silva",
+      complemento: "",
+      lat: null,
+      lng: null,
+    });
   });
 
   it.each([

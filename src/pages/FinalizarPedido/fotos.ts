@@ -18,13 +18,12 @@ export interface TipoFoto {
 }
 
 /** How each photo is asked for and shown. */
-const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo">> = {
+const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo" | "titulo">> = {
   imgCondensadora: {
     rotulo: "Foto da condensadora",
     ilustracao: "assets/img/Condensadora.png",
     largura: 60,
     altura: 60,
-    titulo: "Condensadora",
     instrucao: "Tire uma foto da máquina condensadora instalada por você.",
   },
   imgSerialCondensadora: {
@@ -32,7 +31,6 @@ const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo">> = {
     ilustracao: "assets/img/serial.png",
     largura: 60,
     altura: 40,
-    titulo: "Código de série da condensadora",
     instrucao: "Tire uma foto do código de série da condensadora",
   },
   imgEvaporadora: {
@@ -40,7 +38,6 @@ const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo">> = {
     ilustracao: "assets/img/Evaporadora.png",
     largura: 60,
     altura: 60,
-    titulo: "Evaporadora",
     instrucao: "Tire uma foto da máquina evaporadora instalada por você.",
   },
   imgSerialEvaporadora: {
@@ -48,14 +45,14 @@ const APRESENTACAO: Record<CampoFoto, Omit<TipoFoto, "campo">> = {
     ilustracao: "assets/img/serial.png",
     largura: 60,
     altura: 40,
-    titulo: "Código de série da evaporadora",
     instrucao: "Tire uma foto do código de série da evaporadora",
   },
 };
 
 /** In the order of the item's photos, as every page lists them. */
-export const TIPOS_FOTO: readonly TipoFoto[] = FOTOS_ITEM.map(({ campo }) => ({
+export const TIPOS_FOTO: readonly TipoFoto[] = FOTOS_ITEM.map(({ campo, titulo }) => ({
   campo,
+  titulo,
   ...APRESENTACAO[campo],
 }));
 

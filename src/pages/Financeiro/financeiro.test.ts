@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { inZone } from "../../test/zone";
 import { clearDebugLines, debugLines } from "../../debug";
+import { RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
+import { Utils } from "../../Utils/Utils";
 import { ordenaPedidos, pedidosContados, resumoDoHistorico } from "./financeiro";
 
 const rec = (status: string, valor: unknown, data = "2021-03-10 10:00:00", id = 1) => ({
@@ -31,10 +33,13 @@ describe("earnings amounts", () => {
     expect(resumoDoHistorico([rec("Pago", "480.00")]).linhas).toEqual([{ mes: "MAR", total: 480 }]);
   });
 
-  it("a counted record with an unreadable amount is skipped by the month summary alone", () => {
-    const records = [rec("Pago", 10), rec("Aceito", "12abc"), rec("Pago", 5)];
-    expect(pedidosContados(records).map((p) => p.valorLiquido)).toEqual([10, 5]);
-    expect(debugLines()).toEqual(['Registro do histórico ignorado: ValueError: não é um número: "12abc"']);
+  it("TOTAL RECEBIDO and the month summary skip the same unreadable amount, each with a debug line", () => {
+    const records = [rec("Pago", 10), rec("Pago", null), rec("Pago", 5)];
+    expect(Utils.moneyFormat(somaStatus(records, RECEBIDO))).toBe("15,00");
+    expect(resumoDoHistorico(records).linhas.map((l) => Utils.moneyFormat(l.total))).toEqual(["15,00"]);
+    expect(debugLines()).toEqual(
+      Array(2).fill('Registro do histórico ignorado: ValueError: não é um número: "null"'),
+    );
   });
 
   // Only the keys the summary reads must be well formed, each as the order reader reads it.

@@ -1,25 +1,13 @@
 // The earnings: amounts to receive and received, and the month summary built from the history.
-import { debugPrint, errorText } from "../../debug";
+import { debugPrint } from "../../debug";
 import { lerDataHora, rotuloMes } from "../../models/dateText";
-import { CONTADOS, pedidoContado, statusDe } from "../../models/HistoricoRequisicao";
+import { CONTADOS, lerContados, pedidoContado } from "../../models/HistoricoRequisicao";
 import type { Pedido } from "../../models/Pedido";
 import { textForm } from "../../models/values";
 
-/**
- * The records that count in the month summary, in the server's order. A record that cannot be read
- * is left out with a debug line; the others still count.
- */
+/** The records that count in the month summary, in the server's order; unreadable ones are skipped. */
 export function pedidosContados(records: readonly unknown[]): Pedido[] {
-  const out: Pedido[] = [];
-  for (const r of records) {
-    if (!CONTADOS.includes(statusDe(r) ?? "")) continue;
-    try {
-      out.push(pedidoContado(r));
-    } catch (e) {
-      debugPrint("Registro do histórico ignorado: " + errorText(e));
-    }
-  }
-  return out;
+  return lerContados(records, CONTADOS, pedidoContado);
 }
 
 /**
