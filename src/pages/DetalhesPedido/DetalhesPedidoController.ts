@@ -85,7 +85,6 @@ const fotosDe = (i: ItemPedido): Fotos => i.fotos();
 export class DetalhesPedidoController extends Store<DetalhesState> {
   readonly pedido: Pedido;
   private started = false;
-  private disposed = false;
   private agindo = false;
   /** Photos already taken by the server, per item: a retry sends only what was not. */
   private enviadas = new WeakMap<ItemPedido, Fotos>();
@@ -105,14 +104,10 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
   /** The first load, once. Opened without an order there is nothing to load: no request goes out. */
   start(): Promise<void> {
     // A view mounted again (development's double effects) takes the same controller back.
-    this.disposed = false;
+    this.revive();
     if (this.started || this.aberto === undefined) return Promise.resolve();
     this.started = true;
     return this.getPedido();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** The requisition whose history the box shows. */
@@ -318,8 +313,8 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     return { etapa: "finalizar" };
   }
 
-  /** Each change carries the page's own order anew; after dispose nothing changes. */
+  /** Each change carries the page's own order anew. */
   protected override set(patch: Partial<DetalhesState>): void {
-    if (!this.disposed) super.set({ ...patch, pedido: this.pedido });
+    super.set({ ...patch, pedido: this.pedido });
   }
 }
