@@ -160,11 +160,15 @@ describe("the invoice page, left while its upload runs", () => {
     arrayBuffer: () => Promise.resolve(new ArrayBuffer(2)),
   };
 
+  let respostas: Array<Promise<unknown>> = [];
+
   async function enviarEVoltar(g: ReturnType<typeof portao>) {
+    respostas = [];
     const envia = Pedido.enviaNotaFiscal.bind(Pedido);
-    vi.spyOn(Pedido, "enviaNotaFiscal").mockImplementation(async (...a) => {
-      await g.aberto;
-      return envia(...a);
+    vi.spyOn(Pedido, "enviaNotaFiscal").mockImplementation((...a) => {
+      const r = g.aberto.then(() => envia(...a));
+      respostas.push(r);
+      return r;
     });
     // The invoice page opened as the app opens it, its picker answered.
     const { c } = await detalhes(12, (h) => ({
@@ -192,10 +196,9 @@ describe("the invoice page, left while its upload runs", () => {
     const g = portao();
     await injectFault("pedido-requisicao-nf", "500json");
     await enviarEVoltar(g);
-    const resposta = vi.mocked(Pedido.enviaNotaFiscal).mock.results[0].value as Promise<unknown>;
     await act(async () => {
       g.soltar();
-      await resposta;
+      await Promise.all(respostas);
     });
     expect(screen.queryByText("Erro")).toBeNull();
     expect(appStack.getEntries()).toHaveLength(2);
