@@ -6,13 +6,15 @@ import { Instalador } from "../../../models/Instalador";
 import { appStack } from "../../../navigation/stack";
 import { TermoPage } from "./TermoPage";
 
-let trocar: () => void = () => {};
-
-/** The home's body: the terms until the poll replaces them. */
+/** The home's body: the terms until the poll (here a button) replaces them. */
 function Home() {
   const [termos, setTermos] = useState(true);
-  trocar = () => setTermos(false);
-  return termos ? <TermoPage /> : <p>agenda</p>;
+  return (
+    <>
+      <button onClick={() => setTermos(false)}>poll</button>
+      {termos ? <TermoPage /> : <p>agenda</p>}
+    </>
+  );
 }
 
 beforeEach(() => {
@@ -33,8 +35,11 @@ it("a late failure of the acceptance shows nothing once the home has replaced th
   fireEvent.click(screen.getByRole("checkbox"));
   fireEvent.click(screen.getByRole("button", { name: "Avançar" }));
   expect(await screen.findByText("Aguarde um momento...")).toBeVisible();
-  act(() => trocar());
-  await act(async () => responder(false));
+  fireEvent.click(screen.getByRole("button", { name: "poll" }));
+  await act(async () => {
+    responder(false);
+    await Promise.resolve();
+  });
   expect(screen.getByText("agenda")).toBeVisible();
   expect(screen.queryByText("Erro")).toBeNull();
   expect(appStack.getEntries()).toHaveLength(2);
