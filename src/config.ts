@@ -1,9 +1,16 @@
 // App-wide settings, palette and the two navigation functions every page uses.
 import type { ReactNode } from "react";
 import { settings } from "./settings";
-import { appStack, type EntryOptions } from "./navigation/stack";
+import { appStack, type EntryOptions, type Opener } from "./navigation/stack";
 
 export type RouteTable = Record<string, () => ReactNode>;
+
+/** A page's own navigation: each call asks the stack as that page, so a page that has gone opens nothing. */
+export interface PageNav {
+  pushTo<T = unknown>(page: ReactNode, options?: EntryOptions): Promise<T | undefined>;
+  setRoot(rootName: string, stopName: string): void;
+  replaceStack(page: ReactNode, name?: string): void;
+}
 
 let routes: RouteTable = {};
 
@@ -42,12 +49,21 @@ export const config = {
   },
 
   /** Opens the named route and removes every entry below it down to one bearing `stopName`. */
-  setRoot(rootName: string, stopName: string): void {
-    appStack.pushAndRemoveUntil(config.route(rootName), { kind: "page", name: rootName }, stopName);
+  setRoot(rootName: string, stopName: string, from?: Opener): void {
+    appStack.pushAndRemoveUntil(config.route(rootName), { kind: "page", name: rootName, from }, stopName);
   },
 
   /** Replaces the whole stack with one page (login, stored login at start, end of registration). */
-  replaceStack(page: ReactNode, name?: string): void {
-    appStack.replace(page, { kind: "page", name });
+  replaceStack(page: ReactNode, name?: string, from?: Opener): void {
+    appStack.replace(page, { kind: "page", name, from });
+  },
+
+  /** The navigation of the page `from` stands for. */
+  navOf(from: Opener): PageNav {
+    return {
+      pushTo: (page, options) => config.pushTo(page, { ...options, from }),
+      setRoot: (rootName, stopName) => config.setRoot(rootName, stopName, from),
+      replaceStack: (page, name) => config.replaceStack(page, name, from),
+    };
   },
 };

@@ -1,7 +1,7 @@
 // The chasing-dots spinner and the blocking "Carregando" dialog.
 import type { ReactNode } from "react";
 import { config } from "../config";
-import { appStack } from "../navigation/stack";
+import { appStack, type Opener } from "../navigation/stack";
 import "./kit.css";
 
 /** Two dots chasing each other round a box `size` wide, one turn every 2 seconds. */
@@ -59,10 +59,11 @@ export class Loading {
    * true opens the blocking loading dialog (not closed by a tap outside; the back key closes it);
    * the promise settles when it closes. false closes the dialog that this owner's latest true call
    * opened, and only that one: when the back key closed it already, nothing else is closed instead.
+   * Asked for a page `from` that has gone, true opens nothing (and the paired false closes nothing).
    */
-  static neverSatisfied(owner: LoadingOwner, show: boolean): Promise<void> {
+  static neverSatisfied(owner: LoadingOwner, show: boolean, from?: Opener): Promise<void> {
     if (show) {
-      const handle = appStack.push(<LoadingDialog />, { kind: "dialog", dismissible: false });
+      const handle = appStack.push(<LoadingDialog />, { kind: "dialog", dismissible: false, from });
       const ids = open.get(owner) ?? [];
       ids.push(handle.id);
       open.set(owner, ids);

@@ -12,7 +12,7 @@ import {
 } from "react-icons/md";
 import { config } from "../config";
 import { debugPrint, errorText } from "../debug";
-import { appStack } from "../navigation/stack";
+import { appStack, type Opener } from "../navigation/stack";
 import { usePage } from "../navigation/PageContext";
 import "./kit.css";
 
@@ -135,9 +135,9 @@ function SourceView({ actions }: { actions: [SourceAction, SourceAction, SourceA
   );
 }
 
-function openGuarded<T>(view: ReactNode): Promise<T | undefined> {
+function openGuarded<T>(view: ReactNode, from?: Opener): Promise<T | undefined> {
   try {
-    return appStack.push<T>(view, { kind: "dialog", dismissible: false }).result;
+    return appStack.push<T>(view, { kind: "dialog", dismissible: false, from }).result;
   } catch (e) {
     debugPrint("Erro no ShowMessageDialog: " + errorText(e));
     return Promise.resolve(undefined);
@@ -147,9 +147,17 @@ function openGuarded<T>(view: ReactNode): Promise<T | undefined> {
 export class MessageDialog {
   private constructor() {}
 
-  /** Resolves "ok" from its button, undefined from the back key; a tap outside leaves it open. */
-  static showMessageDialog(title: string, message: string, kind: DialogKind): Promise<"ok" | undefined> {
-    return openGuarded<"ok">(<MessageView title={title} message={message} kind={kind} />);
+  /**
+   * Resolves "ok" from its button, undefined from the back key; a tap outside leaves it open. Asked for a
+   * page `from` that has gone, it does not show and resolves undefined.
+   */
+  static showMessageDialog(
+    title: string,
+    message: string,
+    kind: DialogKind,
+    from?: Opener,
+  ): Promise<"ok" | undefined> {
+    return openGuarded<"ok">(<MessageView title={title} message={message} kind={kind} />, from);
   }
 
   /** Resolves "Sim" only from "Sim"; "Não" and the back key give undefined. Callers pass "Atenção", 2. */
@@ -157,8 +165,9 @@ export class MessageDialog {
     title: string,
     message: string,
     kind: DialogKind,
+    from?: Opener,
   ): Promise<"Sim" | undefined> {
-    return openGuarded<"Sim">(<YesNoView title={title} message={message} kind={kind} />);
+    return openGuarded<"Sim">(<YesNoView title={title} message={message} kind={kind} />, from);
   }
 
   /**
@@ -169,11 +178,13 @@ export class MessageDialog {
     onCamera: SourceAction,
     onGallery: SourceAction,
     onFile: SourceAction,
+    from?: Opener,
   ): Promise<void> {
     try {
       const handle = appStack.push(<SourceView actions={[onCamera, onGallery, onFile]} />, {
         kind: "dialog",
         dismissible: true,
+        from,
       });
       return handle.result.then(() => undefined);
     } catch (e) {

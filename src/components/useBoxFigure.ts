@@ -3,7 +3,6 @@ import { useEffect, useRef } from "react";
 import { debugPrint } from "../debug";
 import { historicoDoInstalador } from "../models/HistoricoRequisicao";
 import { useAfterPaint } from "../navigation/lazyPage";
-import { useStillOpen } from "../navigation/PageContext";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
 
@@ -26,20 +25,19 @@ function loaderOf(loaders: BoxLoaders, functionName: string): () => Promise<Outc
 }
 
 /**
- * Reads the box's figure once, after the page's first frame is drawn; a failed read calls `onFalha` while
- * the page is still open.
+ * Reads the box's figure once, after the page's first frame is drawn; a failed read calls `onFalha` (an
+ * answer after the box unmounted is dropped by `useLoad`, and a disposed page store ignores it).
  */
 export function useBoxFigure(loaders: BoxLoaders, functionName: string, onFalha?: () => void): Load<number> {
   const afterPaint = useAfterPaint();
   const load = loaderOf(loaders, functionName);
-  const estado = useLoad(() => afterPaint().then(load), functionName);
-  const stillOpen = useStillOpen();
+  const estado = useLoad(load, functionName, afterPaint);
   const falha = useRef(onFalha);
   useEffect(() => {
     falha.current = onFalha;
   });
   useEffect(() => {
-    if (estado.load === "erro" && stillOpen()) falha.current?.();
-  }, [estado.load, stillOpen]);
+    if (estado.load === "erro") falha.current?.();
+  }, [estado.load]);
   return estado;
 }

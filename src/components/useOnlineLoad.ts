@@ -15,11 +15,9 @@ const OFFLINE = Symbol("offline");
 export function useOnlineLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): OnlineLoad<T> {
   const afterPaint = useAfterPaint();
   const estado = useLoad<T | typeof OFFLINE>(
-    async () => {
-      await afterPaint();
-      return (await connectionChecker()) ? read() : { ok: true, value: OFFLINE };
-    },
+    async () => ((await connectionChecker()) ? read() : { ok: true, value: OFFLINE }),
     key,
+    afterPaint,
   );
   if (estado.load !== "pronto") return estado;
   const value = estado.value;

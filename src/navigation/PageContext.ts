@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState } from "react";
-import { appStack, type PageStack } from "./stack";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { appStack, type EntryOptions, type Handle, type Opener, type PageStack } from "./stack";
 
 export interface PageContextValue {
   stack: PageStack;
@@ -8,38 +8,75 @@ export interface PageContextValue {
 
 export const PageContext = createContext<PageContextValue | null>(null);
 
-/** The entry this component lives in: close it by identity, with or without a value. */
-export function usePage(): { id: number; close: (value?: unknown) => boolean; isOpen: () => boolean } {
-  const ctx = useContext(PageContext);
-  const stack = ctx?.stack ?? appStack;
-  const id = ctx?.id ?? -1;
-  return {
-    id,
-    close: (value?: unknown) => stack.close(id, value),
-    isOpen: () => stack.isOpen(id),
+/**
+ * The entry a component lives in, and the handle for what it opens: `push`, `replace` and
+ * `pushAndRemoveUntil` ask the stack as this entry, so once it has left the stack (or the component
+ * unmounted) nothing opens for it. Stable: a controller made once can keep it.
+ */
+export interface PageRef extends Opener {
+  readonly id: number;
+  readonly close: (value?: unknown) => boolean;
+  readonly push: <T = unknown>(element: ReactNode, options?: EntryOptions) => Handle<T>;
+  readonly replace: (element: ReactNode, options?: EntryOptions) => Handle<unknown>;
+  readonly pushAndRemoveUntil: (
+    element: ReactNode,
+    options: EntryOptions,
+    stopName: string,
+  ) => Handle<unknown>;
+}
+
+/** The handle of entry `id` of `stack`; `alive` adds the asking component's own lifetime. */
+export function pageRef(
+  stack: PageStack,
+  id: number | undefined,
+  alive: () => boolean = () => true,
+): PageRef {
+  const ref: PageRef = {
+    id: id ?? -1,
+    // Outside a stack (a component drawn alone) only the component's own lifetime counts.
+    isOpen: () => alive() && (id === undefined || stack.isOpen(id)),
+    close: (value?: unknown) => id !== undefined && stack.close(id, value),
+    push: <T>(element: ReactNode, options?: EntryOptions) =>
+      stack.push<T>(element, { ...options, from: ref }),
+    replace: (element, options) => stack.replace(element, { ...options, from: ref }),
+    pushAndRemoveUntil: (element, options, stopName) =>
+      stack.pushAndRemoveUntil(element, { ...options, from: ref }, stopName),
   };
+  return ref;
+}
+
+/** True from the first render, so that what a controller opens in its first effect is not dropped. */
+class Mounted {
+  private on = true;
+  readonly get = (): boolean => this.on;
+  set(on: boolean): void {
+    this.on = on;
+  }
+}
+
+/** This component's handle on its entry: open while the entry is on the stack and the component mounted. */
+export function usePage(): PageRef {
+  const ctx = useContext(PageContext);
+  const [page] = useState(() => {
+    const life = new Mounted();
+    return { life, ref: pageRef(ctx?.stack ?? appStack, ctx?.id, life.get) };
+  });
+  useEffect(() => {
+    page.life.set(true);
+    return () => page.life.set(false);
+  }, [page]);
+  return page.ref;
 }
 
 /** Asked before acting on an answer that may come late: false once the asker is gone. */
 export type StillOpen = () => boolean;
 
 /**
- * The one "still open" check of every page: true while the calling component is mounted and its entry
- * is on the stack (a closed page answers false at once, before React unmounts it). The function is
- * stable, so a controller made once can keep it. Outside a stack (a component drawn alone) only the
- * mount counts.
+ * Whether this page is still open (entry on the stack, component mounted). What a page opens is dropped by
+ * the stack already; this is only for a flow that must stop its own next request.
  */
 export function useStillOpen(): StillOpen {
-  const ctx = useContext(PageContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [stillOpen] = useState<StillOpen>(() => () => mounted.current && (!ctx || ctx.stack.isOpen(ctx.id)));
-  return stillOpen;
+  return usePage().isOpen;
 }
 
 /** Told when a full page starts (true) or stops (false) covering this page. */

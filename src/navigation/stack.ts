@@ -1,5 +1,6 @@
 // One stack for pages and dialogs. Covered pages stay mounted; entries close by identity.
 import type { ReactNode } from "react";
+import { debugPrint } from "../debug";
 
 export type EntryKind = "page" | "dialog";
 
@@ -11,7 +12,27 @@ export interface EntryOptions {
   dismissible?: boolean;
   /** A full-screen dialog draws like a page but still does not notify the page beneath. */
   fullscreen?: boolean;
+  /** Who asks: once it has left the stack (or unmounted), nothing opens for it. */
+  from?: Opener;
 }
+
+/** A page (or a component in it) that asks the stack to open something; false once it is gone. */
+export interface Opener {
+  readonly isOpen: () => boolean;
+}
+
+/**
+ * The one rule of a late request: what an entry that has gone asks to open (a page, a dialog, a new
+ * root, a snack bar) is dropped with one debug line; the asker gets no value, as from the back key.
+ */
+export function dropped(from: Opener | undefined, what: string): boolean {
+  if (!from || from.isOpen()) return false;
+  debugPrint(`Página já fechada: ${what} descartado`);
+  return true;
+}
+
+/** What a dropped push answers: nothing opened, no value. */
+const NADA: Handle<never> = { id: 0, result: Promise.resolve(undefined) };
 
 export interface Entry {
   readonly id: number;
@@ -65,6 +86,7 @@ export class PageStack {
   }
 
   push<T = unknown>(element: ReactNode, options: EntryOptions = {}): Handle<T> {
+    if (dropped(options.from, options.kind === "dialog" ? "diálogo" : "página")) return NADA;
     const id = this.nextId++;
     let resolve!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => {
@@ -108,19 +130,21 @@ export class PageStack {
 
   /** Throws the stack away: the new entry is alone, every other page ends. */
   replace(element: ReactNode, options: EntryOptions = {}): Handle<unknown> {
+    if (dropped(options.from, "troca da pilha")) return NADA;
     const old = this.entries;
     this.entries = [];
     for (const e of old.reverse()) {
       this.coverListeners.delete(e.id);
       e.resolve(undefined);
     }
-    return this.push(element, options);
+    return this.push(element, { ...options, from: undefined });
   }
 
   /**
    * Pushes a new entry, then removes the ones below it from the top down, until one bears `stopName`.
    */
   pushAndRemoveUntil(element: ReactNode, options: EntryOptions, stopName: string): Handle<unknown> {
+    if (dropped(options.from, "nova raiz")) return NADA;
     const keepUpTo = this.entries.map((e) => e.name).lastIndexOf(stopName);
     if (keepUpTo < 0) return this.replace(element, options);
     const removed = this.entries.slice(keepUpTo + 1);
@@ -129,7 +153,7 @@ export class PageStack {
       this.coverListeners.delete(e.id);
       e.resolve(undefined);
     }
-    return this.push(element, options);
+    return this.push(element, { ...options, from: undefined });
   }
 
   /** The back key: the top entry closes with no value, unless it takes the key itself. */

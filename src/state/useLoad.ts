@@ -2,12 +2,14 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../debug";
 import type { Load, Outcome } from "./load";
+import type { StartWhen } from "./useController";
 
 /**
- * Runs `read` on mount and again when `key` changes, "carregando" meanwhile; an answer that comes after
- * unmount or for an older key is dropped. A read that throws counts as failed.
+ * Runs `read` on mount (once `when` resolves, if given) and again when `key` changes, "carregando"
+ * meanwhile; an answer that comes after unmount or for an older key is dropped. A read that throws counts
+ * as failed.
  */
-export function useLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): Load<T> {
+export function useLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown, when?: StartWhen): Load<T> {
   const [estado, setEstado] = useState<{ key: unknown; load: Load<T> }>({
     key,
     load: { load: "carregando" },
@@ -17,6 +19,8 @@ export function useLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): Load
     void (async () => {
       let lido: Outcome<T>;
       try {
+        if (when) await when();
+        if (!alive) return;
         lido = await read();
       } catch (e) {
         debugPrint(errorText(e));
@@ -27,7 +31,7 @@ export function useLoad<T>(read: () => Promise<Outcome<T>>, key?: unknown): Load
     return () => {
       alive = false;
     };
-    // `read` is the caller's closure over `key`; only `key` says when to read again.
+    // `read` and `when` are the caller's closures; only `key` says when to read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return estado.key === key ? estado.load : { load: "carregando" };

@@ -88,7 +88,6 @@ export class IconAnimation {
 
 export class SideBarController extends Store<SideBarState> {
   private readonly icon = new IconAnimation();
-  private disposed = false;
 
   constructor(private readonly deps: SideBarDeps) {
     super({
@@ -104,7 +103,7 @@ export class SideBarController extends Store<SideBarState> {
 
   /** At creation: the connection-check path and the first refresh. */
   start(): void {
-    this.disposed = false;
+    this.revive();
     this.deps
       .connectionChecker()
       .then((online) => (online ? this.buscaDados() : undefined))
@@ -169,13 +168,9 @@ export class SideBarController extends Store<SideBarState> {
     this.deps.resetToStart();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.icon.stop();
-  }
-
-  protected override set(patch: Partial<SideBarState>): void {
-    if (!this.disposed) super.set(patch);
   }
 }
 

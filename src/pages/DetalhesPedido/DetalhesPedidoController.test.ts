@@ -14,6 +14,7 @@ import {
   textoFotoIlegivel,
   type DetalhesDeps,
 } from "./DetalhesPedidoController";
+import { EnvioNFController } from "./EnvioNFController";
 import { carregaHistorico } from "./historico";
 import { fotosFeitas, itemCompleto } from "../FinalizarPedido/fotos";
 
@@ -73,8 +74,11 @@ function comFotos(item: ItemPedido, i: number): void {
   item.selected = true;
 }
 
+const feitos: DetalhesPedidoController[] = [];
+
 async function carregado(pedidoId: number, ui: DetalhesDeps, idRequisicao?: number) {
   const c = new DetalhesPedidoController(new Pedido({ id: pedidoId, idRequisicao }), ui);
+  feitos.push(c);
   await c.start();
   return c;
 }
@@ -86,6 +90,7 @@ beforeEach(async () => {
   vi.spyOn(pictures, "compressFileToList").mockImplementation(fakeCompress);
 });
 afterEach(() => {
+  for (const c of feitos.splice(0)) c.dispose();
   vi.restoreAllMocks();
   setRequestTimeouts(20_000, 60_000);
 });
@@ -444,27 +449,43 @@ describe("the invoice button", () => {
     expect(events).toEqual([]);
   });
 
-  it("after 'sucesso' reloads the order, then says the invoice was sent", async () => {
+  it("after 'sucesso' says the invoice was sent; the page's close alone reads nothing again", async () => {
     const { ui, events } = fakeUi({ nf: "sucesso" });
     const c = await carregado(12, ui);
     await c.notaFiscal();
     expect(events).toEqual(["nota fiscal", "mensagem Sucesso|Nota fiscal enviada com sucesso!|1"]);
-    expect(await pedidos("pedido/detalhes/")).toHaveLength(2);
+    expect(await pedidos("pedido/detalhes/")).toHaveLength(1);
   });
 
-  it("an invoice sent while the installer pressed back is shown as sent and not offered again", async () => {
+  it("an invoice whose upload lands after the installer pressed back is shown as sent and not offered again", async () => {
     const { ui, events } = fakeUi();
     const c = await carregado(12, ui);
-    const p = c.getSnapshot().pedido;
-    ui.abrirNotaFiscal = async () => {
+    let soltar!: () => void;
+    const portao = new Promise<void>((r) => (soltar = r));
+    const envia = Pedido.enviaNotaFiscal.bind(Pedido);
+    vi.spyOn(Pedido, "enviaNotaFiscal").mockImplementation(async (...a) => {
+      await portao;
+      return envia(...a);
+    });
+    let upload: Promise<void> = Promise.resolve();
+    ui.abrirNotaFiscal = (p) => {
       events.push("nota fiscal");
-      // The page was closed by the back key; its upload is answered afterwards.
-      await Pedido.enviaNotaFiscal(5, p.id, p.idRequisicao, "nf.pdf", fakeFile("nf.pdf", [37, 80]));
-      return undefined;
+      const nf = new EnvioNFController(p, {
+        escolherArquivo: () => Promise.resolve({ ...fakeFile("nf.pdf", [37, 80]), path: "nf.pdf" }),
+        loading: () => {},
+        mensagem: () => Promise.resolve(undefined),
+        fechar: () => {},
+        getStorage: () => Promise.resolve(Instalador.fromJson(CARLOS)),
+      });
+      upload = nf.getFile().then(() => nf.enviaNotaFiscal());
+      // The back key closes the page while its upload is still on the way.
+      return Promise.resolve(undefined);
     };
     await c.notaFiscal();
-    expect(events).toEqual(["nota fiscal"]);
-    expect(c.getSnapshot()).toMatchObject({ load: "pronto", temNotaFiscal: true });
+    expect(c.getSnapshot().temNotaFiscal).toBe(false);
+    soltar();
+    await upload;
+    await vi.waitFor(() => expect(c.getSnapshot()).toMatchObject({ load: "pronto", temNotaFiscal: true }));
     await c.notaFiscal();
     expect(events).toEqual(["nota fiscal"]);
   });

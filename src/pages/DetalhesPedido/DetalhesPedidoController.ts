@@ -16,6 +16,7 @@ import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import { lerDetalhes, pedidoDoDetalhe } from "../../models/DetalhesPedido";
+import { aoEnviarNota } from "./EnvioNFController";
 import { primeiroNome } from "./textos";
 
 export interface DetalhesDeps {
@@ -89,15 +90,21 @@ type Fotos = ReadonlyArray<AppFile | undefined>;
 
 const fotosDe = (i: ItemPedido): Fotos => i.fotos();
 
+/**
+ * The finishes in flight, per order id: held outside the page, so that a page opened again on the same order
+ * waits for the one running instead of starting a second (its uploads and steps would be sent twice).
+ */
+const emConclusao = new Map<number, Promise<unknown>>();
+
 export class DetalhesPedidoController extends Store<DetalhesState> {
   readonly pedido: Pedido;
   private started = false;
-  private disposed = false;
   private agindo = false;
   /** Photos already taken by the server, per item: a retry sends only what was not. */
   private enviadas = new WeakMap<ItemPedido, Fotos>();
   /** Where a finish that failed part-way goes on, so its history rows are not written twice. */
   private proximoPasso: 1 | 2 | 3 | 4 = 1;
+  private semAviso: (() => void) | undefined;
 
   constructor(
     /** The order the page was opened with: only its id (and requisition id, for the history) is read. */
@@ -112,14 +119,21 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
   /** The first load, once. Opened without an order there is nothing to load: no request goes out. */
   start(): Promise<void> {
     // A view mounted again (development's double effects) takes the same controller back.
-    this.disposed = false;
-    if (this.started || this.aberto === undefined) return Promise.resolve();
+    this.revive();
+    if (this.aberto === undefined) return Promise.resolve();
+    const id = this.aberto.id;
+    this.semAviso ??= aoEnviarNota((pedidoId) => {
+      if (pedidoId === id) void this.getPedido();
+    });
+    if (this.started) return Promise.resolve();
     this.started = true;
     return this.getPedido();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
+    this.semAviso?.();
+    this.semAviso = undefined;
   }
 
   /** The requisition whose history the box shows. */
@@ -169,24 +183,40 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
         return this.agir(async () => {
           await this.deps.abrirCancelamento();
         });
-      case "INSTALADO":
-        return this.agir(() => this.instalado());
+      case "INSTALADO": {
+        const emCurso = this.pedido.id === undefined ? undefined : emConclusao.get(this.pedido.id);
+        return emCurso ? this.aguardar(emCurso) : this.agir(() => this.instalado());
+      }
       default:
         return Promise.resolve();
     }
   };
 
   /**
-   * The invoice button: inert once the order has an invoice. The order reloads whatever the invoice page
-   * closed with: an invoice sent while the installer pressed back is then shown as sent.
+   * The invoice button: inert once the order has an invoice. The order reloads when the server takes the
+   * invoice (`aoEnviarNota`), even after the installer left the invoice page: it is then shown as sent.
    */
   notaFiscal = (): Promise<void> =>
     this.agir(async () => {
       if (this.state.temNotaFiscal) return;
-      const enviada = (await this.deps.abrirNotaFiscal(this.pedido)) === "sucesso";
-      await this.getPedido();
-      if (enviada) void this.deps.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
+      if ((await this.deps.abrirNotaFiscal(this.pedido)) === "sucesso")
+        void this.deps.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
     });
+
+  /**
+   * A finish of this order is running (the back key closed its loading dialog, or another page started it):
+   * the loading dialog shows again until it ends; a page that did not start it then shows the order anew.
+   */
+  private async aguardar(emCurso: Promise<unknown>): Promise<void> {
+    const espera = {};
+    this.deps.loading(espera, true);
+    try {
+      await emCurso;
+    } finally {
+      this.deps.loading(espera, false);
+    }
+    if (!this.agindo) await this.getPedido();
+  }
 
   // ---- flows ----
 
@@ -282,7 +312,7 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
       let falha: FalhaConclusao | undefined;
       try {
         nome = primeiroNome((await this.deps.getStorage())?.nome);
-        falha = await this.enviarEFinalizar();
+        falha = await this.emConclusao(this.enviarEFinalizar());
       } finally {
         this.deps.loading(this, false);
       }
@@ -296,6 +326,18 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     if ((await this.deps.abrirSucesso(this.pedido, nome)) === "sucesso")
       await this.deps.mensagem("Sucesso", "Nota fiscal enviada com sucesso!", 1);
     return true;
+  }
+
+  /** Holds the run as this order's finish in flight until it ends. */
+  private emConclusao<T>(run: Promise<T>): Promise<T> {
+    const id = this.pedido.id;
+    if (id === undefined) return run;
+    emConclusao.set(id, run);
+    const fim = () => {
+      if (emConclusao.get(id) === run) emConclusao.delete(id);
+    };
+    run.then(fim, fim);
+    return run;
   }
 
   private async enviarEFinalizar(): Promise<FalhaConclusao | undefined> {
@@ -325,8 +367,8 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     return { etapa: "finalizar" };
   }
 
-  /** Each change carries the page's own order anew; after dispose nothing changes. */
+  /** Each change carries the page's own order anew. */
   protected override set(patch: Partial<DetalhesState>): void {
-    if (!this.disposed) super.set({ ...patch, pedido: this.pedido });
+    super.set({ ...patch, pedido: this.pedido });
   }
 }

@@ -3,6 +3,7 @@ import { Fragment } from "react";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Loading } from "../../components/Loading";
+import { usePageHandles } from "../../components/pageHandles";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { useController } from "../../state/useController";
@@ -27,8 +28,9 @@ export interface DetalhesPedidoPageProps {
   deps?: DetalhesDeps;
 }
 
-export function DetalhesPedidoPage({ pedido, deps = detalhesDeps }: DetalhesPedidoPageProps) {
-  const [c, s] = useController(() => new DetalhesPedidoController(pedido, deps));
+export function DetalhesPedidoPage({ pedido, deps }: DetalhesPedidoPageProps) {
+  const handles = usePageHandles();
+  const [c, s] = useController(() => new DetalhesPedidoController(pedido, deps ?? detalhesDeps(handles)));
 
   return (
     <>

@@ -20,6 +20,18 @@ export interface EnvioNFState {
   caminho: string;
 }
 
+type NotaEnviada = (pedidoId: number | undefined) => void;
+const notaEnviada = new Set<NotaEnviada>();
+
+/**
+ * Told each time the server took an order's invoice, whether or not the invoice page is still open: the
+ * details reload on the upload's answer, so an invoice the server holds is not offered again.
+ */
+export function aoEnviarNota(fn: NotaEnviada): () => void {
+  notaEnviada.add(fn);
+  return () => notaEnviada.delete(fn);
+}
+
 export const TEXTO_ERRO_NF = "Erro ao enviar a nota fiscal, tente novamente mais tarde.";
 
 export class EnvioNFController extends Store<EnvioNFState> {
@@ -77,6 +89,7 @@ export class EnvioNFController extends Store<EnvioNFState> {
     }
     if (ok) {
       releaseCopies([arquivo]);
+      for (const fn of [...notaEnviada]) fn(this.pedido.id);
       this.deps.fechar("sucesso");
     } else void this.deps.mensagem("Erro", TEXTO_ERRO_NF, 0);
   };

@@ -2,12 +2,10 @@
 import { MdAdd, MdFindReplace, MdPictureAsPdf } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { Loading } from "../../components/Loading";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles } from "../../components/pageHandles";
 import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
-import { usePage } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
 import { EnvioNFController, type EnvioNFDeps } from "./EnvioNFController";
@@ -15,21 +13,22 @@ import "./detalhes.css";
 
 export interface EnvioNFPageProps {
   pedido: Pedido;
-  /** Tests answer the picker and dialogs themselves. */
-  deps?: Omit<EnvioNFDeps, "fechar">;
+  /** Tests answer the picker (and the installer read) themselves. */
+  deps?: Partial<Omit<EnvioNFDeps, "fechar">>;
 }
 
-const padrao: Omit<EnvioNFDeps, "fechar"> = {
-  escolherArquivo: () => Utils.getFileFromStorage(["pdf"]),
-  loading: (owner, show) => void Loading.neverSatisfied(owner, show),
-  mensagem: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-  getStorage: () => Instalador.getStorage(),
-};
-
-export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
-  const page = usePage();
+export function EnvioNFPage({ pedido, deps }: EnvioNFPageProps) {
+  const h = usePageHandles();
   const [c, s] = useController(
-    () => new EnvioNFController(pedido, { ...deps, fechar: (v) => page.close(v) }),
+    () =>
+      new EnvioNFController(pedido, {
+        escolherArquivo: () => Utils.getFileFromStorage(["pdf"]),
+        loading: (owner, show) => void h.loading(owner, show),
+        mensagem: (title, message, kind) => h.message(title, message, kind),
+        getStorage: () => Instalador.getStorage(),
+        ...deps,
+        fechar: (v) => h.page.close(v),
+      }),
   );
   return (
     <>

@@ -2,7 +2,7 @@
 import { MdClose } from "react-icons/md";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
-import { usePage } from "../../navigation/PageContext";
+import { usePageHandles } from "../../components/pageHandles";
 import { AvaliacaoButton, NotaFiscalButton } from "./BotoesFinalizado";
 import { EnvioNFPage } from "./EnvioNFPage";
 import "./detalhes.css";
@@ -14,9 +14,10 @@ export interface SucessDialogProps {
 
 /** Closes with "sucesso" once an invoice was sent from it; its close control and back give nothing. */
 export function SucessDialog({ pedido, primeiroNome }: SucessDialogProps) {
-  const page = usePage();
+  const h = usePageHandles();
+  const page = h.page;
   const notaFiscal = async () => {
-    if ((await config.pushTo(<EnvioNFPage pedido={pedido} />)) === "sucesso") page.close("sucesso");
+    if ((await h.pushTo(<EnvioNFPage pedido={pedido} />)) === "sucesso") page.close("sucesso");
   };
   return (
     <div className="dp-sucesso" style={{ background: config.cinzaclaro }}>

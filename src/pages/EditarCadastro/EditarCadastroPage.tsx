@@ -4,15 +4,13 @@ import { MdArrowDropDown, MdArrowForward, MdEdit } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { Loading } from "../../components/Loading";
-import { MessageDialog } from "../../components/MessageDialog";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { SearchCidade } from "../../components/SearchCidade";
 import type { CidadeEscolhida } from "../../components/SearchCidadeController";
-import { showSnackBar } from "../../components/SnackBar";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
 import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
-import { usePage } from "../../navigation/PageContext";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { Utils } from "../../Utils/Utils";
 import { Cidades, Marcas } from "../../lazyPages";
 import {
@@ -25,19 +23,19 @@ import "./editarCadastro.css";
 const VERDE = "#4CAF50";
 const VERMELHO = config.vermelhoForte;
 
-export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
+/** The page's dialogs, pages and snack bars go through its own handles: once it has gone, none shows. */
+export function editarCadastroDeps(h: PageHandles): EditarCadastroDeps {
   return {
     connectionChecker: () => Utils.connectionChecker(),
-    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-    showSnack: (text) => showSnackBar(text),
-    showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-    hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-    searchCidade: (estadoId) => config.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
-    openCidades: (estadoId) => void config.pushTo(<Cidades estadoId={estadoId} />),
-    openMarcas: () => void config.pushTo(<Marcas />),
-    close,
-    chooseSource: (camera, gallery, file) =>
-      void MessageDialog.showDialogImageAndFiles(camera, gallery, file),
+    showMessage: (title, message, kind) => h.message(title, message, kind),
+    showSnack: (text) => h.snack(text),
+    showLoading: (owner) => void h.loading(owner, true),
+    hideLoading: (owner) => void h.loading(owner, false),
+    searchCidade: (estadoId) => h.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
+    openCidades: (estadoId) => void h.pushTo(<Cidades estadoId={estadoId} />),
+    openMarcas: () => void h.pushTo(<Marcas />),
+    close: () => void h.page.close(undefined),
+    chooseSource: (camera, gallery, file) => void h.fileSources(camera, gallery, file),
     camera: () => Utils.getImageFromCamera(),
     gallery: () => Utils.getImageFromGallery(),
     file: (extensions) => Utils.getFileFromStorage(extensions),
@@ -45,10 +43,8 @@ export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
 }
 
 export function EditarCadastro() {
-  const page = usePage();
-  const [controller] = useState(
-    () => new EditarCadastroController(editarCadastroDeps(() => void page.close(undefined))),
-  );
+  const handles = usePageHandles();
+  const [controller] = useState(() => new EditarCadastroController(editarCadastroDeps(handles)));
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const afterPaint = useAfterPaint();
 

@@ -31,19 +31,14 @@ export interface HistoricoDeps {
 export class HistoricoController extends Store<HistoricoState> {
   private carregados: Pedido[] = [];
   private geracao = 0;
-  private ativo = true;
 
   constructor(private readonly deps: HistoricoDeps) {
     super({ load: "carregando", agrupar: true, busca: "", pedidos: [], tentativa: 0 });
   }
 
-  protected override set(patch: Partial<HistoricoState>): void {
-    if (this.ativo) super.set(patch);
-  }
-
   /** The page is shown (again, when a development build undid its first mount). */
   async start(): Promise<void> {
-    this.ativo = true;
+    this.revive();
     let online: boolean;
     try {
       online = await this.deps.connectionChecker();
@@ -96,8 +91,8 @@ export class HistoricoController extends Store<HistoricoState> {
   }
 
   /** The page left: late answers change nothing. */
-  dispose(): void {
-    this.ativo = false;
+  override dispose(): void {
+    super.dispose();
     this.geracao++;
   }
 }

@@ -16,10 +16,9 @@ import "./historico.css";
 
 const VERDE = "#4CAF50";
 
-function novoController(afterPaint: () => Promise<void>): HistoricoController {
+function novoController(): HistoricoController {
   return new HistoricoController({
-    // The first request waits for the page's first frame.
-    connectionChecker: () => afterPaint().then(() => Utils.connectionChecker()),
+    connectionChecker: () => Utils.connectionChecker(),
     historico: historicoDoInstalador,
     bloquear: () => {
       const owner = {};
@@ -31,7 +30,8 @@ function novoController(afterPaint: () => Promise<void>): HistoricoController {
 
 export function HistoricoPage({ controller }: { controller?: HistoricoController } = {}) {
   const afterPaint = useAfterPaint();
-  const [ctl, s] = useController(() => controller ?? novoController(afterPaint));
+  // The first request waits for the page's first frame.
+  const [ctl, s] = useController(() => controller ?? novoController(), afterPaint);
 
   return (
     <main className="hist-page">

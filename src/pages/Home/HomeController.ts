@@ -25,7 +25,6 @@ export class HomeController extends Store<HomeState> {
   /** Written by the steps as they go; the view sees them at the next closing update. */
   private readonly fields: Mutable<HomeState> = { ...initialHomeState };
   private timer: unknown = undefined;
-  private disposed = false;
   private firstLoadStarted = false;
   /** A first load (or reload) ran through all its steps; until then each tick tries it again. */
   private loaded = false;
@@ -47,7 +46,7 @@ export class HomeController extends Store<HomeState> {
    * Resolves when that first load has ended.
    */
   start(): Promise<void> {
-    this.disposed = false;
+    this.revive();
     if (this.timer === undefined) this.timer = this.clock.setInterval(() => void this.tick(), TICK_MS);
     if (this.firstLoadStarted) return Promise.resolve();
     this.firstLoadStarted = true;
@@ -55,8 +54,8 @@ export class HomeController extends Store<HomeState> {
   }
 
   /** Stops the timer; no tick starts after this and no redraw happens. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
@@ -239,7 +238,7 @@ export class HomeController extends Store<HomeState> {
 
   private commit(patch: Partial<HomeState>): void {
     Object.assign(this.fields, patch);
-    if (!this.disposed) this.set({ ...this.fields });
+    this.set({ ...this.fields });
   }
 }
 

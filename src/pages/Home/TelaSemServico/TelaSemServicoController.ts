@@ -78,7 +78,6 @@ const lerPendentes = (rows: readonly unknown[]): Pedido[] =>
 
 export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private started = false;
-  private disposed = false;
 
   constructor(
     private readonly deps: AgendaDeps,
@@ -89,15 +88,10 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
 
   /** The first load, once per screen; resolves when it has ended. */
   start(): Promise<void> {
-    this.disposed = false;
+    this.revive();
     if (this.started) return Promise.resolve();
     this.started = true;
     return this.getDados();
-  }
-
-  /** The screen left the home: nothing more is drawn or opened. */
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Spinner, then a load from the server (after brand save, order details, or a task action). */
@@ -115,7 +109,6 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
   };
 
   onDaySelected = (dia: string): void => {
-    if (this.disposed) return;
     this.set({
       selectedEvents: this.state.events.get(dia) ?? [],
       daySelected: true,
@@ -241,9 +234,5 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
     } catch (e) {
       debugPrint("Erro nos avisos de pedidos: " + errorText(e));
     }
-  }
-
-  protected override set(patch: Partial<TelaSemServicoState>): void {
-    if (!this.disposed) super.set(patch);
   }
 }

@@ -5,7 +5,7 @@ import { MdCheck } from "react-icons/md";
 import { config } from "../../../config";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
-import { MessageDialog } from "../../../components/MessageDialog";
+import { usePageHandles } from "../../../components/pageHandles";
 import { Instalador } from "../../../models/Instalador";
 import { abrirTermos } from "../../../platform/launch";
 import "../home.css";
@@ -24,13 +24,15 @@ export async function enviarAdesao(): Promise<boolean> {
 }
 
 export function TermoPage() {
+  // Its handles go with it: once the home has replaced it, a late failure shows nothing.
+  const h = usePageHandles();
   const [aceito, setAceito] = useState(false);
   const [enviando, setEnviando] = useState(false);
 
   const avancar = async () => {
     setEnviando(true);
     if (await enviarAdesao()) return; // the waiting view stays until the poll replaces the page
-    await MessageDialog.showMessageDialog("Erro", TEXTO_FALHA_ADESAO, 0);
+    await h.message("Erro", TEXTO_FALHA_ADESAO, 0);
     setEnviando(false);
   };
 
