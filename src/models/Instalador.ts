@@ -30,7 +30,8 @@ import {
   dumpText,
   lerEscrita,
   optInt,
-  optText,
+  optIntLivre,
+  optTextoOuNumero,
   parseIntStrict,
   textForm,
   type Escrita,
@@ -286,13 +287,19 @@ export class Instalador {
   dataAdesao?: string;
   instaladorStatusId?: number;
 
-  /** Reads a server installer map; a value of the wrong type throws. */
+  /**
+   * Reads a server installer map. Strict where the app acts on the value: the ids and the status id
+   * (re-reads, push topics, the home's screens) must be whole numbers. The rating, which only goes
+   * back to the platform, is optional; a text field may come as a number (a postal code 1310100) and
+   * keeps its text form. Any other kind (a map, a list) throws.
+   */
   static fromJson(json: unknown): Instalador {
     const m = asMap(json, "instalador");
     const r = new Instalador();
     for (const c of CAMPOS) {
-      if (c.kind === "int") r.put(c.field, optInt(m, c.json));
-      else if (c.kind === "text") r.put(c.field, optText(m, c.json));
+      if (c.field === "nota") r.put(c.field, optIntLivre(m, c.json));
+      else if (c.kind === "int") r.put(c.field, optInt(m, c.json));
+      else if (c.kind === "text") r.put(c.field, optTextoOuNumero(m, c.json));
     }
     // Read apart: a wrongly typed password must not be quoted in the error (it reaches debug output).
     const senha = m.senha;

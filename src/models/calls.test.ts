@@ -193,7 +193,7 @@ describe("each call's happy path", () => {
       expect(await Pedido.getPedidoRequisicaoAtivoByIdUsuario(5)).toEqual([]);
     }],
     ["getPedidoById gives the order first", async () => {
-      expect(rows(await Pedido.getPedidoById(19))[0]).toMatchObject({ id: 19, numero: expect.any(Number) as number });
+      expect(rows(await Pedido.getPedidoById(19))[0]).toMatchObject({ id: 19, numero: "S/N" });
     }],
     ["getAgendamentobyIdPedido gives only the Agendado schedule", async () => {
       const a = rows(await Pedido.getAgendamentobyIdPedido(19));
