@@ -606,17 +606,20 @@ export class Instalador {
 
   /** The terms accepted now; taken when the answer holds "insertId". */
   static atualizaAdesao(id: number | undefined): Promise<Escrita> {
-    return escreve(
-      "PUT",
-      api("instalador"),
-      [
-        ["id", numText(id)],
-        ["status", "Ativo"],
-        ["adesao", "Sim"],
-        ["data_adesao", localDateTimeText()],
-      ],
-      "Erro ao atualizar a adesão: ",
-    );
+    const escrita = () =>
+      escreve(
+        "PUT",
+        api("instalador"),
+        [
+          ["id", numText(id)],
+          ["status", "Ativo"],
+          ["adesao", "Sim"],
+          ["data_adesao", localDateTimeText()],
+        ],
+        "Erro ao atualizar a adesão: ",
+      );
+    // In turn with the installer's other writes.
+    return id === undefined ? escrita() : naFila(id, escrita);
   }
 
   static insertHistoricoStatusInstalador(
