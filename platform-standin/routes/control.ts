@@ -48,8 +48,14 @@ export function controlRoutes(app: Hono, s: StandInState): void {
     return c.json(createOffer(db, o));
   });
   app.post("/__control/instalador", async (c) => {
-    const o = await c.req.json<{ id: number; instalador_status_id?: number; adesao?: string }>();
-    const changes: Record<string, unknown> = {};
+    const o = await c.req.json<{
+      id: number;
+      instalador_status_id?: number;
+      adesao?: string;
+      /** Columns as the platform may hold them (a postal code stored as a number). */
+      campos?: Record<string, unknown>;
+    }>();
+    const changes: Record<string, unknown> = { ...o.campos };
     if (o.instalador_status_id !== undefined) changes.instalador_status_id = o.instalador_status_id;
     if (o.adesao !== undefined) {
       changes.adesao = o.adesao;

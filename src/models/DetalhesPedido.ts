@@ -2,7 +2,7 @@
 // throws, so a half-read order is never shown.
 import type { JsonMap } from "./http";
 import { ItemPedido, Pedido } from "./Pedido";
-import { asMap, isMap, optInt, optText, ValueError } from "./values";
+import { asMap, isMap, optInt, optIntLivre, optText, ValueError } from "./values";
 
 export interface Detalhes {
   pedido: Pedido;
@@ -45,7 +45,8 @@ export function lerDetalhes(resposta: JsonMap, pedidoMap: JsonMap, itens: readon
   const nf = resposta.nf;
   if (nf !== undefined && nf !== null && typeof nf !== "boolean") throw new ValueError(`"nf" não é booleano`);
   pedido.status = optText(resposta, "status");
-  pedido.tagId = optInt(pedidoMap, "tag_id");
+  // No screen reads the tag: an odd one keeps no order from opening.
+  pedido.tagId = optIntLivre(pedidoMap, "tag_id");
   pedido.cidade = optText(resposta, "cidade");
   pedido.estado = optText(resposta, "estado");
   return { pedido, temNotaFiscal: nf === true, repasse: 100 - comissao };

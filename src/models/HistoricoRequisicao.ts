@@ -2,7 +2,7 @@
 import { debugPrint, errorText } from "../debug";
 import { Instalador } from "./Instalador";
 import { Pedido } from "./Pedido";
-import { asMap, isMap, optInt, optText, readInt, readReal, textForm } from "./values";
+import { asMap, isMap, optIntLivre, optText, readInt, readReal, textForm } from "./values";
 import type { Result } from "./http";
 
 /** A record's status word, or undefined when the record is no map or has no such text. */
@@ -56,7 +56,12 @@ export function somaStatus(records: readonly unknown[], statuses: readonly strin
   return lerContados(records, statuses, valorLiquidoDe).reduce((total, v) => total + v, 0);
 }
 
-/** One history record as the order a row shows; throws on a record that cannot be read. */
+/**
+ * One history record as the order a row shows. Read strictly, as the list uses them: "pedido_id" and
+ * "pedido_requisicao_id" (the details it opens) numbers or their text, "valor_liquido" a number or its
+ * decimal text, the name, date and status texts. "tag_id", which no row reads, is optional. Throws on a
+ * record that cannot be read.
+ */
 export function pedidoDoHistorico(record: unknown): Pedido {
   const m = asMap(record, "registro do histórico");
   return new Pedido({
@@ -66,7 +71,7 @@ export function pedidoDoHistorico(record: unknown): Pedido {
     dataCadastro: optText(m, "data"),
     valorLiquido: readReal(m.valor_liquido),
     status: optText(m, "status_requisicao"),
-    tagId: optInt(m, "tag_id"),
+    tagId: optIntLivre(m, "tag_id"),
   });
 }
 
@@ -76,7 +81,7 @@ export interface PassoDaRequisicao {
   pedido: Pedido;
 }
 
-/** A step whose order number or amount is not a number, or whose tag is no integer, throws. */
+/** A step whose order number or amount is not a number throws; its tag, which no row reads, is optional. */
 export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
   const m = asMap(record, "histórico");
   return {
@@ -85,21 +90,21 @@ export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
       id: readInt(m.pedido_id),
       valorLiquido: readReal(m.valor_liquido),
       status: optText(m, "status_requisicao"),
-      tagId: optInt(m, "tag_id"),
+      tagId: optIntLivre(m, "tag_id"),
     }),
   };
 }
 
 /**
- * One history record as an order of the month summary. Only the keys the summary reads are read, each
- * as the order reader reads it: "id" a JSON integer or absent, "status_requisicao" and "data_cadastro"
- * texts or absent, "valor_liquido" a number or its decimal text. A street number "S/N" or any other
- * field keeps no earned amount out. Throws on a record that cannot be read.
+ * One history record as an order of the month summary. Read strictly, as the summary uses them:
+ * "status_requisicao" and "data_cadastro" texts or absent, "valor_liquido" a number or its decimal
+ * text. "id" (only named in a debug line) is optional: an id as text, a street number "S/N" or any
+ * other field keeps no earned amount out. Throws on a record that cannot be read.
  */
 export function pedidoContado(record: unknown): Pedido {
   const m = asMap(record, "registro do histórico");
   return new Pedido({
-    id: optInt(m, "id"),
+    id: optIntLivre(m, "id"),
     status: optText(m, "status_requisicao"),
     dataCadastro: optText(m, "data_cadastro"),
     valorLiquido: readReal(m.valor_liquido),

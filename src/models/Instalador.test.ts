@@ -3,7 +3,7 @@ import { Instalador } from "./Instalador";
 import { storedInstallerMap } from "./storedInstaller";
 import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
-import { injectFault, received, resetStandIn } from "../test/standin";
+import { changeInstaller, injectFault, received, resetStandIn } from "../test/standin";
 import { localDateTimeText } from "./dateText";
 import { fakeInstalador, storeFake } from "../test/installer";
 import { SEED } from "../test/seed";
@@ -92,13 +92,20 @@ describe("stored installer", () => {
   }); // prettier-ignore
 
   it.each([
-    ["cep as a number", { cep: 1310100 }],
     ["id as a text", { id: "5" }],
-    ["nota as a real", { nota: 8.5 }],
-    ["lat as a number", { lat: -23.5 }],
+    ["a status id as a text", { instalador_status_id: "5" }],
     ["nome as a list", { nome: ["a"] }],
-  ])("fromJson throws on a wrongly typed value: %s", (_n, json) => {
+  ])("fromJson throws on a wrongly typed value it acts on: %s", (_n, json) => {
     expect(() => Instalador.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ["cep as a number keeps its text", { cep: 1310100 }, { cep: "1310100" }],
+    ["lat as a number keeps its text", { lat: -23.5 }, { lat: "-23.5" }],
+    ["nota as a real is left absent", { nota: 8.5 }, { nota: undefined }],
+    ["nota as its text", { nota: "9" }, { nota: 9 }],
+  ])("fromJson reads what no screen acts on as optional: %s", (_n, json, read) => {
+    expect(Instalador.fromJson({ id: 5, ...json })).toMatchObject(read);
   });
 
   it.each([
@@ -152,6 +159,12 @@ describe("login", () => {
     const [req] = await received();
     expect(req.body).toBe("celular=%2811%29+98765-4321&senha=senha123");
     expect(debugLines().join("\n")).not.toContain(CARLOS.senha);
+  });
+
+  it("a platform holding the postal code as a number still logs in, keeping its text", async () => {
+    await changeInstaller({ id: CARLOS.id, campos: { cep: 1310100 } });
+    expect(await new Instalador().verificaLogin(CARLOS.celular, CARLOS.senha)).toBe(true);
+    expect((await Instalador.getStorage())?.cep).toBe("1310100");
   });
 
   it("a wrong password gives false, one debug line, and leaves the stored installer untouched", async () => {

@@ -30,7 +30,8 @@ import {
   dumpText,
   lerEscrita,
   optInt,
-  optText,
+  optIntLivre,
+  optTextoOuNumero,
   parseIntStrict,
   textForm,
   type Escrita,
@@ -179,6 +180,40 @@ const ATUALIZACAO: readonly Field[] = [
   "instaladorStatusId",
 ];
 
+/**
+ * What only the platform changes: status, accreditation, situation, rating, position (geocoded at
+ * registration), photo path (its own upload), terms and dates. A write never sends them from a copy.
+ */
+const DO_SERVIDOR: readonly Field[] = [
+  "instaladorStatusId",
+  "homologado",
+  "situacao",
+  "nota",
+  "lat",
+  "lng",
+  "fotoPerfil",
+  "status",
+  "adesao",
+  "dataAdesao",
+  "dataSuspensao",
+  "editadoEm",
+  "criadoEm",
+];
+
+/** The write under way for each installer: the next one waits for it. */
+const filas = new Map<number, Promise<unknown>>();
+
+/** Runs `escrita` after every write of this installer that came before it. */
+function naFila<T>(id: number, escrita: () => Promise<T>): Promise<T> {
+  const minha = (filas.get(id) ?? Promise.resolve()).then(escrita, escrita);
+  const fim = minha.catch(() => undefined);
+  filas.set(id, fim);
+  void fim.then(() => {
+    if (filas.get(id) === fim) filas.delete(id);
+  });
+  return minha;
+}
+
 /** The fields of a registration, in the order the server is sent them; `cidadeId` is a number's text. */
 const CADASTRO: readonly Field[] = [
   "cidadeId",
@@ -252,13 +287,19 @@ export class Instalador {
   dataAdesao?: string;
   instaladorStatusId?: number;
 
-  /** Reads a server installer map; a value of the wrong type throws. */
+  /**
+   * Reads a server installer map. Strict where the app acts on the value: the ids and the status id
+   * (re-reads, push topics, the home's screens) must be whole numbers. The rating, which only goes
+   * back to the platform, is optional; a text field may come as a number (a postal code 1310100) and
+   * keeps its text form. Any other kind (a map, a list) throws.
+   */
   static fromJson(json: unknown): Instalador {
     const m = asMap(json, "instalador");
     const r = new Instalador();
     for (const c of CAMPOS) {
-      if (c.kind === "int") r.put(c.field, optInt(m, c.json));
-      else if (c.kind === "text") r.put(c.field, optText(m, c.json));
+      if (c.field === "nota") r.put(c.field, optIntLivre(m, c.json));
+      else if (c.kind === "int") r.put(c.field, optInt(m, c.json));
+      else if (c.kind === "text") r.put(c.field, optTextoOuNumero(m, c.json));
     }
     // Read apart: a wrongly typed password must not be quoted in the error (it reaches debug output).
     const senha = m.senha;
@@ -437,11 +478,49 @@ export class Instalador {
   }
 
   /**
-   * Saves this record (22 keys; the password last when `senha` is true). The platform holds null in
-   * optional texts, so an absent text goes as "null", as the stored installer and absent numbers do;
-   * the password alone must be there.
+   * Saves this record (22 keys; the password last when `senha` is true). The fields the platform owns
+   * are taken from a read made for this write, in this installer's queue of writes, and this record
+   * keeps them; when that read fails nothing is sent and the write is not taken.
    */
   atualizar({ senha = false }: { senha?: boolean } = {}): Promise<Escrita> {
+    return Instalador.grava(this.id, senha, (lido) => {
+      for (const f of DO_SERVIDOR) this.put(f, lido[f]);
+      return this;
+    });
+  }
+
+  /**
+   * Changes what `muda` changes on the installer as the platform holds it now (read for this write, in
+   * this installer's queue), and sends it back. `muda` gives false when, on that read, there is nothing
+   * to write; the write is then not taken, as when the read fails.
+   */
+  static altera(id: number | undefined, muda: (lido: Instalador) => boolean): Promise<Escrita> {
+    return Instalador.grava(id, false, (lido) => (muda(lido) ? lido : null));
+  }
+
+  /** The one installer write: one at a time per installer, each after its own read. */
+  private static grava(
+    id: number | undefined,
+    senha: boolean,
+    monta: (lido: Instalador) => Instalador | null,
+  ): Promise<Escrita> {
+    if (id === undefined) {
+      debugPrint("Erro ao atualizar os dados: instalador sem id");
+      return Promise.resolve({ aceita: false });
+    }
+    return naFila(id, async () => {
+      const lido = await Instalador.lerUm(["id", String(id)]);
+      if (!lido || lido.id !== id) {
+        // Sending the local copy would write back a status the platform may have changed.
+        debugPrint("Escrita do instalador adiada: não foi possível lê-lo");
+        return { aceita: false };
+      }
+      const corpo = monta(lido);
+      return corpo ? corpo.envia(senha) : { aceita: false };
+    });
+  }
+
+  private envia(senha: boolean): Promise<Escrita> {
     // Numbers as numText ("null" when absent), texts in their text form ("null" when absent).
     const valor = (c: Campo) =>
       c.kind === "int" ? numText(this[c.field] as number | undefined) : textForm(this[c.field]);
@@ -503,10 +582,14 @@ export class Instalador {
 
   /**
    * The installer as the platform holds it now, read by phone; null when the read fails, finds no one
-   * or answers "erro". Writes that send the whole record take the platform's own fields from it.
+   * or answers "erro".
    */
-  static async doServidor(celular: string): Promise<Instalador | null> {
-    const list = await readList(api(filter("instalador", [["celular", celular]], "=")), "Erro no getBy: ");
+  static doServidor(celular: string): Promise<Instalador | null> {
+    return Instalador.lerUm(["celular", celular]);
+  }
+
+  private static async lerUm(por: readonly [string, string]): Promise<Instalador | null> {
+    const list = await readList(api(filter("instalador", [por], "=")), "Erro no getBy: ");
     if (!list.ok || list.value.length === 0) return null;
     try {
       const first = asMap(list.value[0], "instalador");
@@ -521,30 +604,22 @@ export class Instalador {
     }
   }
 
-  /**
-   * Takes the fields only the platform changes (accreditation, status, situation, rating) from a fresh
-   * read, so that a save never writes back what the local copy held before the platform changed them.
-   */
-  camposDoServidor(lido: Instalador): void {
-    this.homologado = lido.homologado;
-    this.instaladorStatusId = lido.instaladorStatusId;
-    this.situacao = lido.situacao;
-    this.nota = lido.nota;
-  }
-
   /** The terms accepted now; taken when the answer holds "insertId". */
   static atualizaAdesao(id: number | undefined): Promise<Escrita> {
-    return escreve(
-      "PUT",
-      api("instalador"),
-      [
-        ["id", numText(id)],
-        ["status", "Ativo"],
-        ["adesao", "Sim"],
-        ["data_adesao", localDateTimeText()],
-      ],
-      "Erro ao atualizar a adesão: ",
-    );
+    const escrita = () =>
+      escreve(
+        "PUT",
+        api("instalador"),
+        [
+          ["id", numText(id)],
+          ["status", "Ativo"],
+          ["adesao", "Sim"],
+          ["data_adesao", localDateTimeText()],
+        ],
+        "Erro ao atualizar a adesão: ",
+      );
+    // In turn with the installer's other writes.
+    return id === undefined ? escrita() : naFila(id, escrita);
   }
 
   static insertHistoricoStatusInstalador(

@@ -170,10 +170,14 @@ describe("pending order rows", () => {
 
   it.each([
     ["a net value that is not a number", { valor_liquido: "48o" }],
-    ["a tag that is not an integer", { tag_id: "4" }],
     ["no schedule", { dataAgendamento: null }],
     ["a schedule that is no date", { dataAgendamento: "2031-13-05" }],
+    ["a schedule whose day reads but whose time does not", { dataAgendamento: "2031-11-05T25:00:00" }],
   ])("refuses %s", (_, change) => {
     expect(() => Pedido.doPendente({ ...row, ...change })).toThrow();
+  });
+
+  it("a tag as text, which no screen reads, keeps the row", () => {
+    expect(Pedido.doPendente({ ...row, tag_id: "4" }).tagId).toBe(4);
   });
 });

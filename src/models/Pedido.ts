@@ -32,6 +32,9 @@ import {
   readReal,
   textForm,
   ValueError,
+  optIntLivre,
+  optTextoLivre,
+  optTextoOuNumero,
   type Escrita,
 } from "./values";
 
@@ -137,7 +140,8 @@ export class Pedido {
   cidade?: string;
   estado?: string;
   bairro?: string;
-  numero?: number;
+  /** The street number as its text: "S/N" is a number the platform holds. */
+  numero?: string;
   complemento?: string;
   tipoServico?: string;
   cep?: string;
@@ -161,10 +165,12 @@ export class Pedido {
   }
 
   /**
-   * The order object of the one-order and details answers. Integers must be JSON integers, texts texts,
-   * "valor_liquido" a number or its decimal text; a missing "descricao" is the empty text and `valorTotal`
-   * starts at 0 (the items add to it). "tag_id" and the requisition's keys are the caller's. Throws on a
-   * record that does not read.
+   * The order object of the one-order and details answers. Read strictly, as the screens and flows use
+   * them: the ids (the order's lookups, accept, finish), "comissao" (the payout) and "valor_liquido"
+   * (the offer's value, a number or its decimal text), and the texts the screens show. The street
+   * number is shown as its text ("S/N" or 1200); the keys no screen uses are optional text. A missing
+   * "descricao" is the empty text and `valorTotal` starts at 0 (the items add to it). "tag_id" and the
+   * requisition's keys are the caller's. Throws on a record that does not read.
    */
   static fromJson(v: unknown): Pedido {
     const m = asMap(v, "pedido");
@@ -175,17 +181,17 @@ export class Pedido {
       nomeCliente: optText(m, "nome_cliente"),
       cpfCnpj: optText(m, "cpf_cnpj"),
       descricao: optText(m, "descricao") ?? "",
-      dataCadastro: optText(m, "data_cadastro"),
-      dataModificacao: optText(m, "data_modificacao"),
-      lat: optText(m, "lat"),
-      lng: optText(m, "lng"),
+      dataCadastro: optTextoLivre(m, "data_cadastro"),
+      dataModificacao: optTextoLivre(m, "data_modificacao"),
+      lat: optTextoLivre(m, "lat"),
+      lng: optTextoLivre(m, "lng"),
       logradouro: optText(m, "logradouro"),
       bairro: optText(m, "bairro"),
-      numero: optInt(m, "numero"),
+      numero: optTextoOuNumero(m, "numero"),
       complemento: optText(m, "complemento"),
       tipoServico: optText(m, "tipo_servico"),
-      cep: optText(m, "cep"),
-      emailCliente: optText(m, "email_cliente"),
+      cep: optTextoLivre(m, "cep"),
+      emailCliente: optTextoLivre(m, "email_cliente"),
       celularCliente: optText(m, "celular_cliente"),
       comissao: optInt(m, "comissao"),
       valorLiquido: readReal(exigido(m, "valor_liquido")),
@@ -194,15 +200,19 @@ export class Pedido {
   }
 
   /**
-   * One row of the pending services: "id" and "id_requisicao" numbers (or their text), "valor_liquido" a
-   * number or its decimal text, "tag_id" a JSON integer, a "dataAgendamento" that names a day; the client
-   * by the first word of the name. Throws on a row that does not read.
+   * One row of the pending services. Read strictly, as the agenda uses them: "id" and "id_requisicao"
+   * numbers (or their text), "valor_liquido" a number or its decimal text, a "dataAgendamento" that
+   * reads as a whole (the order of the list) and by its day (the calendar); the client by the first
+   * word of the name. "tag_id", which no screen reads, is optional. Throws on a row that does not read.
    */
   static doPendente(v: unknown): Pedido {
     const m = asMap(v, "pedido pendente");
     const dataAgendamento = optText(m, "dataAgendamento");
     if (dataAgendamento === undefined) throw new ValueError("pedido pendente sem dataAgendamento");
-    if (lerDataHora(dataAgendamento.split("T")[0]) === undefined)
+    if (
+      lerDataHora(dataAgendamento) === undefined ||
+      lerDataHora(dataAgendamento.split("T")[0]) === undefined
+    )
       throw new ValueError(`data inválida: ${JSON.stringify(dataAgendamento.slice(0, 40))}`);
     return new Pedido({
       id: readInt(m.id),
@@ -210,7 +220,7 @@ export class Pedido {
       nomeCliente: (optText(m, "nome_cliente") ?? "").split(" ")[0],
       valorLiquido: readReal(m.valor_liquido),
       status: optText(m, "status_requisicao"),
-      tagId: optInt(m, "tag_id"),
+      tagId: optIntLivre(m, "tag_id"),
       dataAgendamento,
       turnoAgendamento: optText(m, "turnoAgendamento"),
     });

@@ -193,7 +193,7 @@ describe("each call's happy path", () => {
       expect(await Pedido.getPedidoRequisicaoAtivoByIdUsuario(5)).toEqual([]);
     }],
     ["getPedidoById gives the order first", async () => {
-      expect(rows(await Pedido.getPedidoById(19))[0]).toMatchObject({ id: 19, numero: expect.any(Number) as number });
+      expect(rows(await Pedido.getPedidoById(19))[0]).toMatchObject({ id: 19, numero: "S/N" });
     }],
     ["getAgendamentobyIdPedido gives only the Agendado schedule", async () => {
       const a = rows(await Pedido.getAgendamentobyIdPedido(19));
@@ -333,6 +333,8 @@ interface FaultCase {
   lines500?: string[];
   /** A write whose answer is not read: what it gives when any answer but an error arrives (html, empty). */
   unread?: unknown;
+  /** Only requests of this method get the fault (a write with a read of its own). */
+  method?: "GET" | "PUT";
 }
 
 const semErroDoServidor = ["Erro ao aceitar pedido: falha interna"];
@@ -349,7 +351,8 @@ const faultCases: FaultCase[] = [
   { call: "cadastrar", path: "instalador", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "answer", read500: naoTomada },
   { call: "cadastrar (city lookup)", path: "localizacao/cidade", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: ["Erro no getCityById: ", "ValueError: cidade não é um mapa"], on500: "fallback" },
   { call: "cadastrar (geocoding)", path: "nominatim/search", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "fallback", lines500: ["resposta da geolocalização não é uma lista"] },
-  { call: "atualizar", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5, ultimoAcesso: "x", fotoPerfil: "x", lat: "1", lng: "2", disponibilidade: "Sim", situacao: "Ativo" }).atualizar(), fallback: naoTomada, lines: ["Erro ao atualizar os dados: "], on500: "answer", read500: naoTomada },
+  { call: "atualizar", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5, ultimoAcesso: "x", fotoPerfil: "x", lat: "1", lng: "2", disponibilidade: "Sim", situacao: "Ativo" }).atualizar(), fallback: naoTomada, lines: ["Erro ao atualizar os dados: "], on500: "answer", read500: naoTomada, method: "PUT" },
+  { call: "atualizar (its read)", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5 }).atualizar(), fallback: naoTomada, lines: ["Erro no getBy: ", "Escrita do instalador adiada"], on500: "fallback", method: "GET" },
   { call: "getBy", path: "instalador", run: () => Instalador.getBy("celular", "(11) 98765-4321"), fallback: [], lines: ["Erro no getBy: "], on500: "fallback" },
   { call: "atualizaStorage", path: "instalador", run: () => new Instalador().atualizaStorage("(11) 98765-4321"), fallback: false, lines: ["Erro no getBy: ", "Erro ao buscar os dados"], on500: "fallback" },
   { call: "atualizaAdesao", path: "instalador", run: () => Instalador.atualizaAdesao(7), fallback: naoTomada, lines: ["Erro ao atualizar a adesão: "], on500: "answer", read500: naoTomada },
@@ -391,7 +394,7 @@ const table = faultCases.flatMap((fc) => kinds.map((kind) => [fc.call, kind, fc]
 describe("each call under each fault", () => {
   it.each(table)("%s under %s gives its fallback and its debug line", async (_call, kind, fc) => {
     setRequestTimeouts(250, 250);
-    await injectFault(fc.path, kind, 5);
+    await injectFault(fc.path, kind, 5, fc.method);
     const got = await fc.run();
     const lines = debugLines();
     if ((kind === "html" || kind === "empty") && fc.unread !== undefined) {

@@ -67,6 +67,30 @@ export function optText(m: JsonMap, key: string): string | undefined {
   throw new ValueError(`"${key}" deveria ser um texto: ${shown(v)}`);
 }
 
+/**
+ * A text that may come as a number (a street number is 1200 or "S/N"): its text form, or absent for
+ * absent/null; a map, a list or a boolean throws.
+ */
+export function optTextoOuNumero(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  if (typeof v === "number") return String(v);
+  return optText(m, key);
+}
+
+/** A key no screen or flow acts on: its text form when a text or a number, else absent; never throws. */
+export function optTextoLivre(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  if (typeof v === "string") return v;
+  return typeof v === "number" ? String(v) : undefined;
+}
+
+/** A number no screen or flow acts on: a whole number or its decimal text, else absent; never throws. */
+export function optIntLivre(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  if (typeof v === "number") return Number.isInteger(v) ? v : undefined;
+  return typeof v === "string" && /^[+-]?\d+$/.test(v) ? Number(v) : undefined;
+}
+
 /** A key that must hold a value: absent or null throws, naming the key. */
 export function exigido(m: JsonMap, key: string): unknown {
   const v = m[key];

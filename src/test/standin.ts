@@ -56,9 +56,16 @@ export const offer = (body: { instalador_id: number } & Record<string, unknown>)
 /** The stand-in's now, in epoch milliseconds. */
 export const standinNow = async () => ((await control("clock")) as { ms: number }).ms;
 
-/** The back office changes an installer's status or membership. */
-export const changeInstaller = (fields: { id: number; instalador_status_id?: number; adesao?: string }) =>
-  control("instalador", fields);
+/**
+ * Another client changes an installer while the phone holds its old copy: its status (a promotion),
+ * its membership, or raw columns as the platform may hold them (`campos`, e.g. a numeric "cep").
+ */
+export const changeInstaller = (fields: {
+  id: number;
+  instalador_status_id?: number;
+  adesao?: string;
+  campos?: Record<string, unknown>;
+}) => control("instalador", fields);
 
 /** The back office changes a platform setting (the store's build numbers, ...). */
 export const configura = (chave: string, valor: string) => control("configuracao", { chave, valor });

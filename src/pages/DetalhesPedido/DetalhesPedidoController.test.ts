@@ -113,7 +113,7 @@ describe("loading", () => {
       tagId: 4,
       nomeCliente: "Joana Ribeiro",
       descricao: "",
-      numero: 1200,
+      numero: "1200",
       cidade: "São Paulo",
       estado: "SP",
       valorTotal: 600,
@@ -507,5 +507,25 @@ describe("the status history", () => {
 
   it("a requisition without records gives no rows", async () => {
     expect(await carregaHistorico(999)).toEqual([]);
+  });
+});
+
+describe("an order the platform holds without a street number", () => {
+  it("an order numbered 'S/N' opens, is accepted and finished", async () => {
+    const o = await offer({ instalador_id: 5 }); // made from an order numbered "S/N"
+    const { ui, events } = fakeUi({ sucesso: "sucesso" });
+    const c = await carregado(o.pedido_id, ui);
+    expect(c.getSnapshot()).toMatchObject({ load: "pronto", pedido: { numero: "S/N", status: "Ativo" } });
+    await c.callbackBotoes("ACEITAR");
+    expect(events).toContain("mensagem Sucesso|Pedido aceito!|1");
+
+    const aceito = await carregado(o.pedido_id, ui, o.requisicao_id);
+    expect(aceito.getSnapshot().pedido.status).toBe("Aceito");
+    await aceito.callbackBotoes("INSTALADO");
+    expect(events).toContain("sucesso Carlos");
+    expect(aceito.getSnapshot()).toMatchObject({
+      load: "pronto",
+      pedido: { numero: "S/N", status: "Realizado" },
+    });
   });
 });

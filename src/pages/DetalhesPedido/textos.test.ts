@@ -17,7 +17,7 @@ const endereco = (status: string, complemento?: string) =>
       status,
       complemento,
       logradouro: "Rua Augusta",
-      numero: 1200,
+      numero: "1200",
       bairro: "Consolação",
       cidade: "São Paulo",
       estado: "SP",

@@ -7,6 +7,7 @@ import { Localizacao } from "../../models/Localizacao";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
 import {
   changeInstaller,
+  clearReceived,
   FAULT_KINDS,
   injectFault,
   received,
@@ -500,4 +501,63 @@ describe("photo and availability", () => {
       expect(await puts("instalador")).toHaveLength(sent);
     },
   );
+});
+
+describe("one write at a time", () => {
+  const putsOf = async () => (await puts("instalador")).map((f) => f.get("disponibilidade"));
+  const serverAvailability = async () =>
+    ((await Instalador.getBy("celular", CARLOS))[0] as Record<string, unknown>).disponibilidade;
+
+  it("a quick 'Não' then 'Sim' leaves the server and the page on 'Sim', even when the first is slow", async () => {
+    const c = await loaded();
+    // The first change's read is slow: the second must still be written after it.
+    const realFetch = globalThis.fetch;
+    let first = true;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (first && url.includes("instalador?") && (init?.method ?? "GET") === "GET") {
+        first = false;
+        await new Promise((r) => setTimeout(r, 300));
+      }
+      return realFetch(input, init);
+    });
+    c.onDisponibilidadeChanged("Não");
+    c.onDisponibilidadeChanged("Sim");
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith("snack"))).toHaveLength(2), 3000);
+    expect(await putsOf()).toEqual(["Não", "Sim"]);
+    expect(await serverAvailability()).toBe("Sim");
+    expect(c.getSnapshot().disponibilidade).toBe("Sim");
+  });
+
+  it("when both quick changes fail the page shows what the server still holds", async () => {
+    const c = await loaded();
+    await injectFault("instalador", "500json", 2, "PUT");
+    c.onDisponibilidadeChanged("Não");
+    c.onDisponibilidadeChanged("Sim");
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith("snack"))).toHaveLength(2));
+    expect(await serverAvailability()).toBe("Sim");
+    expect(c.getSnapshot().disponibilidade).toBe("Sim");
+  });
+
+  it("when only the last change fails the page shows the one the server took", async () => {
+    const c = await loaded();
+    c.onDisponibilidadeChanged("Não");
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await injectFault("instalador", "500json", 1, "PUT");
+    c.onDisponibilidadeChanged("Sim");
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events[1]).toBe("snack Não foi possível alterar sua disponibilidade. Tente novamente.");
+    expect(await serverAvailability()).toBe("Não");
+    expect(c.getSnapshot().disponibilidade).toBe("Não");
+  });
+
+  it("a double tap on Salvar makes one read, one PUT and one dialog", async () => {
+    const c = await loaded();
+    c.cpf.text = VALID_CPF;
+    await clearReceived();
+    await Promise.all([c.validaCampos(), c.validaCampos()]);
+    const log = (await received()).filter((r) => r.path === "instalador");
+    expect(log.map((r) => r.method)).toEqual(["GET", "PUT"]);
+    expect(events).toEqual(["Sucesso: Seus dados foram atualizados", "close"]);
+  });
 });

@@ -137,6 +137,11 @@ export class EditarCadastroController {
     [this.bairro, "bairro"],
   ] as const;
   private cepLookup = 0;
+  /** A "Salvar" is running (its checks, its save or its dialog). */
+  private salvando = false;
+  /** Availability changes still on their way, and the value the platform last confirmed. */
+  private disponibilidadePendente = 0;
+  private disponibilidadeDoServidor = "";
   /** The installer left the page: answers that arrive later start nothing and show nothing. */
   private left = false;
 
@@ -203,6 +208,7 @@ export class EditarCadastroController {
 
   private fill(i: Instalador): void {
     this.lido = i;
+    this.disponibilidadeDoServidor = i.disponibilidade ?? "";
     for (const [input, field] of this.campos) {
       const value = i[field];
       if (value !== undefined) input.setText(value);
@@ -288,8 +294,18 @@ export class EditarCadastroController {
     this.deps.openMarcas();
   }
 
-  /** "Salvar": the field errors, then the passwords, then the save. */
+  /** "Salvar": the field errors, then the passwords, then the save; a tap meanwhile does nothing. */
   async validaCampos(): Promise<void> {
+    if (this.salvando) return;
+    this.salvando = true;
+    try {
+      await this.validaESalva();
+    } finally {
+      this.salvando = false;
+    }
+  }
+
+  private async validaESalva(): Promise<void> {
     const err = this.errosDosCampos();
     this.set({ err });
     if (Object.values(err).some(Boolean)) {
@@ -346,24 +362,14 @@ export class EditarCadastroController {
    * logged-in installer. Once the page was left, nothing more is sent or shown.
    */
   private async salvar(record: Instalador): Promise<void> {
-    // The platform may have changed its own fields (an accreditation) while the page was open.
-    const atual = await Instalador.doServidor(this.lido?.celular ?? "");
+    // The write takes the platform's own fields (an accreditation made while the page was open) from
+    // its own read, and the record keeps them for the stored copy.
+    const salvou = (await record.atualizar({ senha: this.senha.text !== "" })).aceita;
     if (this.left) return;
-    if (!atual || atual.id !== this.id) {
+    if (!salvou) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
     }
-    record.camposDoServidor(atual);
-    if (!(await record.atualizar({ senha: this.senha.text !== "" })).aceita) {
-      if (this.left) return;
-      await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
-      return;
-    }
-    // The save does not touch these on the server: the stored copy takes them from the fresh read.
-    record.status = atual.status;
-    record.adesao = atual.adesao;
-    record.dataAdesao = atual.dataAdesao;
-    record.dataSuspensao = atual.dataSuspensao;
     try {
       await record.setStorage();
     } catch (e) {
@@ -411,25 +417,25 @@ export class EditarCadastroController {
 
   /** The availability drop-down: shown at once, sent at once. */
   onDisponibilidadeChanged(value: string): void {
-    const before = this.state.disponibilidade;
     this.set({ disponibilidade: value });
-    void this.trocaDisponibilidade(value, before);
+    void this.trocaDisponibilidade(value);
   }
 
-  async trocaDisponibilidade(disponibilidade: string, before: string): Promise<void> {
-    const stored = await Instalador.getStorage();
-    // The stored installer as it is; the password is never stored, and the save sends none.
-    const r = Object.assign(new Instalador(), stored);
-    // The page's photo path: an upload made since the last re-read must not be undone.
-    r.fotoPerfil = this.state.fotoPerfil;
-    r.disponibilidade = disponibilidade;
-    const atual = stored?.celular ? await Instalador.doServidor(stored.celular) : null;
-    if (atual && atual.id === r.id) r.camposDoServidor(atual);
-    // Without a fresh read the update would write back the local copy's status: it is not sent.
-    const salvou = atual && atual.id === r.id ? (await r.atualizar()).aceita : false;
+  async trocaDisponibilidade(disponibilidade: string): Promise<void> {
+    this.disponibilidadePendente++;
+    // Sent in turn after the installer's other writes, on the installer as the platform holds it.
+    const salvou = (
+      await Instalador.altera(this.id, (lido) => {
+        lido.disponibilidade = disponibilidade;
+        return true;
+      })
+    ).aceita;
+    this.disponibilidadePendente--;
+    if (salvou) this.disponibilidadeDoServidor = disponibilidade;
+    // Once every change was answered the page shows what the platform holds.
+    if (this.disponibilidadePendente === 0 && this.state.disponibilidade !== this.disponibilidadeDoServidor)
+      this.set({ disponibilidade: this.disponibilidadeDoServidor });
     if (!salvou) {
-      // The server kept the former value: the page shows it again unless a newer change came meanwhile.
-      if (this.state.disponibilidade === disponibilidade) this.set({ disponibilidade: before });
       this.deps.showSnack("Não foi possível alterar sua disponibilidade. Tente novamente.");
       return;
     }

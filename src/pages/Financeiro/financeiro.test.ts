@@ -44,7 +44,8 @@ describe("earnings amounts", () => {
 
   // Only the keys the summary reads must be well formed, each as the order reader reads it.
   it.each([
-    ["an order id as text", false, { id: "12" }],
+    ["an order id as text", true, { id: "12" }],
+    ["a tag as text", true, { tag_id: "4" }],
     ["no amount", false, { valor_liquido: null }],
     ["an amount that is no number", false, { valor_liquido: "dez" }],
     ["a street number S/N", true, { numero: "S/N" }],

@@ -51,6 +51,17 @@ describe("history counters", () => {
       [3, 103, 7.5],
     ]);
   });
+
+  it("a record whose ids come as text or whose tag is text stays in the list", () => {
+    const list = lerHistorico([
+      { ...row(1, "Ana", "Pago"), pedido_id: "1", pedido_requisicao_id: "101" },
+      { ...row(2, "Bia", "Aceito"), tag_id: "3" },
+    ]);
+    expect(list.map((p) => [p.id, p.idRequisicao, p.nomeCliente])).toEqual([
+      [1, 101, "Ana"],
+      [2, 102, "Bia"],
+    ]);
+  });
 });
 
 /** A history read that the test answers by hand, one per call. */

@@ -13,10 +13,12 @@ import {
   putRequisicao,
   received,
   resetStandIn,
+  serverInstaller,
 } from "../../test/standin";
 import { HomeController, TICK_MS, type HomeDeps } from "./HomeController";
 import { bodyOf, initialHomeState } from "./homeState";
 import { SEED } from "../../test/seed";
+import { clearDebugLines, debugLines } from "../../debug";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
 class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
@@ -428,5 +430,80 @@ describe("accept and refuse", () => {
     expect(body().kind).toBe("semServico");
     await tick();
     expect(body().kind).toBe("comServico");
+  });
+});
+
+describe("a phone holding an old status while another client promoted the installer", () => {
+  const DIEGO = SEED.diego; // status 3 on the phone
+  const statusSent = async () =>
+    (await received())
+      .filter((r) => r.method === "PUT" && r.path === "instalador")
+      .map((r) => new URLSearchParams(r.body).get("instalador_status_id"));
+
+  /** The offer screen for Diego, promoted to 5 on the platform; the phone still holds status 3. */
+  async function promovidoComOferta(): Promise<Pedido> {
+    await storeInstaller(DIEGO.celular);
+    await changeInstaller({ id: DIEGO.id, instalador_status_id: 5 });
+    const o = await offer({ instalador_id: DIEGO.id });
+    await started();
+    await vi.waitFor(async () => expect(await statusSent()).toHaveLength(1)); // the start's last access
+    const stale = await Instalador.getStorage();
+    stale!.instaladorStatusId = 3;
+    await stale!.setStorage();
+    return { id: o.pedido_id, idRequisicao: o.requisicao_id } as Pedido;
+  }
+
+  it.each([
+    [
+      "at start",
+      async () => {
+        await storeInstaller(DIEGO.celular);
+        await changeInstaller({ id: DIEGO.id, instalador_status_id: 5 });
+        return () => newHome().start();
+      },
+    ],
+    [
+      "after an accept",
+      async () => {
+        const p = await promovidoComOferta();
+        return () => home.aceitarPedido(p);
+      },
+    ],
+    [
+      "after a refuse",
+      async () => {
+        const p = await promovidoComOferta();
+        return () => home.recusarPedido(p);
+      },
+    ],
+  ])("%s: the last access never demotes them, whichever of its reads fails", async (_n, arrange) => {
+    for (const failedReads of [1, 2]) {
+      await resetStandIn();
+      home?.dispose();
+      const run = await arrange();
+      await clearLog();
+      clearDebugLines();
+      // The first read is the re-read of the stored installer; the second, the write's own read.
+      await injectFault("instalador", "500json", failedReads, "GET");
+      await run();
+      await vi.waitFor(async () => {
+        const sent = await statusSent();
+        if (failedReads === 1) expect(sent).toEqual(["5"]);
+        else expect(debugLines()).toContain("Escrita do instalador adiada: não foi possível lê-lo");
+      });
+      expect(await statusSent()).toEqual(failedReads === 1 ? ["5"] : []);
+      expect((await serverInstaller(DIEGO.id)).instalador_status_id).toBe(5);
+    }
+  });
+
+  it("a status-1 phone whose installer the platform already moved on is not sent back to the queue", async () => {
+    await storeInstaller(ANA);
+    await changeInstaller({ id: SEED.ana.id, instalador_status_id: 3 });
+    await clearLog();
+    await started();
+    await vi.waitFor(async () => expect(await statusSent()).toHaveLength(1)); // the last access
+    expect(await statusSent()).toEqual(["3"]);
+    expect((await received()).some((r) => r.path === "instalador-historico")).toBe(false);
+    expect((await serverInstaller(SEED.ana.id)).instalador_status_id).toBe(3);
   });
 });

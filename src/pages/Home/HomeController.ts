@@ -199,10 +199,14 @@ export class HomeController extends Store<HomeState> {
   private async insertFila(): Promise<void> {
     const i = await Instalador.getStorage();
     if (i?.instaladorStatusId !== 1) return;
-    const id = i.id;
-    i.instaladorStatusId = 2; // a fresh copy: local storage is not changed here
-    await i.atualizar({ senha: false });
-    await Instalador.insertHistoricoStatusInstalador(id, 2);
+    // Moved only while the platform still holds status 1: another client may have promoted them already.
+    const movido = await Instalador.altera(i.id, (lido) => {
+      if (lido.instaladorStatusId !== 1) return false;
+      lido.instaladorStatusId = 2;
+      return true;
+    });
+    // The history row follows a move that was made; a failed one is tried again at the next tick.
+    if (movido.aceita) await Instalador.insertHistoricoStatusInstalador(i.id, 2);
   }
 
   private async atualizaStorage(): Promise<void> {
@@ -213,9 +217,12 @@ export class HomeController extends Store<HomeState> {
   private async atualizaUltimoAcesso(): Promise<void> {
     const i = await Instalador.getStorage();
     if (!i) return;
-    i.ultimoAcesso = localDateTimeText(this.clock.now());
-    // Not awaited: the answer is never read.
-    void i.atualizar({ senha: false }).catch(() => undefined);
+    const agora = localDateTimeText(this.clock.now());
+    // Not awaited: the answer is never read; without a fresh read it waits for the next start.
+    void Instalador.altera(i.id, (lido) => {
+      lido.ultimoAcesso = agora;
+      return true;
+    }).catch(() => undefined);
   }
 
   private async verificaServico(): Promise<void> {

@@ -157,6 +157,25 @@ describe("the idle screen's load", () => {
     expect(debugLines().filter((l) => l.startsWith("Pedido pendente ignorado: "))).toHaveLength(1);
   });
 
+  it("a pending row whose schedule's day reads but whose time does not is skipped, not the agenda", async () => {
+    await storeInstaller(CARLOS);
+    const comHoraRuim: AgendaDeps = {
+      ...dialogs,
+      getPedidosPendentes: async (id) => {
+        const rows = (await Pedido.getPedidosPendentesByIdInstalador(id)) as Array<Record<string, unknown>>;
+        const dia = String(rows[0].dataAgendamento).slice(0, 10);
+        return [{ ...rows[0], dataAgendamento: dia + "T25:00:00" }, ...rows];
+      },
+    };
+    clearDebugLines();
+    tela = new TelaSemServicoController(comHoraRuim, new FakeClock());
+    await tela.start();
+    const s = tela.getSnapshot();
+    expect(s.load).toBe("pronto");
+    expect(s.pedidos.map((p) => p.status)).toEqual(PENDENTES_DE_CARLOS);
+    expect(debugLines().filter((l) => l.startsWith("Pedido pendente ignorado: "))).toHaveLength(1);
+  });
+
   it.each(["drop", "html", "500json", "hang"] as const)(
     "a brand read that fails (%s) shows the error view, not the brand setup; 'Tentar novamente' loads",
     async (kind) => {
