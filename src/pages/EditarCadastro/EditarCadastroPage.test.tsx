@@ -38,9 +38,9 @@ describe("the profile, left before its answer came", () => {
     const { id, c } = perfil();
     let soltar!: () => void;
     const portao = new Promise<void>((r) => (soltar = r));
-    const getStorage = Instalador.getStorage.bind(Instalador);
-    vi.spyOn(Instalador, "getStorage").mockImplementation(() => portao.then(getStorage));
-    const troca = c.trocaDisponibilidade("Não", "Sim");
+    const altera = Instalador.altera.bind(Instalador);
+    vi.spyOn(Instalador, "altera").mockImplementation((...args) => portao.then(() => altera(...args)));
+    const troca = c.trocaDisponibilidade("Não");
     act(() => void appStack.close(id));
     await act(async () => {
       soltar();
