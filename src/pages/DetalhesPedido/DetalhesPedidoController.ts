@@ -4,14 +4,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import {
-  FALHA_REQUISICAO,
-  FOTO_ILEGIVEL,
-  ItemPedido,
-  Pedido,
-  TEXTO_FALHA_ACEITE,
-  TEXTO_FALHA_RECUSA,
-} from "../../models/Pedido";
+import { FALHA_REQUISICAO, FOTO_ILEGIVEL, ItemPedido, Pedido, textoDaFalha } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -217,9 +210,9 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro") {
+    if (r.tipo === "erro" || r.tipo === "recusado") {
       // Nothing was accepted: the page stays as it is and the installer may try again.
-      await this.deps.mensagem("Erro", TEXTO_FALHA_ACEITE, 0);
+      await this.deps.mensagem("Erro", textoDaFalha("aceitar", r.tipo), 0);
       return;
     }
     const fechou =
@@ -239,8 +232,8 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro") {
-      await this.deps.mensagem("Erro", TEXTO_FALHA_RECUSA, 0);
+    if (r.tipo === "erro" || r.tipo === "recusado") {
+      await this.deps.mensagem("Erro", textoDaFalha("recusar", r.tipo), 0);
       return;
     }
     // A refusal the server turned down is not reported as refused.
