@@ -218,12 +218,13 @@ function celDigits(celular: string): string {
 
 /**
  * Whether a phone lookup (`consultaBy("celular", …)`) says the number is taken: a list by its length;
- * a map (an installer, or the server's own error) and a non-empty text count as taken, so that no such
- * answer opens the way to a second registration. Null when the answer says nothing (null, a number, "").
+ * a map (an installer) and a non-empty text count as taken, so that no such answer opens the way to a
+ * second registration. Null when the answer says nothing (null, a number, "") or is the server's "erro":
+ * the check failed.
  */
 export function celularUsado(answer: unknown): boolean | null {
   if (Array.isArray(answer)) return answer.length > 0;
-  if (isMap(answer)) return true;
+  if (isMap(answer)) return answer.erro === undefined || answer.erro === null ? true : null;
   if (typeof answer === "string" && answer !== "") return true;
   return null;
 }

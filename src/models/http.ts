@@ -12,6 +12,10 @@ export type FormBody = ReadonlyArray<readonly [string, string | undefined]>;
 export type Json = unknown;
 export type JsonMap = Record<string, unknown>;
 
+/** What the installer is told when a request a flow acts on got no answer. */
+export const TEXTO_SEM_CONEXAO =
+  "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
+
 const timeouts = { normalMs: 20_000, uploadMs: 60_000 };
 
 /** Tests shorten the time-outs; nothing else changes them. */

@@ -392,7 +392,7 @@ describe("finishing an installation", () => {
 
   it.each([
     ["an empty answer", "empty", true],
-    ["an answer that is no JSON", "html", true],
+    ["a gateway's HTML page (502)", "html", false],
     ["no answer", "drop", false],
     ["a time-out", "hang", false],
     ["an answer holding erro", "500json", false],
