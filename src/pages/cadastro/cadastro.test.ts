@@ -214,7 +214,7 @@ describe("step 3, the SMS code", () => {
     expect(debugLines().join("\n")).not.toContain(code);
   });
 
-  it("opened with the code step 2 sent, it sends none and takes that code", async () => {
+  it("opened with the code step 2 sent, it sends none and takes that code", () => {
     const sent: string[] = [];
     const m = messages();
     const opened: Instalador[] = [];
