@@ -117,6 +117,7 @@ test("an accepted order from the idle screen: sections, values, contacts, histor
 
 test("an offer: refused after one failed request; another accepted, installed with photos, finished after one lost upload, invoice sent", async ({
   page,
+  consoleWatch,
 }) => {
   test.setTimeout(90_000);
   const recusada = await offer({ instalador_id: CARLOS.id, itens: 1 });
@@ -130,7 +131,9 @@ test("an offer: refused after one failed request; another accepted, installed wi
   expect(await links(page)).toEqual([]); // not the installer's order yet
   await screenshot(page, "detalhes-ativo");
 
-  await injectFault("pedido/recusar", "empty", 1);
+  // A gateway's page is no answer of the platform: the refusal did not happen.
+  consoleWatch.allow(/status of 502/);
+  await injectFault("pedido/recusar", "html", 1);
   await page.getByRole("button", { name: "RECUSAR" }).click();
   await confirm(page, "Deseja realmente recusar o pedido?");
   await expect(

@@ -172,7 +172,7 @@ test("a new installer goes through the eight steps into the shell, with cities a
   await screenshot(page, "registration-9-shell");
 
   // The platform holds the installer, its cities in the order picked and its brands.
-  const [saved] = (await read("instalador", { celular: MASKED })) as Array<Record<string, unknown>>;
+  const [saved] = (await read("instalador", { celular: MASKED }, "=")) as Array<Record<string, unknown>>;
   expect(saved).toMatchObject({
     id: insertId,
     nome: "Joana Prado",

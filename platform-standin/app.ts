@@ -33,6 +33,9 @@
 //   POST /__control/instalador {id, instalador_status_id?, adesao?}
 //        sets the installer's status id and/or terms flag ("Sim" also sets status "Ativo");
 //        answers the installer as a read would, or {erro}.
+//   POST /__control/historico-nulo {instalador_id}
+//        the installer's history and month reads answer JSON null, as the platform does for a
+//        history it does not hold, until the next reset.
 //   POST /__control/configuracao {chave, valor}
 //        sets the configuration entry's "valor" ("Android"/"IOS" store build numbers), adding the entry
 //        when none has that "chave"; answers the entries.

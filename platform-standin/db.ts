@@ -51,11 +51,14 @@ export class Db {
   sms: Sms[] = [];
   /** Uploaded files by their served path (profile photos). */
   files = new Map<string, { type: string; bytes: Uint8Array }>();
+  /** Installers whose history and month reads the platform answers with JSON null (no history kept). */
+  historicoNulo = new Set<number>();
 
   reset(): void {
     this.tables = loadSeed();
     this.sms = [];
     this.files.clear();
+    this.historicoNulo.clear();
   }
 
   table(name: string): Row[] {

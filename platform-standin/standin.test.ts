@@ -120,7 +120,7 @@ describe("control routes", () => {
     const r = (await control("instalador", { id: 7, instalador_status_id: 3, adesao: "Sim" })) as Row;
     expect(r).toMatchObject({ instalador_status_id: 3, adesao: "Sim", status: "Ativo" });
     expect(r).not.toHaveProperty("senha");
-    const [i] = (await get("instalador?" + q([["id", 7]]))) as Row[];
+    const [i] = (await get("instalador?target_operator==&" + q([["id", 7]]))) as Row[];
     expect(i.instalador_status_id).toBe(3);
   });
 
@@ -180,7 +180,7 @@ describe("writes are read back", () => {
       { id: String(insertId), adesao: "Sim", data_adesao: "2026-12-21 10:00:00.000" },
       "PUT",
     );
-    const [i] = (await get("instalador?" + q([["celular", form.celular]]))) as Row[];
+    const [i] = (await get("instalador?target_operator==&" + q([["celular", form.celular]]))) as Row[];
     expect(i).toMatchObject({
       cidade_id: 3550308,
       instalador_status_id: 1,

@@ -66,6 +66,12 @@ export function controlRoutes(app: Hono, s: StandInState): void {
     return c.json(publicInstalador(row));
   });
 
+  app.post("/__control/historico-nulo", async (c) => {
+    const o = await c.req.json<{ instalador_id: number }>();
+    db.historicoNulo.add(o.instalador_id);
+    return c.json({ ok: true });
+  });
+
   app.post("/__control/configuracao", async (c) => {
     const o = await c.req.json<{ chave: string; valor: string }>();
     const entry = db.table("configuracao").find((r) => r.chave === o.chave);

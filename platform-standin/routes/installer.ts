@@ -49,9 +49,12 @@ const INSTALADOR_COLUMNS = [
 
 export function installerRoutes(app: Hono, { db }: StandInState): void {
   app.get("/instalador", (c) => {
-    const op = c.req.query("target_operator") ?? "=";
-    if (op !== "=" && op.toLowerCase() !== "like") return c.json({ erro: "operador inválido" });
+    // The platform's installer filter takes its operator with the pairs; it refuses a query without one.
     const pairs = filters(c);
+    const op = c.req.query("target_operator");
+    if (op === undefined && pairs.length > 0) return c.json({ erro: "operador ausente" });
+    if (op !== undefined && op !== "=" && op.toLowerCase() !== "like")
+      return c.json({ erro: "operador inválido" });
     const rows =
       op === "="
         ? db.where("instalador", pairs)

@@ -8,6 +8,7 @@ export function moneyRoutes(app: Hono, { db }: StandInState): void {
   // The month's services that earn money, by the month of the service alone (no year).
   app.get("/faturamento/historico/mes/:id/:mes", (c) => {
     const mes = Number(c.req.param("mes"));
+    if (db.historicoNulo.has(Number(c.req.param("id")))) return c.json(null);
     return c.json(
       db
         .where("pedido-requisicao", [["instalador_id", c.req.param("id")]])

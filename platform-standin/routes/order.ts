@@ -271,6 +271,7 @@ function requisitionRoutes(app: Hono, db: Db): void {
   app.get("/pedido-requisicao-historico/:instaladorId/:agrupar", (c) => {
     const agrupar = c.req.param("agrupar");
     if (agrupar !== "true" && agrupar !== "false") return c.json({ erro: "agrupamento inválido" });
+    if (db.historicoNulo.has(Number(c.req.param("instaladorId")))) return c.json(null);
     const reqs = db
       .where("pedido-requisicao", [["instalador_id", c.req.param("instaladorId")]])
       .filter((r) => Number(r.pedido_status_id) !== 2);

@@ -15,9 +15,11 @@ import {
   readList,
   send,
   sendForm,
-  sendText,
+  sendUnread,
+  writeUnread,
   type FormBody,
   type JsonMap,
+  type Request,
   type Result,
 } from "./http";
 import { localDateTimeText } from "./dateText";
@@ -238,6 +240,12 @@ const CADASTRO: readonly Field[] = [
   "homologado",
 ];
 
+/** The served-cities save: a JSON list of {"cidade_id","instalador_id"} with both ids as texts. */
+function corpoDasCidades(cidades: readonly number[], instaladorId: number | undefined): Request {
+  const batch = cidades.map((c) => ({ cidade_id: String(c), instalador_id: numText(instaladorId) }));
+  return { method: "POST", url: api("instalador-cidades"), text: JSON.stringify(batch) };
+}
+
 /** The phone's digits as the SMS relay wants them: "(", ")", "-" and blanks removed. */
 function celDigits(celular: string): string {
   return celular.replace(/[()\- ]/g, "");
@@ -245,12 +253,13 @@ function celDigits(celular: string): string {
 
 /**
  * Whether a phone lookup (`consultaBy("celular", …)`) says the number is taken: a list by its length;
- * a map (an installer, or the server's own error) and a non-empty text count as taken, so that no such
- * answer opens the way to a second registration. Null when the answer says nothing (null, a number, "").
+ * a map (an installer) and a non-empty text count as taken, so that no such answer opens the way to a
+ * second registration. Null when the answer says nothing (null, a number, "") or is the server's "erro":
+ * the check failed.
  */
 export function celularUsado(answer: unknown): boolean | null {
   if (Array.isArray(answer)) return answer.length > 0;
-  if (isMap(answer)) return true;
+  if (isMap(answer)) return answer.erro === undefined || answer.erro === null ? true : null;
   if (typeof answer === "string" && answer !== "") return true;
   return null;
 }
@@ -541,10 +550,10 @@ export class Instalador {
   }
 
   /** The same query, its answer as it came (any JSON) or a failure: for a check that acts on "none found". */
-  static consultaBy(fieldName: string, fieldValue: string): Promise<Result<unknown>> {
+  static consultaBy(fieldName: string, fieldValue: string, operador = "="): Promise<Result<unknown>> {
     return attempt("Erro no getBy: ", {
       method: "GET",
-      url: api(filter("instalador", [[fieldName, fieldValue]])),
+      url: api(filter("instalador", [[fieldName, fieldValue]], operador)),
     });
   }
 
@@ -656,23 +665,19 @@ export class Instalador {
   }
 
   /**
-   * The same save, for a flow that acts on its outcome: true when the server answered a list or a map
-   * without "erro"; false for no answer, one that is not JSON or not such a value, or an "erro".
+   * The same save, for a flow that acts on its outcome; its answer is not read: false when no answer
+   * came, an HTML page came or the server answered "erro", true otherwise.
    */
   static async gravarCidadesDoInstalador(cidades: readonly number[], instaladorId: number | undefined) {
-    const r = await Instalador.enviaCidades(cidades, instaladorId);
-    if (!r.ok) return false;
-    if (Array.isArray(r.value)) return true;
-    return isMap(r.value) && (r.value.erro === undefined || r.value.erro === null);
+    const r = await writeUnread(
+      "Erro ao salvar as cidades do instalador: ",
+      corpoDasCidades(cidades, instaladorId),
+    );
+    return r.ok;
   }
 
   private static enviaCidades(cidades: readonly number[], instaladorId: number | undefined) {
-    const batch = cidades.map((c) => ({ cidade_id: String(c), instalador_id: numText(instaladorId) }));
-    return attempt("Erro ao salvar as cidades do instalador: ", {
-      method: "POST",
-      url: api("instalador-cidades"),
-      text: JSON.stringify(batch),
-    });
+    return attempt("Erro ao salvar as cidades do instalador: ", corpoDasCidades(cidades, instaladorId));
   }
 
   /**
@@ -696,18 +701,19 @@ export class Instalador {
 
   /**
    * Has the server send `msg` by SMS to the phone. Unguarded: a failure rejects, with an error that
-   * carries neither the message nor the address. Gives the answer's text, unparsed.
+   * carries neither the message nor the address. No answer, a time-out, an HTML page and an "erro"
+   * answer are failures; any other answer is a sent message.
    */
-  static async enviaSMS(celular: string, msg: string): Promise<string> {
+  static async enviaSMS(celular: string, msg: string): Promise<void> {
     const url =
       api("comunicacao/sms") +
       "?msg=" +
       encodeURIComponent(msg) +
       "&cel=" +
       encodeURIComponent("55" + celDigits(celular));
-    try {
-      return await sendText({ method: "GET", url });
-    } catch (e) {
+    const r = await sendUnread({ method: "GET", url });
+    if (!r.ok) {
+      const e = r.error;
       throw new Error("falha no envio do SMS (" + (e instanceof Error ? e.name : "erro") + ")");
     }
   }

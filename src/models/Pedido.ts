@@ -2,6 +2,7 @@
 import { debugPrint, errorText } from "../debug";
 import {
   api,
+  attempt,
   escreve,
   filter,
   getList,
@@ -12,6 +13,7 @@ import {
   orElse,
   path,
   readList,
+  recusado,
   type JsonMap,
   type Request,
   type Result,
@@ -40,9 +42,15 @@ import {
 
 export { ItemPedido };
 
+/** The debug line of a history the platform answered with JSON null: an empty history. */
+const HISTORICO_VAZIO = "Histórico vazio";
+
 /** What accept, refuse, a photo upload or a finishing step give when the request failed: no answer equals it. */
 export const FALHA_REQUISICAO: unique symbol = Symbol("FALHA_REQUISICAO");
 export type FalhaRequisicao = typeof FALHA_REQUISICAO;
+
+/** What accept or refuse give when the server answered "erro": it refused, the request did not fail. */
+export const RECUSA_DO_SERVIDOR: unique symbol = Symbol("RECUSA_DO_SERVIDOR");
 
 /** What the installer is told when an accept or refuse request fails (FALHA_REQUISICAO). */
 export const TEXTO_FALHA_ACEITE =
@@ -50,12 +58,25 @@ export const TEXTO_FALHA_ACEITE =
 export const TEXTO_FALHA_RECUSA =
   "Não foi possível recusar o pedido. Verifique sua conexão e tente novamente.";
 
-/** The server's answer to an accept or refuse, or FALHA_REQUISICAO. */
-export type RespostaAcao = JsonMap | FalhaRequisicao;
+/** What the installer is told when the server answered an accept or refuse with "erro". */
+export const TEXTO_RECUSA_ACEITE = "Não foi possível aceitar o pedido: o servidor recusou a solicitação.";
+export const TEXTO_RECUSA_RECUSA = "Não foi possível recusar o pedido: o servidor recusou a solicitação.";
+
+/** What the installer is told when an accept or refuse was not done: the request failed, or the server refused. */
+export function textoDaFalha(acao: "aceitar" | "recusar", tipo: "erro" | "recusado"): string {
+  if (acao === "aceitar") return tipo === "erro" ? TEXTO_FALHA_ACEITE : TEXTO_RECUSA_ACEITE;
+  return tipo === "erro" ? TEXTO_FALHA_RECUSA : TEXTO_RECUSA_RECUSA;
+}
+
+/** The server's answer to an accept or refuse, RECUSA_DO_SERVIDOR ("erro"), or FALHA_REQUISICAO. */
+export type RespostaAcao = JsonMap | FalhaRequisicao | typeof RECUSA_DO_SERVIDOR;
 
 /** How an accept (or refuse) ended: done, refused by the server with its reason, or the request failed. */
 export type ResultadoAcao =
-  { tipo: "sucesso"; resposta: JsonMap } | { tipo: "falha"; message: string } | { tipo: "erro" };
+  | { tipo: "sucesso"; resposta: JsonMap }
+  | { tipo: "falha"; message: string }
+  | { tipo: "recusado" }
+  | { tipo: "erro" };
 
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
@@ -356,6 +377,7 @@ export class Pedido {
     return readList(
       api(path`pedido-requisicao-historico/${numText(instaladorId)}/${agrupar ? "true" : "false"}`),
       "Erro no getHistoricoRequisicaoByIdInstalador: ",
+      HISTORICO_VAZIO,
     );
   }
 
@@ -367,22 +389,35 @@ export class Pedido {
   }
 
   /** The month's rows, by month number alone (1 to 12, no year). */
-  static getHistoricoFaturamentoMesByIdInstalador(
+  static async getHistoricoFaturamentoMesByIdInstalador(
     instaladorId: number | undefined,
     mes: number,
   ): Promise<unknown[]> {
-    return getList(
+    return orElse(await Pedido.lerHistoricoFaturamentoMes(instaladorId, mes), []);
+  }
+
+  /** The same month as a result: a failed read must not show as a month with nothing received. */
+  static lerHistoricoFaturamentoMes(
+    instaladorId: number | undefined,
+    mes: number,
+  ): Promise<Result<unknown[]>> {
+    return readList(
       api(path`faturamento/historico/mes/${numText(instaladorId)}/${mes}`),
       "Erro no getHistoricoFaturamentoMesByIdInstalador: ",
+      HISTORICO_VAZIO,
     );
   }
 
   // ---- actions ----
 
-  /** The server's answer ("status" "falha" with "message" when refused), or FALHA_REQUISICAO. */
+  /**
+   * The server's answer ("status" "falha" with "message" when taken), RECUSA_DO_SERVIDOR when it
+   * answered "erro", or FALHA_REQUISICAO.
+   */
   static async aceitarPedido(pedido: Pedido, instalador: Pick<Instalador, "id">): Promise<RespostaAcao> {
-    return (await acao(
-      "Erro ao aceitar pedido: ",
+    const debugText = "Erro ao aceitar pedido: ";
+    const r = await attempt(
+      debugText,
       {
         method: "POST",
         url: api("pedido/aceitar"),
@@ -393,30 +428,41 @@ export class Pedido {
         ],
       },
       "map",
-    )) as RespostaAcao;
+    );
+    if (!r.ok) return FALHA_REQUISICAO;
+    const answer = r.value as JsonMap;
+    if (answer.erro !== undefined && answer.erro !== null) {
+      debugPrint(debugText + textForm(answer.erro));
+      return RECUSA_DO_SERVIDOR;
+    }
+    return answer;
   }
 
-  /** The server's answer, or FALHA_REQUISICAO: a failed request is never a refused order. */
+  /**
+   * The refusal; its answer is read only for a "falha" (a refusal the server turned down). RECUSA_DO_SERVIDOR
+   * when it answered "erro", FALHA_REQUISICAO when no answer came or it was an HTML page: a failed request
+   * is never a refused order.
+   */
   static async recusarPedido(pedido: Pedido): Promise<RespostaAcao> {
-    return (await acao(
-      "Erro ao recusar pedido: ",
-      {
-        method: "POST",
-        url: api("pedido/recusar"),
-        form: [
-          ["pedido_id", numText(pedido.id)],
-          ["requisicao_id", numText(pedido.idRequisicao)],
-          ["match_individual", textForm(pedido.matchIndividual)],
-          ["primeiro_match", textForm(pedido.primeiroMatch)],
-        ],
-      },
-      "map",
-    )) as RespostaAcao;
+    const r = await writeUnread("Erro ao recusar pedido: ", {
+      method: "POST",
+      url: api("pedido/recusar"),
+      form: [
+        ["pedido_id", numText(pedido.id)],
+        ["requisicao_id", numText(pedido.idRequisicao)],
+        ["match_individual", textForm(pedido.matchIndividual)],
+        ["primeiro_match", textForm(pedido.primeiroMatch)],
+      ],
+    });
+    if (recusado(r)) return RECUSA_DO_SERVIDOR;
+    if (!r.ok) return FALHA_REQUISICAO;
+    return isMap(r.value) ? r.value : {};
   }
 
   /** Reads an accept or refuse answer as what the installer is told. */
   static resultado(r: RespostaAcao): ResultadoAcao {
     if (r === FALHA_REQUISICAO) return { tipo: "erro" };
+    if (r === RECUSA_DO_SERVIDOR) return { tipo: "recusado" };
     if (r.status === "falha") return { tipo: "falha", message: textForm(r.message ?? "") };
     return { tipo: "sucesso", resposta: r };
   }
@@ -458,7 +504,8 @@ export class Pedido {
   /**
    * Marks the installation done: requisition status 6, its history row, order tag 7 in the tag history,
    * the order's tag 7; each request only after the previous one was answered. The answers are not read:
-   * a step failed only when no answer came (no connection, time-out) or the answer holds "erro". Stops at
+   * a step failed when no answer came (no connection, time-out), an HTML page came or the answer holds
+   * "erro". Stops at
    * the first that failed and says which. A retry starts at that step, so the history rows already
    * written are not written twice.
    */

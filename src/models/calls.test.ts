@@ -5,7 +5,7 @@ import { pictures } from "../platform/compress";
 import { api, filter, getList, orElse, setRequestTimeouts } from "./http";
 import { Instalador } from "./Instalador";
 import { Localizacao } from "./Localizacao";
-import { FALHA_REQUISICAO, ItemPedido, Pedido } from "./Pedido";
+import { FALHA_REQUISICAO, ItemPedido, Pedido, RECUSA_DO_SERVIDOR } from "./Pedido";
 import { Agenda } from "./Agenda";
 import { Homologacao } from "./Homologacao";
 import { Marca, readAll } from "./Marca";
@@ -331,7 +331,7 @@ interface FaultCase {
   on500: Expect500;
   read500?: unknown;
   lines500?: string[];
-  /** A write whose answer is not read: what it gives when any answer but an error arrives (html, empty). */
+  /** A write whose answer is not read: what it gives for an empty answer (an HTML page is a failure). */
   unread?: unknown;
   /** Only requests of this method get the fault (a write with a read of its own). */
   method?: "GET" | "PUT";
@@ -372,10 +372,10 @@ const faultCases: FaultCase[] = [
   { call: "getHistoricoRequisicaoByIdInstalador", path: "pedido-requisicao-historico/5/true", run: () => Pedido.getHistoricoRequisicaoByIdInstalador(5, true), fallback: [], lines: ["Erro no getHistoricoRequisicaoByIdInstalador: "], on500: "fallback" },
   { call: "getHistoricoRequisicaoByIdRequisicao", path: "pedido-requisicao-historico/pedido/104", run: () => Pedido.getHistoricoRequisicaoByIdRequisicao(104), fallback: [], lines: ["Erro no getHistoricoRequisicaoByIdRequisicao: "], on500: "fallback" },
   { call: "getHistoricoFaturamentoMesByIdInstalador", path: "faturamento/historico/mes/5/3", run: () => Pedido.getHistoricoFaturamentoMesByIdInstalador(5, 3), fallback: [], lines: ["Erro no getHistoricoFaturamentoMesByIdInstalador: "], on500: "fallback" },
-  { call: "aceitarPedido", path: "pedido/aceitar", run: () => Pedido.aceitarPedido(pedido({ id: 19, idRequisicao: 109 }), { id: 6 }), fallback: FALHA_REQUISICAO, lines: ["Erro ao aceitar pedido: "], on500: "fallback", lines500: semErroDoServidor },
-  { call: "recusarPedido", path: "pedido/recusar", run: () => Pedido.recusarPedido(pedido({ id: 19, idRequisicao: 109 })), fallback: FALHA_REQUISICAO, lines: ["Erro ao recusar pedido: "], on500: "fallback", lines500: ["Erro ao recusar pedido: falha interna"] },
+  { call: "aceitarPedido", path: "pedido/aceitar", run: () => Pedido.aceitarPedido(pedido({ id: 19, idRequisicao: 109 }), { id: 6 }), fallback: FALHA_REQUISICAO, lines: ["Erro ao aceitar pedido: "], on500: "answer", read500: RECUSA_DO_SERVIDOR, lines500: semErroDoServidor },
+  { call: "recusarPedido", path: "pedido/recusar", run: () => Pedido.recusarPedido(pedido({ id: 19, idRequisicao: 109 })), fallback: FALHA_REQUISICAO, unread: {}, lines: ["Erro ao recusar pedido: "], on500: "answer", read500: RECUSA_DO_SERVIDOR, lines500: ["Erro ao recusar pedido: RecusaDoServidor: recusado pelo servidor: falha interna"] },
   { call: "enviaImagens", path: "pedido-requisicao-item-imagem", run: () => Pedido.enviaImagens(pedido({ id: 11, idRequisicao: 101 }), itemWithPhotos(1)), fallback: FALHA_REQUISICAO, lines: ["Erro ao enviar imagens: "], on500: "fallback", lines500: ["Erro ao enviar imagens: falha interna"] },
-  { call: "finalizarPedido", path: "pedido-tag-historico", run: () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })), fallback: { falhouNoPasso: 3 }, unread: "ok", lines: ["Erro ao finalizar pedido: "], on500: "fallback", lines500: ["Erro ao finalizar pedido: falha interna"] },
+  { call: "finalizarPedido", path: "pedido-tag-historico", run: () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })), fallback: { falhouNoPasso: 3 }, unread: "ok", lines: ["Erro ao finalizar pedido: "], on500: "fallback", lines500: ["Erro ao finalizar pedido: RecusaDoServidor: recusado pelo servidor: falha interna"] },
   { call: "enviaNotaFiscal", path: "pedido-requisicao-nf", run: () => Pedido.enviaNotaFiscal(5, 12, 102, "nf.pdf", fakeFile("nf.pdf", [1])), fallback: naoTomada, lines: ["Erro no método enviaNotaFiscal: "], on500: "answer", read500: naoTomada },
   { call: "getAgendaByInstaladorId", path: "instalador-agenda", run: () => Agenda.getAgendaByInstaladorId(5), fallback: [], lines: ["Erro no getAgendaByInstaladorId"], on500: "fallback" },
   { call: "insertAgenda", path: "instalador-agenda", run: () => Agenda.insertAgenda(5, "x", "2027-01-01", "Manhã"), fallback: naoTomada, lines: ["Erro no insertAgenda "], on500: "answer", read500: naoTomada },
@@ -397,14 +397,14 @@ describe("each call under each fault", () => {
     await injectFault(fc.path, kind, 5, fc.method);
     const got = await fc.run();
     const lines = debugLines();
-    if ((kind === "html" || kind === "empty") && fc.unread !== undefined) {
+    if (kind === "empty" && fc.unread !== undefined) {
       expect(got).toEqual(fc.unread);
       expect(lines).toEqual([]);
       return;
     }
     if (kind === "500json" && fc.on500 === "answer") {
       expect(got).toEqual("read500" in fc ? fc.read500 : { erro: "falha interna" });
-      expect(lines).toEqual([]);
+      expect(lines).toEqual(fc.lines500 ?? []);
       return;
     }
     expect(got).toEqual(fc.fallback);

@@ -12,7 +12,9 @@ import {
   path,
   readList,
   readMap,
+  recusado,
   sendForm,
+  writeUnread,
   send,
   setRequestTimeouts,
   uploadTimeoutMs,
@@ -135,7 +137,7 @@ describe.each(transports)("over %s", (name, make) => {
 
   describe("URLs", () => {
     it("a masked phone in a filter keeps ( ) - and sends the space as %20", async () => {
-      const url = api(filter("instalador", [["celular", "(11) 98765-4321"]]));
+      const url = api(filter("instalador", [["celular", "(11) 98765-4321"]], "="));
       expect(url).toContain("target_value%5B%5D=(11)%2098765-4321");
       const list = await getList(url, "Erro: ");
       expect(list).toHaveLength(1);
@@ -239,7 +241,7 @@ describe.each(transports)("over %s", (name, make) => {
   describe("answers", () => {
     it.each([
       // a filter nothing matches answers []
-      ["[] gives an empty list", filter("instalador", [["id", 999]]), null, "list", [], 0],
+      ["[] gives an empty list", filter("instalador", [["id", 999]], "="), null, "list", [], 0],
       ["an empty body gives the fallback", "configuracao", "empty", "list", "FALLBACK", 1],
       ["an HTML page gives the fallback", "configuracao", "html", "list", "FALLBACK", 1],
       ["a dropped connection gives the fallback", "configuracao", "drop", "list", "FALLBACK", 1],
@@ -318,12 +320,31 @@ describe.each(transports)("over %s", (name, make) => {
       ["an HTML page is a failure", "html", false],
       ["a map where a list is expected is a failure", "500json", false],
     ] as const)("%s", async (_name, fault, ok) => {
-      const url = fault ? api("configuracao") : api(filter("instalador", [["id", 999]]));
+      const url = fault ? api("configuracao") : api(filter("instalador", [["id", 999]], "="));
       if (fault) await injectFault("configuracao", fault);
       const r = await readList(url, "Erro: ");
       expect(r.ok).toBe(ok);
       if (r.ok) expect(r.value).toEqual([]);
       expect(debugLines()).toHaveLength(ok ? 0 : 1);
+    });
+
+    it.each([
+      ["an empty answer is done", "empty", "feito"],
+      ["other JSON is done", null, "feito"],
+      ["a gateway's HTML page fails", "html", "falhou"],
+      ["no answer fails", "drop", "falhou"],
+      ["a time-out fails", "hang", "falhou"],
+      ["an answer holding erro is the server refusing", "500json", "recusado"],
+    ] as const)("a write whose answer is not read: %s", async (_name, fault, want) => {
+      setRequestTimeouts(300, 300);
+      if (fault) await injectFault("pedido-tag-historico", fault, 3);
+      const form = [
+        ["pedido_id", "11"],
+        ["tag_id", "7"],
+      ] as const;
+      const r = await writeUnread("Erro: ", { method: "POST", url: api("pedido-tag-historico"), form });
+      expect(r.ok ? "feito" : recusado(r) ? "recusado" : "falhou").toBe(want);
+      expect(debugLines()).toHaveLength(want === "feito" ? 0 : 1);
     });
 
     it("a time-out is a failure, not an empty map", async () => {

@@ -12,6 +12,10 @@ export type FormBody = ReadonlyArray<readonly [string, string | undefined]>;
 export type Json = unknown;
 export type JsonMap = Record<string, unknown>;
 
+/** What the installer is told when a request a flow acts on got no answer. */
+export const TEXTO_SEM_CONEXAO =
+  "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
+
 const timeouts = { normalMs: 20_000, uploadMs: 60_000 };
 
 /** Tests shorten the time-outs; nothing else changes them. */
@@ -246,9 +250,27 @@ export async function guarded<T>(
   return r.ok ? r.value : fallback;
 }
 
-/** A read whose answer must be a list, as a result. */
-export async function readList(url: string, debugText: string): Promise<Result<unknown[]>> {
-  return (await attempt(debugText, { method: "GET", url }, "list")) as Result<unknown[]>;
+/**
+ * A read whose answer must be a list, as a result. With `nuloVazio` (its debug line), a JSON null is the
+ * empty list, as the platform answers a history it holds none of.
+ */
+export async function readList(
+  url: string,
+  debugText: string,
+  nuloVazio?: string,
+): Promise<Result<unknown[]>> {
+  if (nuloVazio === undefined)
+    return (await attempt(debugText, { method: "GET", url }, "list")) as Result<unknown[]>;
+  const r = await attempt(debugText, { method: "GET", url });
+  if (!r.ok) return r;
+  if (r.value === null) {
+    debugPrint(nuloVazio);
+    return { ok: true, value: [] };
+  }
+  if (Array.isArray(r.value)) return { ok: true, value: r.value };
+  const error = new KindError("uma lista");
+  debugPrint(debugText + errorText(error));
+  return { ok: false, error };
 }
 
 /** A read whose answer must be a map, as a result. */
@@ -267,29 +289,65 @@ export async function writeForm(
   return (await attempt(debugText, { method, url, form, upload }, "map")) as Result<JsonMap>;
 }
 
-/**
- * A write whose answer is not read, as a result: it failed only when no answer came (no connection, a
- * time-out) or the answer is JSON holding "erro"; an empty or non-JSON answer counts as done.
- */
-export async function writeUnread(debugText: string, req: Request): Promise<Result<string>> {
-  let text: string;
-  try {
-    text = await sendText(req);
-  } catch (e) {
-    debugPrint(debugText + errorText(e));
-    return { ok: false, error: e };
+/** A JSON answer holding "erro": the server refused the request. */
+export class RecusaDoServidor extends Error {
+  constructor(readonly erro: string) {
+    super("recusado pelo servidor: " + erro);
+    this.name = "RecusaDoServidor";
   }
+}
+
+/** An HTML page (a gateway's error, a Wi-Fi portal) where the platform's answer was due. */
+export class HtmlAnswerError extends Error {
+  constructor() {
+    super("resposta é uma página HTML");
+    this.name = "HtmlAnswerError";
+  }
+}
+
+/** Whether a failed result is the server refusing (an "erro" answer), not a request that got no answer. */
+export function recusado(r: Result<unknown>): boolean {
+  return !r.ok && r.error instanceof RecusaDoServidor;
+}
+
+/**
+ * What the answer to a write nobody reads says: failed when it is an HTML page (never the platform's
+ * answer), refused when it is JSON holding "erro"; done when empty, other JSON or other text. The value
+ * is the parsed answer (undefined when it is no JSON).
+ */
+function lerNaoLida(text: string): Result<unknown> {
+  if (/^\s*</.test(text)) return { ok: false, error: new HtmlAnswerError() };
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
-    return { ok: true, value: text };
+    return { ok: true, value: undefined };
   }
-  if (isMap(answer) && answer.erro !== undefined && answer.erro !== null) {
-    debugPrint(debugText + textForm(answer.erro));
-    return { ok: false, error: answer.erro };
+  if (isMap(answer) && answer.erro !== undefined && answer.erro !== null)
+    return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
+  return { ok: true, value: answer };
+}
+
+/**
+ * A write whose answer is not read (and the SMS relay), as a result without a debug line: failed when
+ * no answer came (no connection, a time-out) or it is an HTML page, refused (`recusado`) when it holds
+ * "erro"; an empty answer or any other JSON counts as done.
+ */
+export async function sendUnread(req: Request): Promise<Result<unknown>> {
+  let text: string;
+  try {
+    text = await sendText(req);
+  } catch (e) {
+    return { ok: false, error: e };
   }
-  return { ok: true, value: text };
+  return lerNaoLida(text);
+}
+
+/** The same write with its guard: one debug line (text + error) when it failed or was refused. */
+export async function writeUnread(debugText: string, req: Request): Promise<Result<unknown>> {
+  const r = await sendUnread(req);
+  if (!r.ok) debugPrint(debugText + errorText(r.error));
+  return r;
 }
 
 /** The answer of a result, or the fallback when it failed. */

@@ -68,6 +68,10 @@ export const changeInstaller = (fields: {
 }) => control("instalador", fields);
 
 /** The back office changes a platform setting (the store's build numbers, ...). */
+/** The platform answers the installer's history and month reads with JSON null. */
+export const historicoNulo = (instaladorId: number) =>
+  control("historico-nulo", { instalador_id: instaladorId });
+
 export const configura = (chave: string, valor: string) => control("configuracao", { chave, valor });
 
 /** The text messages the SMS relay sent, oldest first. */
@@ -90,20 +94,28 @@ async function sendForm(method: "POST" | "PUT", path: string, form: Record<strin
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
 }
 
-/** A platform read, as another client makes it; `filters` become the target[]/target_value[] query. */
-export async function read(path: string, filters: Record<string, string | number> = {}): Promise<unknown> {
+/**
+ * A platform read, as another client makes it; `filters` become the target[]/target_value[] query, with
+ * the `operator` a filter of that path takes ("=" for installers, which the platform refuses without one).
+ */
+export async function read(
+  path: string,
+  filters: Record<string, string | number> = {},
+  operator?: string,
+): Promise<unknown> {
   const query = new URLSearchParams();
   for (const [k, v] of Object.entries(filters)) {
     query.append("target[]", k);
     query.append("target_value[]", String(v));
   }
+  if (operator !== undefined) query.append("target_operator", operator);
   const q = query.toString();
   return (await fetch(STANDIN + path + (q ? "?" + q : ""))).json();
 }
 
 /** The installer's record as the platform holds it now. */
 export const serverInstaller = async (id: number) =>
-  ((await read("instalador", { id })) as Record<string, unknown>[])[0];
+  ((await read("instalador", { id }, "=")) as Record<string, unknown>[])[0];
 
 /** Another client changes fields of a requisition (its status, its "visualizada" mark). */
 export const putRequisicao = (id: number, fields: Record<string, string | number>) =>

@@ -1,5 +1,7 @@
 // One month's tab: checks the connection, reads the month, and shows its total and its orders.
+import { useState } from "react";
 import { config } from "../../config";
+import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
@@ -8,10 +10,15 @@ import { AMBAR_PREVISAO, AZUL_RECEBIDO, carregarMes } from "./detalhesMes";
 import { ItemListTabConteudo } from "./ItemListTabConteudo";
 
 export function TabConteudo({ date }: { date: string }) {
-  // The month's read has no failure value: an unread month shows as empty.
-  const estado = useOnlineLoad(async () => ({ ok: true, value: await carregarMes(date) }), date);
+  // Each try reads again: the check and the month. A failed read is no month with nothing received.
+  const [tentativa, setTentativa] = useState(0);
+  const estado = useOnlineLoad(() => carregarMes(date), `${date}#${tentativa}`);
 
   if (estado.load === "offline") return <NoInternetPage />;
+  if (estado.load === "erro")
+    return (
+      <LoadError text="Não foi possível carregar este mês." onRetry={() => setTentativa((t) => t + 1)} />
+    );
   if (estado.load !== "pronto")
     return (
       <div className="mes-carregando" style={{ background: config.azulEscuro }}>

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { injectFault, received, resetStandIn } from "../../test/standin";
+import { FAULT_KINDS, historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";
+import { withShortTimeouts } from "../../test/timeouts";
 import { DetalhesMesPage } from "./DetalhesMesPage";
 import { lerMes } from "./detalhesMes";
 import { storeInstaller } from "../../test/installer";
@@ -100,6 +101,28 @@ describe("month details page", () => {
     await expect
       .poll(mesPaths)
       .toEqual([`faturamento/historico/mes/5/${segundo.mes}`, `faturamento/historico/mes/5/${terceiro.mes}`]);
+  });
+
+  it.each(FAULT_KINDS)(
+    "a month read failed by %s shows the error, never R$ 0,00 as received; trying again reads the month",
+    async (kind) =>
+      withShortTimeouts(async () => {
+        await injectFault("faturamento/historico/mes/*", kind);
+        act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[0]} />));
+        expect(await screen.findByRole("alert")).toHaveTextContent("Não foi possível carregar este mês.");
+        expect(screen.queryByText("Valor já recebido")).toBeNull();
+        expect(screen.queryByText(/R\$ 0,00/)).toBeNull();
+        await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+        expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
+        expect(screen.queryByRole("alert")).toBeNull();
+      }),
+  );
+
+  it("a month the platform answers with null is an empty month", async () => {
+    await historicoNulo(5);
+    act(() => void appStack.push(<DetalhesMesPage titleTabs={datas} mesIndex={datas[0]} />));
+    expect(await screen.findByText("Valor já recebido")).toBeInTheDocument();
+    expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
   });
 
   it("a tab without connection shows the offline page under a usable tab bar", async () => {

@@ -6,6 +6,7 @@ import { CONTADOS, pedidoDoMes, statusDe } from "../../models/HistoricoRequisica
 import { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
 import { config } from "../../config";
+import type { Outcome } from "../../state/load";
 
 export const AZUL_RECEBIDO = config.primary;
 export const AMBAR_PREVISAO = "#FFC107";
@@ -51,10 +52,14 @@ export function lerMes(records: readonly unknown[]): Mes {
   return mes;
 }
 
-/** Reads the month of a summary date (by its number alone, as the server takes it). */
-export async function carregarMes(data: string): Promise<Mes> {
+/**
+ * Reads the month of a summary date (by its number alone, as the server takes it); a failed read is a
+ * failure, never a month with nothing received.
+ */
+export async function carregarMes(data: string): Promise<Outcome<Mes>> {
   const instalador = await Instalador.getStorage();
   const numero = mesNumero(data);
-  if (!instalador || numero === undefined) return MES_VAZIO;
-  return lerMes(await Pedido.getHistoricoFaturamentoMesByIdInstalador(instalador.id, numero));
+  if (!instalador || numero === undefined) return { ok: true, value: MES_VAZIO };
+  const r = await Pedido.lerHistoricoFaturamentoMes(instalador.id, numero);
+  return r.ok ? { ok: true, value: lerMes(r.value) } : r;
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type ItemPedido } from "../../models/Pedido";
+import { Pedido, textoDaFalha, type ItemPedido } from "../../models/Pedido";
 import { fakeCompress, fakeFile } from "../../models/testFiles";
-import { aceitarComo, injectFault, offer, received, resetStandIn } from "../../test/standin";
+import { aceitarComo, FAULT_KINDS, injectFault, offer, received, resetStandIn } from "../../test/standin";
+import { withShortTimeouts } from "../../test/timeouts";
 import { pictures } from "../../platform/compress";
 import { replaceDeviceLayers } from "../../platform/deviceLayers";
 import { filesystemDocuments } from "../../platform/documents";
@@ -208,18 +209,27 @@ describe("accepting and refusing", () => {
     ]);
   });
 
-  it.each([
-    ["ACEITAR", "pedido/aceitar", TEXTO_FALHA_ACEITE],
-    ["RECUSAR", "pedido/recusar", TEXTO_FALHA_RECUSA],
-  ])("a %s request that fails is reported as a failure and the page stays", async (label, path, texto) => {
-    const o = await oferta();
-    const { ui, events } = fakeUi();
-    const c = await carregado(o.pedido_id, ui);
-    await injectFault(path, "drop");
-    await c.callbackBotoes(label);
-    expect(events.slice(1)).toEqual(["loading on", "loading off", `mensagem Erro|${texto}|0`]);
-    expect(c.getSnapshot().load).toBe("pronto");
-  });
+  const falhas = (["ACEITAR", "RECUSAR"] as const).flatMap((label) =>
+    FAULT_KINDS.filter((k) => !(label === "RECUSAR" && k === "empty")).map((kind) => {
+      const acao = label === "ACEITAR" ? "aceitar" : "recusar";
+      const texto = textoDaFalha(acao, kind === "500json" ? "recusado" : "erro");
+      return [label, kind, "pedido/" + acao, texto] as const;
+    }),
+  );
+
+  it.each(falhas)(
+    "a %s request failed by %s is reported as such and the page stays",
+    async (label, kind, path, texto) =>
+      withShortTimeouts(async () => {
+        const o = await oferta();
+        const { ui, events } = fakeUi();
+        const c = await carregado(o.pedido_id, ui);
+        await injectFault(path, kind);
+        await c.callbackBotoes(label);
+        expect(events.slice(1)).toEqual(["loading on", "loading off", `mensagem Erro|${texto}|0`]);
+        expect(c.getSnapshot().load).toBe("pronto");
+      }),
+  );
 
   it("RECUSAR sends the loaded match flags; the result closed with back does not leave the page", async () => {
     const o = await oferta();
@@ -414,7 +424,7 @@ describe("finishing an installation", () => {
 
   it.each([
     ["an empty answer", "empty", true],
-    ["an answer that is no JSON", "html", true],
+    ["a gateway's HTML page (502)", "html", false],
     ["no answer", "drop", false],
     ["a time-out", "hang", false],
     ["an answer holding erro", "500json", false],

@@ -9,8 +9,7 @@ import {
   FotosIlegiveis,
   ItemPedido,
   Pedido,
-  TEXTO_FALHA_ACEITE,
-  TEXTO_FALHA_RECUSA,
+  textoDaFalha,
 } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
@@ -254,9 +253,9 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro") {
+    if (r.tipo === "erro" || r.tipo === "recusado") {
       // Nothing was accepted: the page stays as it is and the installer may try again.
-      await this.deps.mensagem("Erro", TEXTO_FALHA_ACEITE, 0);
+      await this.deps.mensagem("Erro", textoDaFalha("aceitar", r.tipo), 0);
       return;
     }
     const fechou =
@@ -276,8 +275,8 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro") {
-      await this.deps.mensagem("Erro", TEXTO_FALHA_RECUSA, 0);
+    if (r.tipo === "erro" || r.tipo === "recusado") {
+      await this.deps.mensagem("Erro", textoDaFalha("recusar", r.tipo), 0);
       return;
     }
     // A refusal the server turned down is not reported as refused.

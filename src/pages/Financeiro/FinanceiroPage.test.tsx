@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { injectFault, resetStandIn } from "../../test/standin";
+import { clearDebugLines, debugLines } from "../../debug";
+import { historicoNulo, injectFault, resetStandIn } from "../../test/standin";
 import { FinanceiroPage } from "./FinanceiroPage";
 import { storeInstaller } from "../../test/installer";
 
@@ -13,6 +14,7 @@ const box = (name: string) => within(screen.getByRole("region", { name }));
 describe("earnings page", () => {
   beforeEach(async () => {
     await resetStandIn();
+    clearDebugLines();
     emptyAppStack();
     await storeInstaller("(11) 98765-4321");
     render(<StackView stack={appStack} />);
@@ -63,6 +65,15 @@ describe("earnings page", () => {
       expect(screen.queryByRole("alert")).toBeNull();
     },
   );
+
+  it("a history the platform answers with null is an empty one: zeros, no error", async () => {
+    await historicoNulo(5);
+    act(() => void appStack.push(<FinanceiroPage />));
+    expect(await box("À RECEBER").findByText("R$ 0,00")).toBeInTheDocument();
+    expect(await box("TOTAL RECEBIDO").findByText("R$ 0,00")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(debugLines()).toContain("Histórico vazio");
+  });
 
   it("offline at opening shows the offline page and no boxes", async () => {
     await injectFault("probe", "drop");

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack } from "../../components/test-stack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
-import { injectFault, received, resetStandIn } from "../../test/standin";
+import { historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";
 import { somaStatus } from "../../models/HistoricoRequisicao";
 import { contaStatus, FINALIZADOS, lerHistorico, PENDENTES } from "./historico";
 import { HistoricoController, type HistoricoDeps } from "./HistoricoController";
@@ -225,6 +225,17 @@ describe("history page against the platform", () => {
       expect(screen.queryByRole("alert")).toBeNull();
     },
   );
+
+  it("a history the platform answers with null shows zeros and an empty list, no error", async () => {
+    await historicoNulo(5);
+    act(() => void appStack.push(<HistoricoPage />));
+    const box = (name: string) => within(screen.getByRole("region", { name }));
+    expect(await box("Total recebido").findByText("0,00")).toBeInTheDocument();
+    expect(await box("Serviços pendentes").findByText("0")).toBeInTheDocument();
+    expect(await screen.findByRole("checkbox", { name: "Agrupar serviços" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+  });
 
   it("offline at opening shows only the offline page", async () => {
     await injectFault("probe", "drop");

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import type { Clock } from "../../state/clock";
 import { Instalador } from "../../models/Instalador";
-import { TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA, type Pedido } from "../../models/Pedido";
+import { textoDaFalha, type Pedido } from "../../models/Pedido";
 import { storeInstaller } from "../../test/installer";
 import {
   aceitarComo,
   changeInstaller,
   clearReceived,
+  FAULT_KINDS,
   injectFault,
   offer,
   putRequisicao,
@@ -19,6 +20,7 @@ import { HomeController, TICK_MS, type HomeDeps } from "./HomeController";
 import { bodyOf, initialHomeState } from "./homeState";
 import { SEED } from "../../test/seed";
 import { clearDebugLines, debugLines } from "../../debug";
+import { withShortTimeouts } from "../../test/timeouts";
 
 /** The timer the home starts, fired by hand; "now" fixed. */
 class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
@@ -373,22 +375,38 @@ describe("accept and refuse", () => {
     expect(body().kind).toBe("semServico");
   });
 
-  it.each([
-    ["accept", "pedido/aceitar", (h: HomeController, p: Pedido) => h.aceitarPedido(p), TEXTO_FALHA_ACEITE],
-    ["refuse", "pedido/recusar", (h: HomeController, p: Pedido) => h.recusarPedido(p), TEXTO_FALHA_RECUSA],
-  ])(
-    "a failed %s request is reported as a failure, never as done, and the home reloads",
-    async (_w, p, act, text) => {
-      const pedido = await shownOffer();
-      await injectFault(p, "drop");
-      await act(home, pedido);
-      expect(shown).toEqual([`Erro: ${text}`]);
-      expect(home.getSnapshot().load).toBe("pronto");
-      // The offer is still open to the installer: it shows again at once, not at the next tick.
-      const b = body();
-      expect(b.kind === "comServico" && b.pedido.idRequisicao).toBe(pedido.idRequisicao);
-    },
+  const acoes = [
+    ["aceitar", "pedido/aceitar", (h: HomeController, p: Pedido) => h.aceitarPedido(p)],
+    ["recusar", "pedido/recusar", (h: HomeController, p: Pedido) => h.recusarPedido(p)],
+  ] as const;
+  // No answer, a time-out or a page that is no platform answer: the connection text; "erro": the refusal.
+  const falhas = acoes.flatMap(([acao, p, run]) =>
+    FAULT_KINDS.filter((k) => !(acao === "recusar" && k === "empty")).map(
+      (kind) => [acao, kind, p, run, textoDaFalha(acao, kind === "500json" ? "recusado" : "erro")] as const,
+    ),
   );
+
+  it.each(falhas)(
+    "a %s request failed by %s is reported as such, never as done, and the home reloads",
+    async (_w, kind, p, act, text) =>
+      withShortTimeouts(async () => {
+        const pedido = await shownOffer();
+        await injectFault(p, kind);
+        await act(home, pedido);
+        expect(shown).toEqual([`Erro: ${text}`]);
+        expect(home.getSnapshot().load).toBe("pronto");
+        // The offer is still open to the installer: it shows again at once, not at the next tick.
+        const b = body();
+        expect(b.kind === "comServico" && b.pedido.idRequisicao).toBe(pedido.idRequisicao);
+      }),
+  );
+
+  it("a refuse whose answer is empty counts as done (its answer is not read)", async () => {
+    const pedido = await shownOffer();
+    await injectFault("pedido/recusar", "empty");
+    await home.recusarPedido(pedido);
+    expect(shown).toEqual(["Sucesso: Pedido recusado!"]);
+  });
 
   it("a refused offer: 'Pedido recusado!' and the refuse carries the order's match flags", async () => {
     const pedido = await shownOffer();

@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../debug";
 import { localDateTimeText } from "../../models/dateText";
 import { Instalador } from "../../models/Instalador";
-import { Pedido, TEXTO_FALHA_ACEITE, TEXTO_FALHA_RECUSA } from "../../models/Pedido";
+import { Pedido, textoDaFalha } from "../../models/Pedido";
 import { systemClock, type Clock } from "../../state/clock";
 import { Store } from "../../state/Store";
 import { Utils } from "../../Utils/Utils";
@@ -79,17 +79,19 @@ export class HomeController extends Store<HomeState> {
       // "falha": another installer took it first; "erro": the request failed, nothing was accepted.
       const r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)).tipo : "erro";
       if (r === "falha") await this.deps.showPedidoJaAceito();
-      else if (r === "erro") await this.deps.showMessageDialog("Erro", TEXTO_FALHA_ACEITE, 0);
+      else if (r === "erro" || r === "recusado")
+        await this.deps.showMessageDialog("Erro", textoDaFalha("aceitar", r), 0);
       else await this.deps.showMessageDialog("Sucesso", "Pedido aceito!", 1);
       // Taken by another installer, the offer is gone as well.
-      return r !== "erro";
+      return r !== "erro" && r !== "recusado";
     });
 
   /** Refuses the order the installer confirmed. */
   recusarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      if (Pedido.resultado(await Pedido.recusarPedido(pedido)).tipo === "erro") {
-        await this.deps.showMessageDialog("Erro", TEXTO_FALHA_RECUSA, 0);
+      const r = Pedido.resultado(await Pedido.recusarPedido(pedido)).tipo;
+      if (r === "erro" || r === "recusado") {
+        await this.deps.showMessageDialog("Erro", textoDaFalha("recusar", r), 0);
         return false;
       }
       await this.deps.showMessageDialog("Sucesso", "Pedido recusado!", 1);

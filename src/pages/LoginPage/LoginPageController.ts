@@ -3,6 +3,7 @@ import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
+import { TEXTO_SEM_CONEXAO } from "../../models/http";
 import { Store } from "../../state/Store";
 
 export interface LoginState {
@@ -18,8 +19,7 @@ export type LoginAnswer =
 
 export const TEXTO_CREDENCIAIS = "Verifique suas credenciais";
 /** A login that could not be read says so: a wrong-password notice would send the installer to recovery. */
-export const TEXTO_SEM_CONEXAO =
-  "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
+export { TEXTO_SEM_CONEXAO };
 
 export interface LoginDeps {
   entrar(celular: string, senha: string): Promise<LoginAnswer>;

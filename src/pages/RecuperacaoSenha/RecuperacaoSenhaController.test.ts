@@ -5,15 +5,18 @@ import { setRequestTimeouts } from "../../models/http";
 import { FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { entrar } from "../LoginPage/LoginPageController";
 import {
+  LOOKUP_FAILED,
   NOT_REGISTERED,
   RecoveryController,
   SMS_FAILED,
+  smsText,
   UPDATE_FAILED,
   novaSenha,
   secureBytes,
   type RecoveryDeps,
 } from "./RecuperacaoSenhaController";
 import { SEED } from "../../test/seed";
+import { withShortTimeouts } from "../../test/timeouts";
 
 const PHONE = SEED.carlos.celular;
 const DIEGO = SEED.diego.celular; // complement, lat and lng null on the platform
@@ -83,23 +86,99 @@ describe("recovery against the platform", () => {
     expect(row).toMatchObject({ complemento: null, lat: null, lng: null });
   });
 
-  it.each([
-    ["the search", "instalador", "GET" as const],
-    ["the update", "instalador", "PUT" as const],
-    ["the SMS", "comunicacao/sms", "GET" as const],
-  ])("leaving the page during %s shows no dialog over the page beneath", async (_n, p, method) => {
+  const puts = async () => (await received()).filter((r) => r.method === "PUT" && r.path === "instalador");
+
+  it("leaving while the lookup runs stops the recovery when it answers: no update, no SMS, no dialog", async () => {
     const { c, events } = controller();
-    setRequestTimeouts(1000, 1000);
-    try {
-      await injectFault(p, "hang", 1, method);
-      const running = c.validaCampos();
-      c.dispose();
-      await running;
-    } finally {
-      setRequestTimeouts(20_000, 60_000);
-    }
+    const running = c.validaCampos();
+    c.dispose(); // the lookup is on its way and answers normally
+    await running;
     expect(events).toEqual([]);
     expect(c.getSnapshot().enviando).toBe(false);
+    expect((await received()).filter((r) => r.path === "instalador").map((r) => r.method)).toEqual(["GET"]);
+    expect(await puts()).toEqual([]);
+    expect(await smsSent()).toEqual([]);
+  });
+
+  it("leaving once the update has gone still sends the SMS, silently", async () => {
+    const { c, events } = controller({
+      atualizar: (r) => {
+        const w = r.atualizar({ senha: true });
+        c.dispose();
+        return w;
+      },
+    });
+    await c.validaCampos();
+    expect(events).toEqual([]);
+    expect(await puts()).toHaveLength(1);
+    expect(await smsSent()).toHaveLength(1);
+  });
+
+  it("leaving while the SMS is on its way shows no dialog over the page beneath", async () => {
+    const { c, events } = controller({
+      enviaSMS: (cel, m) => {
+        const s = Instalador.enviaSMS(cel, m);
+        c.dispose();
+        return s;
+      },
+    });
+    await c.validaCampos();
+    expect(events).toEqual([]);
+    expect(await smsSent()).toHaveLength(1);
+  });
+
+  it.each(FAULT_KINDS)("a lookup failed by %s says so and changes nothing", async (kind) =>
+    withShortTimeouts(async () => {
+      const { c, events } = controller();
+      await injectFault("instalador", kind, 1, "GET");
+      await c.validaCampos();
+      expect(events).toEqual(["Erro: " + LOOKUP_FAILED]);
+      expect(events).not.toContain("Erro: " + NOT_REGISTERED);
+      expect(c.getSnapshot().enviando).toBe(false);
+      expect(await puts()).toEqual([]);
+      expect(await smsSent()).toEqual([]);
+      expect((await entrar(PHONE, "senha123")).tipo).toBe("aceito");
+    }),
+  );
+
+  it.each(FAULT_KINDS.filter((k) => k !== "empty"))(
+    "an SMS failed by %s after the change is told; Confirmar sends it again with the same password",
+    async (kind) =>
+      withShortTimeouts(async () => {
+        const draws = [
+          [1, 2, 3, 4, 0, 0, 0, 0],
+          [5, 6, 7, 8, 0, 0, 0, 0],
+        ];
+        const { c, events } = controller({ randomBytes: () => draws.shift() ?? [] });
+        await injectFault("comunicacao/sms", kind);
+        await c.validaCampos();
+        expect(events).toEqual(["Erro: " + SMS_FAILED]);
+        expect(c.getSnapshot().enviando).toBe(false);
+        expect(await smsSent()).toEqual([]);
+        expect((await entrar(PHONE, "1234")).tipo).toBe("aceito"); // the password was changed
+        await c.validaCampos();
+        expect(events.slice(1)).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
+        expect(await puts()).toHaveLength(1);
+        expect((await smsSent()).map((m) => m.msg)).toEqual([smsText("1234")]);
+      }),
+  );
+
+  it("an SMS answered with an empty body counts as sent", async () => {
+    const { c, events } = controller();
+    await injectFault("comunicacao/sms", "empty");
+    await c.validaCampos();
+    expect(events).toEqual(["Sucesso: Sua senha foi alterada e enviada por SMS", "closed"]);
+  });
+
+  it("after a failed SMS, another number starts a new recovery", async () => {
+    const { c, events } = controller();
+    await injectFault("comunicacao/sms", "html");
+    await c.validaCampos();
+    c.phone.text = DIEGO;
+    await c.validaCampos();
+    expect(events.at(-1)).toBe("closed");
+    expect(await puts()).toHaveLength(2);
+    expect((await smsSent()).map((m) => m.numero)).toEqual(["5531933333333"]);
   });
 
   it("an unknown phone shows the not-registered error and writes nothing", async () => {

@@ -4,7 +4,8 @@ import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
-import type { Escrita } from "../../models/values";
+import { TEXTO_SEM_CONEXAO, type Result } from "../../models/http";
+import { isMap, textForm, type Escrita } from "../../models/values";
 import { Store } from "../../state/Store";
 
 export interface RecoveryState {
@@ -26,7 +27,27 @@ export interface RecoveryDeps {
 export const NOT_REGISTERED = "Este número de telefone não está cadastrado na POLVENTO";
 export const UPDATE_FAILED = "Erro ao alterar sua senha, tente novamente mais tarde.";
 export const SMS_FAILED =
-  "Sua senha foi alterada, mas não conseguimos enviar o SMS. Tente novamente para receber uma nova senha.";
+  "Sua senha foi alterada, mas não conseguimos enviar o SMS. Toque em Confirmar para enviá-lo novamente.";
+/** A lookup that got no answer (or the server's "erro"): nothing is known about the number. */
+export const LOOKUP_FAILED = TEXTO_SEM_CONEXAO;
+
+/** What the phone lookup says: the installers found (maybe none), or nothing when it failed. */
+export function lerBusca(r: Result<unknown>): unknown[] | null {
+  if (!r.ok) return null;
+  if (Array.isArray(r.value)) return r.value as unknown[];
+  if (isMap(r.value) && r.value.erro !== undefined && r.value.erro !== null)
+    debugPrint("Erro no getBy: " + textForm(r.value.erro));
+  else debugPrint("Erro no getBy: resposta não é uma lista");
+  return null;
+}
+
+/** A password already stored on the server whose SMS did not leave: sent again, never changed again. */
+interface SmsPendente {
+  /** The number as typed for it. */
+  digitado: string;
+  celular: string;
+  senha: string;
+}
 
 /** Four independent, uniform decimal digits from a secure source (bytes of 250 and up are redrawn). */
 export function novaSenha(randomBytes: (count: number) => ArrayLike<number> = secureBytes): string {
@@ -52,8 +73,9 @@ export function smsText(senha: string): string {
 
 export class RecoveryController extends Store<RecoveryState> {
   readonly phone = new TextController("", phoneMask);
-  /** The installer left the page: a recovery under way still ends (the SMS goes out), silently. */
+  /** The installer left the page: a lookup under way stops; once the password went, the SMS still goes. */
   private left = false;
+  private pendente: SmsPendente | undefined;
 
   constructor(private readonly deps: RecoveryDeps) {
     super({ phoneErr: false, enviando: false });
@@ -84,8 +106,18 @@ export class RecoveryController extends Store<RecoveryState> {
 
   private async recuperarSenha(celular: string): Promise<void> {
     this.set({ enviando: true });
+    const pendente = this.pendente?.digitado === celular ? this.pendente : undefined;
+    this.pendente = undefined;
+    if (pendente) return this.enviaSenha(pendente);
+
     const senha = novaSenha(this.deps.randomBytes);
-    const found = await Instalador.getBy("celular", celular);
+    const found = lerBusca(await Instalador.consultaBy("celular", celular));
+    if (this.left) {
+      // Left during the lookup: nothing is changed and nothing is sent.
+      this.set({ enviando: false });
+      return;
+    }
+    if (found === null) return this.fail(LOOKUP_FAILED);
     if (found.length === 0) return this.fail(NOT_REGISTERED);
 
     let record: Instalador;
@@ -97,11 +129,16 @@ export class RecoveryController extends Store<RecoveryState> {
     }
     record.senha = senha;
     if (!(await this.deps.atualizar(record)).aceita) return this.fail(UPDATE_FAILED);
+    return this.enviaSenha({ digitado: celular, celular: record.celular ?? celular, senha });
+  }
 
+  /** The SMS of a stored password; when it fails, a next Confirmar on that number sends it again. */
+  private async enviaSenha(p: SmsPendente): Promise<void> {
     try {
-      await this.deps.enviaSMS(record.celular ?? celular, smsText(senha));
+      await this.deps.enviaSMS(p.celular, smsText(p.senha));
     } catch (e) {
       debugPrint("Erro ao enviar o SMS: " + errorText(e));
+      this.pendente = p;
       return this.fail(SMS_FAILED);
     }
     if (!this.left) {

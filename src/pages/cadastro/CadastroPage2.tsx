@@ -15,9 +15,10 @@ export function CadastroPage2({ instalador }: { instalador: Instalador }) {
     () =>
       new CelularController(instalador, {
         consultaBy: (field, value) => Instalador.consultaBy(field, value),
+        enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
         stillOpen,
         showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
-        abrirCodigo: (r) => void config.pushTo(<CadastroPage3 instalador={r} />),
+        abrirCodigo: (r, codigo) => void config.pushTo(<CadastroPage3 instalador={r} codigo={codigo} />),
       }),
   );
   return (

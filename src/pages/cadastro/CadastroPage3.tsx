@@ -11,20 +11,25 @@ import { CadastroPage4 } from "./CadastroPage4";
 import { CodigoController } from "./CodigoController";
 import { CodigoInput } from "./CodigoInput";
 
-export function CadastroPage3({ instalador }: { instalador: Instalador }) {
+/** `codigo`: the code whose SMS step 2 sent. */
+export function CadastroPage3({ instalador, codigo }: { instalador: Instalador; codigo?: string }) {
   const campo = useId();
   const [c, state] = useController(
     () =>
-      new CodigoController(instalador, {
-        enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
-        // Once a message (a wrong code) is closed, the code field is ready for typing again.
-        showMessage: async (t, m, k) => {
-          const closed = await MessageDialog.showMessageDialog(t, m, k);
-          document.getElementById(campo)?.focus();
-          return closed;
+      new CodigoController(
+        instalador,
+        {
+          enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
+          // Once a message (a wrong code) is closed, the code field is ready for typing again.
+          showMessage: async (t, m, k) => {
+            const closed = await MessageDialog.showMessageDialog(t, m, k);
+            document.getElementById(campo)?.focus();
+            return closed;
+          },
+          abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
         },
-        abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
-      }),
+        codigo,
+      ),
   );
   return (
     <CadastroFrame>

@@ -6,12 +6,17 @@ import { celularUsado, type Instalador } from "../../models/Instalador";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
+import { SMS_PREFIX, TEXTO_SMS_FALHOU, novoCodigo } from "./CodigoController";
 
 export interface CelularDeps {
   /** The installers with this phone as the server answered, or the failed read. */
   consultaBy(field: string, value: string): Promise<Result<unknown>>;
+  /** Rejects when the relay did not take the message. */
+  enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage: ShowMessage;
-  abrirCodigo(instalador: Instalador): void;
+  /** Step 3, with the code its SMS already carried. */
+  abrirCodigo(instalador: Instalador, codigo: string): void;
+  randomBytes?: (count: number) => ArrayLike<number>;
   /** Step 2 is still open: a check answered after the installer left opens no step 3 (and sends no SMS). */
   stillOpen(): boolean;
 }
@@ -27,7 +32,10 @@ export class CelularController extends Store<{ err: boolean }> {
     super({ err: false });
   }
 
-  /** "Receber código". A press while the check runs is ignored (it would open step 3 twice). */
+  /**
+   * "Receber código": the check, then the code's SMS; step 3 opens only once the relay took it. A press
+   * while either runs is ignored (it would open step 3 twice).
+   */
   async validarCampos(): Promise<void> {
     if (this.checking) return;
     this.set({ err: false });
@@ -38,6 +46,14 @@ export class CelularController extends Store<{ err: boolean }> {
     }
     this.instalador.celular = text;
     this.checking = true;
+    try {
+      await this.verificaEEnvia(text);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async verificaEEnvia(text: string): Promise<void> {
     let usado: boolean | null = null;
     try {
       // A failed read is no free number: the wizard would register a phone that is taken.
@@ -46,8 +62,6 @@ export class CelularController extends Store<{ err: boolean }> {
       if (r.ok && usado === null) debugPrint("Erro ao verificar o celular: resposta sem tamanho");
     } catch (e) {
       debugPrint("Erro ao verificar o celular: " + errorText(e));
-    } finally {
-      this.checking = false;
     }
     if (!this.deps.stillOpen()) return;
     if (usado === null) {
@@ -59,6 +73,14 @@ export class CelularController extends Store<{ err: boolean }> {
       await this.deps.showMessage("Erro", "Este celular já está sendo utilizado", 0);
       return;
     }
-    this.deps.abrirCodigo(this.instalador);
+    const codigo = novoCodigo(this.deps.randomBytes);
+    try {
+      await this.deps.enviaSMS(text, SMS_PREFIX + codigo);
+    } catch (e) {
+      debugPrint("Erro ao enviar o SMS: " + errorText(e));
+      if (this.deps.stillOpen()) await this.deps.showMessage("Erro", TEXTO_SMS_FALHOU, 0);
+      return;
+    }
+    if (this.deps.stillOpen()) this.deps.abrirCodigo(this.instalador, codigo);
   }
 }

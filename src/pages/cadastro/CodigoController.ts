@@ -8,6 +8,8 @@ import type { ShowMessage } from "../../components/MessageDialog";
 
 export const RESEND_SECONDS = 60;
 export const SMS_PREFIX = "Seu codigo de verificacao POLVENTO é: ";
+/** The relay did not take the code's SMS: the installer may ask for it again at once. */
+export const TEXTO_SMS_FALHOU = "Não foi possível enviar o SMS com o código. Tente novamente.";
 
 export interface CodigoDeps {
   enviaSMS(celular: string, msg: string): Promise<unknown>;
@@ -41,37 +43,59 @@ export class CodigoController extends Store<CodigoState> {
   private token = "";
   private sent = false;
   private timer: unknown = undefined;
+  /** Between `start` and `dispose`: a failed SMS is told only to the page that is shown. */
+  private aberta = false;
   private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">;
 
+  /** `enviado`: the code whose SMS step 2 already sent; without it, opening the page sends one. */
   constructor(
     readonly instalador: Instalador,
     private readonly deps: CodigoDeps,
+    enviado?: string,
   ) {
     super({ codigo: "", counter: RESEND_SECONDS });
     this.clock = deps.clock ?? systemClock;
+    if (enviado !== undefined) {
+      this.token = enviado;
+      this.sent = true;
+    }
   }
 
   /** The page is shown: the first code goes out once; a countdown stopped by `dispose` goes on. */
   start(): void {
+    this.aberta = true;
     if (!this.sent) this.enviaToken();
     else if (this.timer === undefined && this.state.counter > 0) this.sleep(this.state.counter);
   }
 
   /** The page is gone: the countdown stops touching it. */
   dispose(): void {
+    this.aberta = false;
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 
-  /** A new code replaces the last one, goes out by SMS (not awaited) and the countdown restarts. */
+  /**
+   * A new code replaces the last one, goes out by SMS (not awaited) and the countdown restarts. When the
+   * relay did not take it, the installer is told and may ask again at once.
+   */
   enviaToken(): void {
-    this.token = novoCodigo(this.deps.randomBytes);
+    const token = novoCodigo(this.deps.randomBytes);
+    this.token = token;
     this.sent = true;
-    this.deps
-      .enviaSMS(this.instalador.celular ?? "", SMS_PREFIX + this.token)
-      .catch((e: unknown) => debugPrint("Erro ao enviar o SMS: " + errorText(e)));
+    this.deps.enviaSMS(this.instalador.celular ?? "", SMS_PREFIX + token).catch((e: unknown) => {
+      debugPrint("Erro ao enviar o SMS: " + errorText(e));
+      if (this.token !== token || !this.aberta) return;
+      this.stopTimer();
+      this.set({ counter: 0 });
+      void this.deps.showMessage("Erro", TEXTO_SMS_FALHOU, 0);
+    });
     this.set({ counter: RESEND_SECONDS });
-    this.dispose();
+    this.stopTimer();
     this.sleep(RESEND_SECONDS);
   }
 

@@ -13,7 +13,7 @@ import { celularUsado } from "../../models/Instalador";
 import { CelularController } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
-import { CodigoController, SMS_PREFIX, novoCodigo } from "./CodigoController";
+import { CodigoController, SMS_PREFIX, TEXTO_SMS_FALHOU, novoCodigo } from "./CodigoController";
 import { EnderecoController, type EnderecoDeps } from "./EnderecoController";
 import { DadosController, EmpresaController } from "./FormControllers";
 import {
@@ -69,14 +69,16 @@ describe("step 2, the mobile number", () => {
   ) {
     const m = messages();
     const opened: Instalador[] = [];
+    const codigos: string[] = [];
     const r = new Instalador();
     const c = new CelularController(r, {
       consultaBy,
+      enviaSMS: (cel, msg) => Instalador.enviaSMS(cel, msg),
       showMessage: m.showMessage,
-      abrirCodigo: (x) => opened.push(x),
+      abrirCodigo: (x, codigo) => (opened.push(x), codigos.push(codigo)),
       stillOpen,
     });
-    return { c, r, opened, shown: m.shown };
+    return { c, r, opened, codigos, shown: m.shown };
   }
 
   it("a number shorter than the full mask is marked and asks nothing", async () => {
@@ -88,15 +90,38 @@ describe("step 2, the mobile number", () => {
     expect(await received()).toEqual([]);
   });
 
-  it("a free number is written into the record and opens step 3; the check sends the mask", async () => {
-    const { c, r, opened } = step2();
+  it("a free number is written into the record, gets its code by SMS, then opens step 3; the check sends the mask and the operator", async () => {
+    const { c, r, opened, codigos } = step2();
     c.celular.text = "11955551234";
     await c.validarCampos();
     expect(r.celular).toBe(NOVO);
     expect(opened).toEqual([r]);
     const [req] = await received();
     expect(req.query["target_value[]"]).toEqual([NOVO]);
+    expect(req.query.target_operator).toEqual(["="]);
+    expect(await smsSent()).toMatchObject([{ numero: "5511955551234", msg: SMS_PREFIX + codigos[0] }]);
   });
+
+  it.each(FAULT_KINDS)(
+    "a code SMS failed by %s (empty: sent) keeps step 2 and says so; the next press sends a new code",
+    async (kind) =>
+      withShortTimeouts(async () => {
+        const { c, opened, shown } = step2();
+        c.celular.text = "11955551234";
+        await injectFault("comunicacao/sms", kind);
+        await c.validarCampos();
+        if (kind === "empty") {
+          expect(opened).toHaveLength(1);
+          expect(shown).toEqual([]);
+          return;
+        }
+        expect(opened).toEqual([]);
+        expect(shown).toEqual(["Erro: " + TEXTO_SMS_FALHOU]);
+        await c.validarCampos();
+        expect(opened).toHaveLength(1);
+        expect(await smsSent()).toHaveLength(1);
+      }),
+  );
 
   it("a registered number is marked, says so and opens nothing", async () => {
     const { c, opened, shown } = step2();
@@ -107,28 +132,24 @@ describe("step 2, the mobile number", () => {
     expect(opened).toEqual([]);
   });
 
-  it.each([
-    ["a dropped connection", () => injectFault("instalador", "drop"), "could not"],
-    ["an HTML error page", () => injectFault("instalador", "html"), "could not"],
-    ["an empty answer", () => injectFault("instalador", "empty"), "could not"],
-    ["an erro answer (a map)", () => injectFault("instalador", "500json"), "taken"],
-  ] as const)("%s: %s be checked, and step 3 does not open", async (_name, arrange, outcome) => {
-    await arrange();
-    const { c, opened, shown } = step2();
-    c.celular.text = "11955551234";
-    await c.validarCampos();
-    expect(shown).toEqual([
-      outcome === "taken"
-        ? "Erro: Este celular já está sendo utilizado"
-        : "Erro: Não foi possivel verificar o celular",
-    ]);
-    expect(opened).toEqual([]);
-  });
+  it.each(FAULT_KINDS)("a check failed by %s cannot be checked, and step 3 does not open", async (kind) =>
+    withShortTimeouts(async () => {
+      await injectFault("instalador", kind);
+      const { c, opened, shown } = step2();
+      c.celular.text = "11955551234";
+      await c.validarCampos();
+      // 500json is the server's own "erro": a failed check, never a taken number.
+      expect(shown).toEqual(["Erro: Não foi possivel verificar o celular"]);
+      expect(c.getSnapshot().err).toBe(false);
+      expect(opened).toEqual([]);
+    }),
+  );
 
   it.each([
     [[], "free"],
     [[{ id: 1 }], "taken"],
     [{}, "taken"],
+    [{ erro: "falha interna" }, "unknown"],
     ["x", "taken"],
     [null, "unknown"],
     [0, "unknown"],
@@ -192,6 +213,45 @@ describe("step 3, the SMS code", () => {
     const code = sms.msg.slice(-4);
     expect(debugLines().join("\n")).not.toContain(code);
   });
+
+  it("opened with the code step 2 sent, it sends none and takes that code", () => {
+    const sent: string[] = [];
+    const m = messages();
+    const opened: Instalador[] = [];
+    const r = Object.assign(new Instalador(), { celular: NOVO });
+    const c = new CodigoController(
+      r,
+      {
+        enviaSMS: (_c, msg) => (sent.push(msg), Promise.resolve()),
+        showMessage: m.showMessage,
+        abrirEmpresa: (x) => opened.push(x),
+        clock: new ManualClock(),
+      },
+      "4821",
+    );
+    c.start();
+    expect(sent).toEqual([]);
+    expect(c.getSnapshot().counter).toBe(60);
+    c.setCodigo("4821");
+    expect(opened).toEqual([r]);
+  });
+
+  it.each(FAULT_KINDS.filter((k) => k !== "empty"))(
+    "a resent code whose SMS failed by %s is reported and may be asked for again at once",
+    async (kind) =>
+      withShortTimeouts(async () => {
+        const { c, clock, shown } = step3((cel, msg) => Instalador.enviaSMS(cel, msg));
+        c.start();
+        await expect.poll(async () => (await smsSent()).length).toBe(1);
+        clock.tick(60);
+        await injectFault("comunicacao/sms", kind);
+        c.reenviar();
+        await expect.poll(() => shown).toEqual(["Erro: " + TEXTO_SMS_FALHOU]);
+        expect(c.getSnapshot().counter).toBe(0);
+        c.reenviar();
+        await expect.poll(async () => (await smsSent()).length).toBe(2);
+      }),
+  );
 
   it("the right last digit opens step 4 at once; wrong four say so; fewer do nothing", async () => {
     const sent: string[] = [];
@@ -542,7 +602,6 @@ describe("step 7, served cities and the registration", () => {
   it.each([
     ["a dropped connection", "drop"],
     ["an HTML error page", "html"],
-    ["an empty answer", "empty"],
     ["an erro answer", "500json"],
   ] as const)(
     "a city save that fails (%s) says so and stays; SALVAR then sends only the cities",
@@ -564,6 +623,16 @@ describe("step 7, served cities and the registration", () => {
       expect(cidades.map((x) => x.id)).toEqual([3548500]);
     },
   );
+
+  it("a city save answered with an empty body counts as saved: no list or map needs to come back", async () => {
+    const { c, events, shown } = step7();
+    await c.start();
+    c._onItemSelected("Santos");
+    await injectFault("instalador-cidades", "empty", 1, "POST");
+    await c._onSave();
+    expect(shown).toEqual([]);
+    expect(events.at(-1)).toBe("marcas");
+  });
 
   it.each([
     ["after a registration", undefined],
