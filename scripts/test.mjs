@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, build, end-to-end tests; one closing total.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { testPorts, testWorkers } from "./testPorts.mjs";
 
 let passed = 0;
 let failed = 0;
@@ -24,7 +25,11 @@ function readJson(path) {
 }
 
 mkdirSync("reports/screens", { recursive: true });
-const e2ePort = process.env.E2E_PORT ?? "8790";
+// Both runners start a worker per core (capped), each with its own stand-in; the ports come from
+// TEST_PORT_BASE, or STANDIN_TEST_PORT and E2E_PORT (scripts/testPorts.mjs).
+const ports = testPorts();
+const e2ePort = String(ports.e2e);
+console.log(`${testWorkers()} workers; stand-ins from port ${ports.unit} (unit) and ${e2ePort} (end-to-end)`);
 
 // No test reads the calendar: the stand-in and the test clocks run on a pinned day (STANDIN_TODAY).
 // Everything runs on the first day; what shows dates runs again on the second, which lies where the
@@ -64,9 +69,13 @@ for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (e
 if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
 if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
 
-step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], { STANDIN_TODAY: firstDay });
+step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], {
+  STANDIN_TEST_PORT: String(ports.unit),
+  STANDIN_TODAY: firstDay,
+});
 countVitest("reports/vitest.json");
 step(`dated unit tests (${secondDay})`, "npx", ["vitest", "run", ...DATED_UNIT], {
+  STANDIN_TEST_PORT: String(ports.unit),
   STANDIN_TODAY: secondDay,
   VITEST_REPORT: "reports/vitest-second-day.json",
 });
@@ -76,17 +85,17 @@ countVitest("reports/vitest-second-day.json");
 if (!step("build", "npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"])) failed++;
 
 // The web build, then the android-flavoured build for the phone-only tests.
-// The runs go one after another, so the dated one may take the first run's port again.
+// The runs go one after another, so each takes the same ports.
 const e2eRuns = [
-  [`end-to-end tests (${firstDay})`, e2ePort, "", firstDay, []],
-  [`end-to-end tests (android build, ${firstDay})`, String(Number(e2ePort) - 1), "android", firstDay, []],
-  [`dated end-to-end tests (${secondDay})`, e2ePort, "", secondDay, DATED_E2E],
+  [`end-to-end tests (${firstDay})`, "", firstDay, []],
+  [`end-to-end tests (android build, ${firstDay})`, "android", firstDay, []],
+  [`dated end-to-end tests (${secondDay})`, "", secondDay, DATED_E2E],
 ];
-for (const [name, port, platform, day, files] of e2eRuns) {
-  const report = `reports/playwright-${port}.json`;
+for (const [name, platform, day, files] of e2eRuns) {
+  const report = `reports/playwright-${e2ePort}${platform ? "-" + platform : ""}.json`;
   if (existsSync(report)) rmSync(report);
   step(name, "npx", ["playwright", "test", ...files], {
-    E2E_PORT: port,
+    E2E_PORT: e2ePort,
     E2E_PLATFORM: platform,
     STANDIN_TODAY: day,
   });

@@ -2,6 +2,17 @@ import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { clockFrom, pinnedStart } from "../../platform-standin/clock";
+import { STANDIN } from "./standin";
+
+// The app talks to this worker's own stand-in (the global setup starts one per worker). Vitest's
+// import.meta.env reads process.env, and the app reads its settings after this file has run.
+Object.assign(process.env, {
+  VITE_BASE_URL: STANDIN,
+  VITE_CEP_URL: STANDIN + "viacep/",
+  VITE_GEOCODING_URL: STANDIN + "nominatim/",
+  VITE_PROBE_URL: STANDIN + "probe",
+  VITE_DOCS_URL: STANDIN + "docs/",
+});
 
 // jsdom brings its own AbortSignal, which Node's fetch refuses; use the one fetch itself makes.
 if (typeof window !== "undefined") {
