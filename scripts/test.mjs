@@ -69,13 +69,9 @@ for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (e
 if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
 if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
 
-step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], {
-  STANDIN_TEST_PORT: String(ports.unit),
-  STANDIN_TODAY: firstDay,
-});
+step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], { STANDIN_TODAY: firstDay });
 countVitest("reports/vitest.json");
 step(`dated unit tests (${secondDay})`, "npx", ["vitest", "run", ...DATED_UNIT], {
-  STANDIN_TEST_PORT: String(ports.unit),
   STANDIN_TODAY: secondDay,
   VITEST_REPORT: "reports/vitest-second-day.json",
 });

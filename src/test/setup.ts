@@ -1,8 +1,8 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { clockFrom, pinnedStart } from "../../platform-standin/clock";
-import { STANDIN } from "./standin";
+import { resetStandIn, STANDIN } from "./standin";
 
 // The app talks to this worker's own stand-in (the global setup starts one per worker). Vitest's
 // import.meta.env reads process.env, and the app reads its settings after this file has run.
@@ -37,6 +37,11 @@ if (start) {
   Object.defineProperty(Shifted, "now", { value: () => now().getTime(), writable: true, configurable: true });
   globalThis.Date = Shifted;
 }
+
+// A file starts on the seed whatever file its worker ran before (a fault left armed included).
+beforeAll(async () => {
+  await resetStandIn();
+});
 
 afterEach(() => {
   cleanup();
