@@ -10,7 +10,7 @@ import { testPorts, testWorkers } from "./scripts/testPorts.mjs";
 const testPort = String(testPorts().unit);
 const testWorkerCount = testWorkers();
 // Tests run on a fixed "today" (the stand-in's and the test clock's), never the calendar's. Set here,
-// in the main process, so that the stand-in of the global setup sees it too.
+// in the main process, so that the stand-ins of the global setup see it too.
 const testToday = (process.env.STANDIN_TODAY ||= "2026-03-10");
 
 const KIT_ROUTE = fileURLToPath(new URL("./src/pages/dev/kitRoute.ts", import.meta.url));

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach, beforeAll } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { clockFrom, pinnedStart } from "../../platform-standin/clock";
 import { resetStandIn, STANDIN } from "./standin";
 
@@ -37,6 +37,10 @@ if (start) {
   Object.defineProperty(Shifted, "now", { value: () => now().getTime(), writable: true, configurable: true });
   globalThis.Date = Shifted;
 }
+
+// Files run a worker per core: a page's first lazy import, which Vite transforms then, may take longer
+// than Testing Library's default second of waiting for what it shows.
+configure({ asyncUtilTimeout: 5000 });
 
 // A file starts on the seed whatever file its worker ran before (a fault left armed included).
 beforeAll(async () => {
