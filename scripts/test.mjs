@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, build, end-to-end tests; one closing total.
-import { spawnSync } from "node:child_process";
+// `npm test`: type check and lint side by side, unit and component tests, build, end-to-end tests; one closing total.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { testPorts, testWorkers } from "./testPorts.mjs";
 
@@ -14,6 +14,35 @@ function step(name, cmd, args, env = {}) {
   const ok = r.status === 0;
   steps.push(`${ok ? "ok  " : "FAIL"} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return ok;
+}
+
+/** Checks that each use one core run side by side; each one's output comes whole once it ends. */
+async function sideBySide(checks) {
+  const runs = checks.map(([name, cmd, args]) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"] });
+    const output = [];
+    child.stdout.on("data", (d) => output.push(d));
+    child.stderr.on("data", (d) => output.push(d));
+    return new Promise((resolve) => {
+      const end = (code) =>
+        resolve({ name, cmd, args, output, code, seconds: (Date.now() - started) / 1000 });
+      child.on("error", (e) => {
+        output.push(Buffer.from(String(e) + "\n"));
+        end(-1);
+      });
+      child.on("close", end);
+    });
+  });
+  const oks = [];
+  for (const run of runs) {
+    const { name, cmd, args, output, code, seconds } = await run;
+    console.log(`\n== ${name}: ${cmd} ${args.join(" ")}`);
+    process.stdout.write(Buffer.concat(output));
+    steps.push(`${code === 0 ? "ok  " : "FAIL"} ${name} (${seconds.toFixed(1)} s)`);
+    oks.push(code === 0);
+  }
+  return oks;
 }
 
 function readJson(path) {
@@ -66,8 +95,11 @@ function countPlaywright(path) {
 
 for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (existsSync(f)) rmSync(f);
 
-if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
-if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
+for (const ok of await sideBySide([
+  ["type check", "npx", ["tsc", "--noEmit"]],
+  ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
+]))
+  if (!ok) failed++;
 
 step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], { STANDIN_TODAY: firstDay });
 countVitest("reports/vitest.json");
