@@ -3,12 +3,14 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { buildPolicy } from "./scripts/buildPolicy.ts";
+import { testPorts, testWorkers } from "./scripts/testPorts.mjs";
 
-// The unit tests' stand-in port; several checkouts on one machine each pick their own.
-const testPort = process.env.STANDIN_TEST_PORT ?? "8791";
-const testBase = `http://127.0.0.1:${testPort}/`;
+// The unit tests run a file per worker at once, each worker against its own stand-in (the global setup
+// starts them, from this port on); several checkouts on one machine each pick their own ports.
+const testPort = String(testPorts().unit);
+const testWorkerCount = testWorkers();
 // Tests run on a fixed "today" (the stand-in's and the test clock's), never the calendar's. Set here,
-// in the main process, so that the stand-in of the global setup sees it too.
+// in the main process, so that the stand-ins of the global setup see it too.
 const testToday = (process.env.STANDIN_TODAY ||= "2026-03-10");
 
 const KIT_ROUTE = fileURLToPath(new URL("./src/pages/dev/kitRoute.ts", import.meta.url));
@@ -53,17 +55,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ["src/test/setup.ts"],
       globalSetup: ["src/test/globalSetup.ts"],
       testTimeout: 20000,
-      // Tests run one file at a time against the one stand-in the global setup starts.
-      fileParallelism: false,
-      env: {
-        STANDIN_TEST_PORT: testPort,
-        STANDIN_TODAY: testToday,
-        VITE_BASE_URL: testBase,
-        VITE_CEP_URL: testBase + "viacep/",
-        VITE_GEOCODING_URL: testBase + "nominatim/",
-        VITE_PROBE_URL: testBase + "probe",
-        VITE_DOCS_URL: testBase + "docs/",
-      },
+      maxWorkers: testWorkerCount,
+      // The setup file points the app at the worker's stand-in (src/test/standin.ts).
+      env: { STANDIN_TEST_PORT: testPort, STANDIN_TODAY: testToday },
       // `npm test` names a second report for its second-day run.
       reporters: ["default", ["json", { outputFile: process.env.VITEST_REPORT ?? "reports/vitest.json" }]],
     },

@@ -1,4 +1,5 @@
 // Playwright's own API, with what every end-to-end test needs done for it:
+// - the test's page opens the app from its worker's own stand-in (each worker has one, see playwright.config.ts);
 // - the stand-in goes back to its seed before the test;
 // - the test's page starts on the stand-in's clock, which the test run pins to a fixed day (STANDIN_TODAY).
 //   The seed's dates are relative to that day, so what a page shows does not depend on the day the tests
@@ -6,7 +7,7 @@
 // - console errors, page errors and Content-Security-Policy violations fail the test when it ends. A test
 //   that provokes one on purpose names it with `consoleWatch.allow(...)`.
 import { expect, test as base, type Page } from "@playwright/test";
-import { resetStandIn, standinNow } from "./helpers";
+import { resetStandIn, STANDIN, standinNow } from "./helpers";
 
 export * from "@playwright/test";
 export { standinNow };
@@ -49,6 +50,15 @@ async function watchConsole(page: Page): Promise<ConsoleWatch> {
 }
 
 export const test = base.extend<{ standin: void; standinClock: void; consoleWatch: ConsoleWatch }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, provide, testInfo) => {
+    const started = Number(process.env.E2E_STANDINS);
+    if (testInfo.parallelIndex >= started)
+      throw new Error(
+        `worker ${testInfo.parallelIndex} has no stand-in (${started} started): use TEST_WORKERS`,
+      );
+    await provide(STANDIN + "app/");
+  },
   standin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {

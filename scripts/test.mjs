@@ -1,6 +1,7 @@
-// `npm test`: type check, lint, unit and component tests, build, end-to-end tests; one closing total.
-import { spawnSync } from "node:child_process";
+// `npm test`: type check and lint side by side, unit and component tests, build, end-to-end tests; one closing total.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { testPorts, testWorkers } from "./testPorts.mjs";
 
 let passed = 0;
 let failed = 0;
@@ -15,6 +16,35 @@ function step(name, cmd, args, env = {}) {
   return ok;
 }
 
+/** Checks that each use one core run side by side; each one's output comes whole once it ends. */
+async function sideBySide(checks) {
+  const runs = checks.map(([name, cmd, args]) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"] });
+    const output = [];
+    child.stdout.on("data", (d) => output.push(d));
+    child.stderr.on("data", (d) => output.push(d));
+    return new Promise((resolve) => {
+      const end = (code) =>
+        resolve({ name, cmd, args, output, code, seconds: (Date.now() - started) / 1000 });
+      child.on("error", (e) => {
+        output.push(Buffer.from(String(e) + "\n"));
+        end(-1);
+      });
+      child.on("close", end);
+    });
+  });
+  const oks = [];
+  for (const run of runs) {
+    const { name, cmd, args, output, code, seconds } = await run;
+    console.log(`\n== ${name}: ${cmd} ${args.join(" ")}`);
+    process.stdout.write(Buffer.concat(output));
+    steps.push(`${code === 0 ? "ok  " : "FAIL"} ${name} (${seconds.toFixed(1)} s)`);
+    oks.push(code === 0);
+  }
+  return oks;
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, "utf8"));
@@ -24,7 +54,11 @@ function readJson(path) {
 }
 
 mkdirSync("reports/screens", { recursive: true });
-const e2ePort = process.env.E2E_PORT ?? "8790";
+// Both runners start a worker per core (capped), each with its own stand-in; the ports come from
+// TEST_PORT_BASE, or STANDIN_TEST_PORT and E2E_PORT (scripts/testPorts.mjs).
+const ports = testPorts();
+const e2ePort = String(ports.e2e);
+console.log(`${testWorkers()} workers; stand-ins from port ${ports.unit} (unit) and ${e2ePort} (end-to-end)`);
 
 // No test reads the calendar: the stand-in and the test clocks run on a pinned day (STANDIN_TODAY).
 // Everything runs on the first day; what shows dates runs again on the second, which lies where the
@@ -61,8 +95,11 @@ function countPlaywright(path) {
 
 for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (existsSync(f)) rmSync(f);
 
-if (!step("type check", "npx", ["tsc", "--noEmit"])) failed++;
-if (!step("lint", "npx", ["eslint", ".", "--max-warnings", "0"])) failed++;
+for (const ok of await sideBySide([
+  ["type check", "npx", ["tsc", "--noEmit"]],
+  ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
+]))
+  if (!ok) failed++;
 
 step(`unit and component tests (${firstDay})`, "npx", ["vitest", "run"], { STANDIN_TODAY: firstDay });
 countVitest("reports/vitest.json");
@@ -76,17 +113,17 @@ countVitest("reports/vitest-second-day.json");
 if (!step("build", "npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"])) failed++;
 
 // The web build, then the android-flavoured build for the phone-only tests.
-// The runs go one after another, so the dated one may take the first run's port again.
+// The runs go one after another, so each takes the same ports.
 const e2eRuns = [
-  [`end-to-end tests (${firstDay})`, e2ePort, "", firstDay, []],
-  [`end-to-end tests (android build, ${firstDay})`, String(Number(e2ePort) - 1), "android", firstDay, []],
-  [`dated end-to-end tests (${secondDay})`, e2ePort, "", secondDay, DATED_E2E],
+  [`end-to-end tests (${firstDay})`, "", firstDay, []],
+  [`end-to-end tests (android build, ${firstDay})`, "android", firstDay, []],
+  [`dated end-to-end tests (${secondDay})`, "", secondDay, DATED_E2E],
 ];
-for (const [name, port, platform, day, files] of e2eRuns) {
-  const report = `reports/playwright-${port}.json`;
+for (const [name, platform, day, files] of e2eRuns) {
+  const report = `reports/playwright-${e2ePort}${platform ? "-" + platform : ""}.json`;
   if (existsSync(report)) rmSync(report);
   step(name, "npx", ["playwright", "test", ...files], {
-    E2E_PORT: port,
+    E2E_PORT: e2ePort,
     E2E_PLATFORM: platform,
     STANDIN_TODAY: day,
   });

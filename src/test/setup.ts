@@ -1,7 +1,18 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { afterEach, beforeAll } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
 import { clockFrom, pinnedStart } from "../../platform-standin/clock";
+import { resetStandIn, STANDIN } from "./standin";
+
+// The app talks to this worker's own stand-in (the global setup starts one per worker). Vitest's
+// import.meta.env reads process.env, and the app reads its settings after this file has run.
+Object.assign(process.env, {
+  VITE_BASE_URL: STANDIN,
+  VITE_CEP_URL: STANDIN + "viacep/",
+  VITE_GEOCODING_URL: STANDIN + "nominatim/",
+  VITE_PROBE_URL: STANDIN + "probe",
+  VITE_DOCS_URL: STANDIN + "docs/",
+});
 
 // jsdom brings its own AbortSignal, which Node's fetch refuses; use the one fetch itself makes.
 if (typeof window !== "undefined") {
@@ -26,6 +37,15 @@ if (start) {
   Object.defineProperty(Shifted, "now", { value: () => now().getTime(), writable: true, configurable: true });
   globalThis.Date = Shifted;
 }
+
+// Files run a worker per core: a page's first lazy import, which Vite transforms then, may take longer
+// than Testing Library's default second of waiting for what it shows.
+configure({ asyncUtilTimeout: 5000 });
+
+// A file starts on the seed whatever file its worker ran before (a fault left armed included).
+beforeAll(async () => {
+  await resetStandIn();
+});
 
 afterEach(() => {
   cleanup();

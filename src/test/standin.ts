@@ -1,10 +1,17 @@
 // Test helper: the stand-in's control routes, and the calls "another client" makes to the platform while a
 // page is open. Free of either test runner, so that the unit and the end-to-end tests share it.
 
-/** The stand-in's address, ending in "/": Vitest's (STANDIN_TEST_PORT) or Playwright's (E2E_PORT). */
-export const STANDIN = process.env.VITEST
-  ? `http://127.0.0.1:${process.env.STANDIN_TEST_PORT ?? "8791"}/`
-  : `http://127.0.0.1:${process.env.E2E_PORT ?? "8790"}/`;
+import { testPorts } from "../../scripts/testPorts.mjs";
+
+/**
+ * This worker's stand-in, ending in "/". Each test worker has its own (scripts/testPorts.mjs): Vitest's from
+ * STANDIN_TEST_PORT by its pool id (1, 2, ...), Playwright's from E2E_PORT by its parallel index (0, 1, ...).
+ */
+export const STANDIN = `http://127.0.0.1:${
+  process.env.VITEST
+    ? testPorts().unit + Number(process.env.VITEST_POOL_ID ?? 1) - 1
+    : testPorts().e2e + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+}/`;
 
 export interface Received {
   method: string;
