@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { settings } from "../settings";
 
 const root = join(__dirname, "..", "..");
 const read = (...p: string[]) => readFileSync(join(root, ...p), "utf8");
@@ -53,5 +54,25 @@ describe("phone projects", () => {
       expect(read("node_modules", n, "Package.swift")).toMatch(/capacitor-swift-pm\.git", from: "8\./);
     }
     expect(spm).toContain(`capacitor-swift-pm.git", exact: "${all["@capacitor/ios"]}"`);
+  });
+});
+
+describe("one build number", () => {
+  const dotenv = /^VITE_BUILD_NUMBER=(\d+)\s*$/m.exec(read(".env"))?.[1];
+
+  it("the web build, Android's versionCode and iOS's CFBundleVersion all take .env's VITE_BUILD_NUMBER", () => {
+    expect(dotenv, "VITE_BUILD_NUMBER in .env").toMatch(/^\d+$/);
+    // The store update check and the cache reset read this one.
+    expect(settings.buildNumber).toBe(Number(dotenv));
+    const gradle = read("android", "app", "build.gradle");
+    expect(gradle).toMatch(/^\s*versionCode appBuildNumber\(\)$/m);
+    expect(gradle).toContain("rootProject.file('../.env').text =~ /(?m)^VITE_BUILD_NUMBER=(\\d+)\\s*$/");
+    const pbxproj = read("ios", "App", "App.xcodeproj", "project.pbxproj");
+    const ios = [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
+    expect(ios.length).toBeGreaterThan(0);
+    expect(new Set(ios), "every iOS configuration's CURRENT_PROJECT_VERSION").toEqual(new Set([dotenv]));
+    expect(read("ios", "App", "App", "Info.plist")).toMatch(
+      /<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/,
+    );
   });
 });
