@@ -12,11 +12,19 @@ const pkg = JSON.parse(read("package.json")) as {
   devDependencies: Record<string, string>;
 };
 const all = { ...pkg.dependencies, ...pkg.devDependencies };
-const capacitorDeps = Object.keys(all).filter((n) => n.startsWith("@capacitor"));
-// Core, CLI and the two platforms are Capacitor itself; the rest are plugins with native code.
-const plugins = capacitorDeps.filter(
-  (n) => !["@capacitor/core", "@capacitor/cli", "@capacitor/android", "@capacitor/ios"].includes(n),
-);
+/** The `capacitor` key of a package, which makes it a plugin with native code for the CLI. */
+function nativeParts(name: string): { android?: unknown; ios?: unknown } | undefined {
+  const file = join(root, "node_modules", name, "package.json");
+  if (!existsSync(file)) return undefined;
+  return (JSON.parse(readFileSync(file, "utf8")) as { capacitor?: { android?: unknown; ios?: unknown } })
+    .capacitor;
+}
+// Core, CLI and the two platforms are Capacitor itself; the rest are plugins with native code, whoever
+// publishes them.
+const core = ["@capacitor/core", "@capacitor/cli", "@capacitor/android", "@capacitor/ios"];
+const plugins = Object.keys(all).filter((n) => !core.includes(n) && nativeParts(n) !== undefined);
+const capacitorDeps = Object.keys(all).filter((n) => core.includes(n) || plugins.includes(n));
+const androidPlugins = plugins.filter((n) => nativeParts(n)?.android !== undefined);
 
 /** The Swift package's product name, as its own Package.swift declares it. */
 function swiftProduct(name: string): string {
@@ -25,7 +33,7 @@ function swiftProduct(name: string): string {
 }
 
 describe("phone projects", () => {
-  it("every @capacitor dependency is on the 8 line, pinned exactly", () => {
+  it("Capacitor and every plugin are on the 8 line, pinned exactly", () => {
     expect(capacitorDeps.length).toBeGreaterThan(4);
     for (const n of capacitorDeps) expect(`${n}@${all[n]}`).toMatch(/@8\.\d+\.\d+$/);
   });
@@ -33,7 +41,7 @@ describe("phone projects", () => {
   it("android's Gradle settings and app build list every plugin", () => {
     const settings = read("android", "capacitor.settings.gradle");
     const build = read("android", "app", "capacitor.build.gradle");
-    for (const n of plugins) {
+    for (const n of androidPlugins) {
       const m = new RegExp(
         `project\\(':([^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${n}/android'\\)`,
       ).exec(settings);
