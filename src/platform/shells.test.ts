@@ -84,3 +84,55 @@ describe("one build number", () => {
     );
   });
 });
+
+describe("the App Store's rules for the iOS shell", () => {
+  const plist = read("ios", "App", "App", "Info.plist");
+  const pbxproj = read("ios", "App", "App.xcodeproj", "project.pbxproj");
+  const array = (key: string) =>
+    [
+      ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? "").matchAll(
+        /<string>([^<]*)<\/string>/g,
+      ),
+    ].map((m) => m[1]);
+
+  it("an iPad build that is portrait only requires full screen", () => {
+    if (/TARGETED_DEVICE_FAMILY = "1,2"/.test(pbxproj)) {
+      expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+      expect(array("UISupportedInterfaceOrientations~ipad").every((o) => o.includes("Portrait"))).toBe(true);
+    }
+  });
+
+  it("every scheme the link launcher asks about is declared", () => {
+    expect(array("LSApplicationQueriesSchemes")).toEqual(
+      expect.arrayContaining(["tel", "mailto", "whatsapp", "http", "https"]),
+    );
+  });
+
+  it("the App target carries a privacy manifest with the plugins' reasons and no tracking", () => {
+    const manifest = read("ios", "App", "App", "PrivacyInfo.xcprivacy");
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        pbxproj,
+      )?.[1];
+    expect(ref, "file reference").toBeDefined();
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+    ).exec(pbxproj)?.[1];
+    expect(buildFile, "build file").toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? "";
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    // The reasons the plugins' READMEs ask the app to declare.
+    for (const [plugin, category, reason] of [
+      ["@capacitor/preferences", "NSPrivacyAccessedAPICategoryUserDefaults", "CA92.1"],
+      ["@capacitor/filesystem", "NSPrivacyAccessedAPICategoryFileTimestamp", "C617.1"],
+    ]) {
+      expect(read("node_modules", plugin, "README.md")).toContain(reason);
+      expect(manifest).toMatch(
+        new RegExp(
+          `<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason.replace(".", "\\.")}</string>`,
+        ),
+      );
+    }
+  });
+});
