@@ -1,6 +1,6 @@
 // The committed phone projects must list every Capacitor plugin in package.json, all on one Capacitor:
 // a forgotten `cap sync` would otherwise ship a shell without a plugin the app calls.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { settings } from "../settings";
@@ -134,5 +134,26 @@ describe("the App Store's rules for the iOS shell", () => {
         ),
       );
     }
+  });
+});
+
+describe("the Android project's own code", () => {
+  it("lives in the app's package, and the device test checks the installed app's id", () => {
+    const gradle = read("android", "app", "build.gradle");
+    const appId = /applicationId "([^"]+)"/.exec(gradle)?.[1] ?? "";
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    const sources = (
+      readdirSync(join(root, "android", "app", "src"), { recursive: true }) as string[]
+    ).filter((f) => f.endsWith(".java"));
+    expect(sources.length).toBeGreaterThan(2);
+    for (const f of sources) {
+      const path = f.split(/[\\/]/);
+      expect(path.slice(2, -1).join("."), f).toBe(appId);
+      expect(read("android", "app", "src", f), f).toContain(`package ${appId};`);
+    }
+    const deviceTests = sources.filter((f) => f.startsWith("androidTest"));
+    expect(deviceTests.map((f) => read("android", "app", "src", f)).join("\n")).toContain(
+      `assertEquals("${appId}", appContext.getPackageName())`,
+    );
   });
 });
