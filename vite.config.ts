@@ -42,7 +42,9 @@ export default defineConfig(({ mode }) => {
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1" },
     build: {
-      target: "es2022",
+      // The oldest web views the shells serve: Chromium 105 (the first with `:has()`, android.minWebViewVersion
+      // in capacitor.config.json) and iOS 15's Safari. scripts/bundleTarget.test.ts holds them together.
+      target: ["chrome105", "safari15"],
       sourcemap: false,
       // The page holds no modulepreload links (the first screen is one file), and without the polyfill the
       // preload helper falls back to rel="preload" where modulepreload is missing: it would only weigh on

@@ -1,5 +1,6 @@
 // The phone's shared storage as the Android file gallery reads it: public folders, volumes, recursive listing.
 import { Capacitor, registerPlugin, type PermissionState } from "@capacitor/core";
+import type { Directory, FilesystemPlugin } from "@capacitor/filesystem";
 import { fetchedFile, MissingFileError, type DeviceFile } from "./deviceFile";
 
 export interface StorageEntry {
@@ -93,15 +94,21 @@ export class MemoryStorage implements DeviceStorage {
 const fileUri = (path: string) => (path.startsWith("file://") ? path : "file://" + path);
 const plainPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, "")).replace(/\/$/, "");
 
+/** What this layer uses of the Filesystem plugin's module, so that tests can hand in a fake. */
+export interface FilesystemModule {
+  readonly Directory: { readonly ExternalStorage: Directory };
+  readonly Filesystem: Pick<FilesystemPlugin, "getUri" | "stat" | "readdir">;
+}
+
 // The plugin loads on first use (this layer's file() is synchronous, so the module itself cannot be lazy).
-const filesystem = () => import("@capacitor/filesystem");
+const loadFilesystem = (): Promise<FilesystemModule> => import("@capacitor/filesystem");
 
 // Deep enough for any photo folder; stops a link loop from walking forever.
 const MAX_DEPTH = 16;
 
 /** The Android shell's local plugin (android/app/.../SharedStoragePlugin.java). */
 export interface SharedStoragePlugin {
-  /** READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE before. */
+  /** READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE before, with WRITE below Android 11. */
   check(): Promise<{ images: PermissionState }>;
   /** Asks the installer when not yet granted; answers the state afterwards. */
   request(): Promise<{ images: PermissionState }>;
@@ -115,7 +122,10 @@ export const sharedStoragePlugin = registerPlugin<SharedStoragePlugin>("SharedSt
  * Capacitor's Filesystem over the shared storage, with the permission and the volumes from the shell's own
  * plugin (the Filesystem plugin reports the picture permission granted without asking, and sees no card).
  */
-export function capacitorStorage(plugin: SharedStoragePlugin = sharedStoragePlugin): DeviceStorage {
+export function capacitorStorage(
+  plugin: SharedStoragePlugin = sharedStoragePlugin,
+  filesystem: () => Promise<FilesystemModule> = loadFilesystem,
+): DeviceStorage {
   return {
     async requestPermission() {
       try {

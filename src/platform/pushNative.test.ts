@@ -103,4 +103,75 @@ describe("push on phones", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.calls).toEqual(["-user42", "-cidade3509502"]);
   });
+
+  describe("iOS, before APNs has handed over its token", () => {
+    // As Plugin/FirebaseMessagingPlugin.swift: getToken rejects with Firebase's error until the APNs token
+    // is set; "tokenReceived" follows Firebase's registration (kept until a listener takes it).
+    function iosPlugin(secondAnswer: "token" | "fails") {
+      const fake = fakePlugin();
+      let asked = 0;
+      const apnsMissing = Object.assign(new Error("No APNS token specified before fetching FCM Token"), {
+        code: undefined,
+      });
+      (fake.plugin as { getToken: () => Promise<{ token: string }> }).getToken = () => {
+        fake.calls.push("getToken");
+        asked++;
+        return asked === 1 || secondAnswer === "fails"
+          ? Promise.reject(apnsMissing)
+          : Promise.resolve({ token: TOKEN });
+      };
+      return fake;
+    }
+
+    it("asks again once the token event comes, then subscribes the topics", async () => {
+      const fake = iosPlugin("token");
+      const shell = setUpShellPush(firebasePushClient(fake.plugin, "ios", 5_000), stored);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fake.calls.filter((c) => /^[+-]/.test(c))).toHaveLength(0);
+      fake.emit("tokenReceived", { token: TOKEN });
+      await shell.done;
+      expect(fake.calls.filter((c) => c === "getToken")).toHaveLength(2);
+      expect(fake.calls.filter((c) => /^[+-]/.test(c))).toHaveLength(4);
+      expect(debugLines().filter((l) => /token de push/i.test(l))).toEqual([
+        expect.stringMatching(/^Token de push ainda indisponível; nova tentativa/),
+        "Token de push obtido na segunda tentativa",
+      ]);
+      expect(debugLines().join("\n")).not.toContain(TOKEN);
+      shell.dispose();
+    });
+
+    it.each([
+      ["a second failure", "fails" as const, true],
+      ["no token event in time", "token" as const, false],
+    ])("gives up for the session after %s, with one line each", async (_n, second, emit) => {
+      const fake = iosPlugin(second);
+      const shell = setUpShellPush(firebasePushClient(fake.plugin, "ios", 50), stored);
+      await new Promise((r) => setTimeout(r, 0));
+      if (emit) fake.emit("tokenReceived", { token: TOKEN });
+      await shell.done;
+      expect(fake.calls.filter((c) => c === "getToken")).toHaveLength(emit ? 2 : 1);
+      expect(fake.calls.filter((c) => /^[+-]/.test(c))).toHaveLength(0);
+      expect(debugLines().filter((l) => /token de push/i.test(l))).toEqual([
+        expect.stringMatching(/^Token de push ainda indisponível/),
+        expect.stringMatching(/^Erro ao obter o token de push: /),
+      ]);
+      shell.dispose();
+    });
+
+    it("Android and a shell without its Firebase file do not wait", async () => {
+      const android = iosPlugin("token");
+      await setUpShellPush(firebasePushClient(android.plugin, "android", 5_000), stored).done;
+      const unconfigured = fakePlugin({ fail: ["getToken"] });
+      const plugin = {
+        ...unconfigured.plugin,
+        getToken: () =>
+          unconfigured.plugin
+            .getToken()
+            .catch((e: Error) => Promise.reject(Object.assign(e, { code: "UNAVAILABLE" }))),
+      };
+      await setUpShellPush(firebasePushClient(plugin, "ios", 5_000), stored).done;
+      expect([...android.calls, ...unconfigured.calls].filter((c) => c === "getToken")).toHaveLength(2);
+      expect(debugLines().some((l) => l.startsWith("Token de push ainda"))).toBe(false);
+    });
+  });
 });

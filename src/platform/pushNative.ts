@@ -5,6 +5,7 @@ import type { FirebaseMessagingPlugin, Notification } from "@capacitor-firebase/
 import { debugPrint, errorText } from "../debug";
 import type { PermissionRequest, PushClient, PushEvent, PushMessage } from "./push";
 import { wentToBackground } from "./appVisibility";
+import { runtimePlatform } from "./platform";
 
 /** The native plugin, as the shells register it ("FirebaseMessaging"). */
 export const firebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
@@ -16,8 +17,35 @@ function asMessage(n: Notification): PushMessage {
   return { ...n };
 }
 
+/** How long a first iOS token failure waits for the plugin's token event before the session gives up. */
+const TOKEN_WAIT_MS = 60_000;
+
+/** Resolves at the plugin's next (or retained) token event; rejects after `ms`. */
+function nextTokenEvent(plugin: FirebaseMessagingPlugin, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const handle = plugin.addListener("tokenReceived", () => {
+      clearTimeout(timer);
+      drop();
+      resolve();
+    });
+    const drop = () => void handle.then((h) => h.remove()).catch(() => {});
+    const timer = setTimeout(() => {
+      drop();
+      reject(new Error("o token APNs não chegou"));
+    }, ms);
+    handle.catch((e: unknown) => {
+      clearTimeout(timer);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    });
+  });
+}
+
 /** A push client on the messaging plugin; every failing call leaves one debug line and settles. */
-export function firebasePushClient(plugin: FirebaseMessagingPlugin = firebaseMessaging): PushClient {
+export function firebasePushClient(
+  plugin: FirebaseMessagingPlugin = firebaseMessaging,
+  platform: "android" | "ios" = runtimePlatform() === "ios" ? "ios" : "android",
+  tokenWaitMs = TOKEN_WAIT_MS,
+): PushClient {
   const settingsListeners = new Set<(s: PermissionRequest) => void>();
   let permission: Promise<void> = Promise.resolve();
 
@@ -66,7 +94,21 @@ export function firebasePushClient(plugin: FirebaseMessagingPlugin = firebaseMes
     async getToken() {
       // The permission answer comes first, so the system's question is not raced by the token request.
       await permission;
-      const { token } = await plugin.getToken();
+      let token: string | undefined;
+      try {
+        ({ token } = await plugin.getToken());
+      } catch (e) {
+        // On iOS the FCM token needs the APNs token, which can come after the first ask; the plugin tells
+        // when Firebase has a token (its event is kept until a listener takes it). A second failure is the
+        // caller's. A shell without its Firebase file answers UNAVAILABLE: nothing will come then.
+        if (platform !== "ios" || (e as { code?: unknown } | null)?.code === "UNAVAILABLE") throw e;
+        debugPrint(
+          "Token de push ainda indisponível; nova tentativa quando o aparelho o receber: " + errorText(e),
+        );
+        await nextTokenEvent(plugin, tokenWaitMs);
+        ({ token } = await plugin.getToken());
+        debugPrint("Token de push obtido na segunda tentativa");
+      }
       if (!token) {
         debugPrint("Push sem token neste aparelho");
         return null;

@@ -1,8 +1,9 @@
 // The committed phone projects must list every Capacitor plugin in package.json, all on one Capacitor:
 // a forgotten `cap sync` would otherwise ship a shell without a plugin the app calls.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { settings } from "../settings";
 
 const root = join(__dirname, "..", "..");
 const read = (...p: string[]) => readFileSync(join(root, ...p), "utf8");
@@ -11,11 +12,19 @@ const pkg = JSON.parse(read("package.json")) as {
   devDependencies: Record<string, string>;
 };
 const all = { ...pkg.dependencies, ...pkg.devDependencies };
-const capacitorDeps = Object.keys(all).filter((n) => n.startsWith("@capacitor"));
-// Core, CLI and the two platforms are Capacitor itself; the rest are plugins with native code.
-const plugins = capacitorDeps.filter(
-  (n) => !["@capacitor/core", "@capacitor/cli", "@capacitor/android", "@capacitor/ios"].includes(n),
-);
+/** The `capacitor` key of a package, which makes it a plugin with native code for the CLI. */
+function nativeParts(name: string): { android?: unknown; ios?: unknown } | undefined {
+  const file = join(root, "node_modules", name, "package.json");
+  if (!existsSync(file)) return undefined;
+  return (JSON.parse(readFileSync(file, "utf8")) as { capacitor?: { android?: unknown; ios?: unknown } })
+    .capacitor;
+}
+// Core, CLI and the two platforms are Capacitor itself; the rest are plugins with native code, whoever
+// publishes them.
+const core = ["@capacitor/core", "@capacitor/cli", "@capacitor/android", "@capacitor/ios"];
+const plugins = Object.keys(all).filter((n) => !core.includes(n) && nativeParts(n) !== undefined);
+const capacitorDeps = Object.keys(all).filter((n) => core.includes(n) || plugins.includes(n));
+const androidPlugins = plugins.filter((n) => nativeParts(n)?.android !== undefined);
 
 /** The Swift package's product name, as its own Package.swift declares it. */
 function swiftProduct(name: string): string {
@@ -24,7 +33,7 @@ function swiftProduct(name: string): string {
 }
 
 describe("phone projects", () => {
-  it("every @capacitor dependency is on the 8 line, pinned exactly", () => {
+  it("Capacitor and every plugin are on the 8 line, pinned exactly", () => {
     expect(capacitorDeps.length).toBeGreaterThan(4);
     for (const n of capacitorDeps) expect(`${n}@${all[n]}`).toMatch(/@8\.\d+\.\d+$/);
   });
@@ -32,7 +41,7 @@ describe("phone projects", () => {
   it("android's Gradle settings and app build list every plugin", () => {
     const settings = read("android", "capacitor.settings.gradle");
     const build = read("android", "app", "capacitor.build.gradle");
-    for (const n of plugins) {
+    for (const n of androidPlugins) {
       const m = new RegExp(
         `project\\(':([^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${n}/android'\\)`,
       ).exec(settings);
@@ -53,5 +62,98 @@ describe("phone projects", () => {
       expect(read("node_modules", n, "Package.swift")).toMatch(/capacitor-swift-pm\.git", from: "8\./);
     }
     expect(spm).toContain(`capacitor-swift-pm.git", exact: "${all["@capacitor/ios"]}"`);
+  });
+});
+
+describe("one build number", () => {
+  const dotenv = /^VITE_BUILD_NUMBER=(\d+)\s*$/m.exec(read(".env"))?.[1];
+
+  it("the web build, Android's versionCode and iOS's CFBundleVersion all take .env's VITE_BUILD_NUMBER", () => {
+    expect(dotenv, "VITE_BUILD_NUMBER in .env").toMatch(/^\d+$/);
+    // The store update check and the cache reset read this one.
+    expect(settings.buildNumber).toBe(Number(dotenv));
+    const gradle = read("android", "app", "build.gradle");
+    expect(gradle).toMatch(/^\s*versionCode appBuildNumber\(\)$/m);
+    expect(gradle).toContain("rootProject.file('../.env').text =~ /(?m)^VITE_BUILD_NUMBER=(\\d+)\\s*$/");
+    const pbxproj = read("ios", "App", "App.xcodeproj", "project.pbxproj");
+    const ios = [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
+    expect(ios.length).toBeGreaterThan(0);
+    expect(new Set(ios), "every iOS configuration's CURRENT_PROJECT_VERSION").toEqual(new Set([dotenv]));
+    expect(read("ios", "App", "App", "Info.plist")).toMatch(
+      /<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/,
+    );
+  });
+});
+
+describe("the App Store's rules for the iOS shell", () => {
+  const plist = read("ios", "App", "App", "Info.plist");
+  const pbxproj = read("ios", "App", "App.xcodeproj", "project.pbxproj");
+  const array = (key: string) =>
+    [
+      ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? "").matchAll(
+        /<string>([^<]*)<\/string>/g,
+      ),
+    ].map((m) => m[1]);
+
+  it("an iPad build that is portrait only requires full screen", () => {
+    if (/TARGETED_DEVICE_FAMILY = "1,2"/.test(pbxproj)) {
+      expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+      expect(array("UISupportedInterfaceOrientations~ipad").every((o) => o.includes("Portrait"))).toBe(true);
+    }
+  });
+
+  it("every scheme the link launcher asks about is declared", () => {
+    expect(array("LSApplicationQueriesSchemes")).toEqual(
+      expect.arrayContaining(["tel", "mailto", "whatsapp", "http", "https"]),
+    );
+  });
+
+  it("the App target carries a privacy manifest with the plugins' reasons and no tracking", () => {
+    const manifest = read("ios", "App", "App", "PrivacyInfo.xcprivacy");
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        pbxproj,
+      )?.[1];
+    expect(ref, "file reference").toBeDefined();
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+    ).exec(pbxproj)?.[1];
+    expect(buildFile, "build file").toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? "";
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    // The reasons the plugins' READMEs ask the app to declare.
+    for (const [plugin, category, reason] of [
+      ["@capacitor/preferences", "NSPrivacyAccessedAPICategoryUserDefaults", "CA92.1"],
+      ["@capacitor/filesystem", "NSPrivacyAccessedAPICategoryFileTimestamp", "C617.1"],
+    ]) {
+      expect(read("node_modules", plugin, "README.md")).toContain(reason);
+      expect(manifest).toMatch(
+        new RegExp(
+          `<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason.replace(".", "\\.")}</string>`,
+        ),
+      );
+    }
+  });
+});
+
+describe("the Android project's own code", () => {
+  it("lives in the app's package, and the device test checks the installed app's id", () => {
+    const gradle = read("android", "app", "build.gradle");
+    const appId = /applicationId "([^"]+)"/.exec(gradle)?.[1] ?? "";
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    const sources = (
+      readdirSync(join(root, "android", "app", "src"), { recursive: true }) as string[]
+    ).filter((f) => f.endsWith(".java"));
+    expect(sources.length).toBeGreaterThan(2);
+    for (const f of sources) {
+      const path = f.split(/[\\/]/);
+      expect(path.slice(2, -1).join("."), f).toBe(appId);
+      expect(read("android", "app", "src", f), f).toContain(`package ${appId};`);
+    }
+    const deviceTests = sources.filter((f) => f.startsWith("androidTest"));
+    expect(deviceTests.map((f) => read("android", "app", "src", f)).join("\n")).toContain(
+      `assertEquals("${appId}", appContext.getPackageName())`,
+    );
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "@capacitor/core";
 import {
   capacitorTransport,
+  NativeRequestError,
   readNativeAnswer,
   replaceTransport,
   type NativeHttp,
@@ -67,6 +68,26 @@ describe("native answers, as each platform's handler gives them", () => {
     if (got.kind === "text") expect(got.text).toBe(want);
     if (got.kind === "bytes") expect(String.fromCharCode(...got.bytes)).toBe(want);
   });
+
+  it.each([
+    ["android", "application/json; charset=ISO-8859-1"],
+    ["ios", "application/json;charset=windows-1252"],
+    ["android", 'application/json; charset="latin1"'],
+  ] as const)("%s: a JSON answer in %s is a failure, not a mangled text", (platform, contentType) => {
+    expect(() => readNativeAnswer(res(200, contentType, { nome: "Jo\uFFFDo" }), platform)).toThrow(
+      NativeRequestError,
+    );
+  });
+
+  it.each(["application/json; charset=UTF-8", 'application/json; charset="utf-8"', "application/json"])(
+    "a JSON answer in %s is read",
+    (contentType) => {
+      expect(readNativeAnswer(res(200, contentType, { nome: "João" }), "ios")).toEqual({
+        kind: "parsed",
+        value: { nome: "João" },
+      });
+    },
+  );
 
   it("finds the content type whatever the case of its header name", () => {
     const got = readNativeAnswer(

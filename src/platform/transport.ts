@@ -3,6 +3,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { lazyLayer } from "./lazyLayer";
 import { isNative, runtimePlatform } from "./platform";
+import { timeoutSignal } from "./timeoutSignal";
 
 export interface TransportRequest {
   method: "GET" | "POST" | "PUT";
@@ -30,16 +31,22 @@ export interface Transport {
 
 export const fetchTransport: Transport = {
   async send(req) {
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: AbortSignal.timeout(req.timeoutMs),
-      credentials: "omit",
-      cache: "no-store",
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { kind: "bytes", bytes, contentType: res.headers.get("content-type") };
+    // The timer covers the body too: a trickling answer fails like a silent one.
+    const timed = timeoutSignal(req.timeoutMs);
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: timed.signal,
+        credentials: "omit",
+        cache: "no-store",
+      });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { kind: "bytes", bytes, contentType: res.headers.get("content-type") };
+    } finally {
+      timed.clear();
+    }
   },
 };
 
@@ -77,7 +84,8 @@ function fromBase64(text: string): Uint8Array {
  * Reads a plugin answer by the rules of the platform's handler, for a request that asks for "arraybuffer".
  * Both parse an answer whose content type holds "application/json" themselves, as UTF-8 (Android matches
  * the type case-sensitively, iOS not). Android hands back the body of an error status (400 and up) as
- * text, or parsed when it is JSON or JSON:API; every other body comes as base64.
+ * text, or parsed when it is JSON or JSON:API; every other body comes as base64. A parsed answer whose
+ * content type names another charset than UTF-8 is refused: its text was decoded wrongly.
  */
 export function readNativeAnswer(res: HttpResponse, platform: "android" | "ios"): TransportAnswer {
   const contentType = headerValue(res.headers, "content-type");
@@ -88,7 +96,14 @@ export function readNativeAnswer(res: HttpResponse, platform: "android" | "ios")
     kind = ct.includes("application/json") || ct.includes("application/vnd.api+json") ? "parsed" : "text";
   else kind = ct.includes("application/json") ? "parsed" : "bytes";
   const data: unknown = res.data;
-  if (kind === "parsed") return { kind, value: data };
+  if (kind === "parsed") {
+    // The plugin decoded the bytes as UTF-8 whatever the charset said: "João" in Latin-1 would come back
+    // as "Jo\uFFFDo" and be written back so.
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(ct)?.[1]?.toLowerCase();
+    if (charset !== undefined && charset !== "utf-8" && charset !== "utf8")
+      throw new NativeRequestError("JSON fora de UTF-8");
+    return { kind, value: data };
+  }
   if (typeof data !== "string") throw new NativeRequestError("resposta sem texto");
   if (kind === "text") return { kind, text: data };
   return { kind, bytes: fromBase64(data), contentType };

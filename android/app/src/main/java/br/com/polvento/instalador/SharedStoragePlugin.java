@@ -21,22 +21,31 @@ import java.util.List;
 /**
  * What the file gallery needs of the shared storage: the read permission for pictures other apps saved,
  * and the storage volumes (a removable card included). Neither the Filesystem nor the Camera plugin asks
- * for READ_MEDIA_IMAGES: both report it granted from Android 13 without asking.
+ * for READ_MEDIA_IMAGES: both report it granted from Android 13 without asking. Below Android 11 the
+ * Filesystem plugin reads shared storage only when READ and WRITE_EXTERNAL_STORAGE are both granted, so
+ * both are asked there (WRITE is declared up to API 29 only).
  */
 @CapacitorPlugin(
     name = "SharedStorage",
     permissions = {
         @Permission(strings = { Manifest.permission.READ_MEDIA_IMAGES }, alias = SharedStoragePlugin.MEDIA_IMAGES),
-        @Permission(strings = { Manifest.permission.READ_EXTERNAL_STORAGE }, alias = SharedStoragePlugin.STORAGE)
+        @Permission(strings = { Manifest.permission.READ_EXTERNAL_STORAGE }, alias = SharedStoragePlugin.STORAGE),
+        @Permission(
+            strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE },
+            alias = SharedStoragePlugin.LEGACY_STORAGE
+        )
     }
 )
 public class SharedStoragePlugin extends Plugin {
 
     static final String MEDIA_IMAGES = "mediaImages";
     static final String STORAGE = "storage";
+    static final String LEGACY_STORAGE = "legacyStorage";
 
     private static String alias() {
-        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU ? MEDIA_IMAGES : STORAGE;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return MEDIA_IMAGES;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return STORAGE;
+        return LEGACY_STORAGE;
     }
 
     @PluginMethod

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package br.com.polvento.instalador;
 
 import static org.junit.Assert.*;
 
