@@ -378,6 +378,20 @@ describe("step 6, the address", () => {
     expect(c.getSnapshot()).toMatchObject({ estadoId: "31", cidadeLabel: "Mesquita", cidadeId: 3141504 });
   });
 
+  it("a town of one code clears the street and district an earlier code wrote; typed text stays", async () => {
+    const { c } = step6();
+    await c.getEstados();
+    await c.verificarCep("01310-100");
+    await c.verificarCep("35400-000");
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(["", "", ""]);
+    await c.verificarCep("01310-100");
+    c.bairro.text = "Centro";
+    await c.verificarCep("35400-000");
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(["", "", "Centro"]);
+    c.validaCampos();
+    expect(c.getSnapshot()).toMatchObject({ ruaErr: true, bairroErr: false });
+  });
+
   it("only a newly completed code starts a lookup", () => {
     const { c, lookups } = step6();
     for (const t of ["0131", "01310-10", "01310-100", "01310-100", "01310-10", "01310-109"])
