@@ -1,6 +1,6 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
 import { expect, test, type Page } from "./clocked";
-import { configura, loginFromWelcome, screenshot, SEED, smsSent } from "./helpers";
+import { configura, loginFromWelcome, loginToIdle, screenshot, SEED, smsSent } from "./helpers";
 
 const CARLOS = SEED.carlos;
 const ELISA = SEED.elisa;
@@ -88,6 +88,30 @@ test("first run, login, the shell with the drawer header, reload into the shell,
   await expect(page.locator(".stack-page")).toHaveCount(1);
   expect(await storedKeys(page)).toEqual(["polvento.versao"]);
   expect(await pushTopics(page)).toEqual([]);
+});
+
+test("the back key closes the open drawer and stays in the app; closed by its tab, it leaves no stray entry", async ({
+  page,
+}) => {
+  await loginToIdle(page, CARLOS);
+  const url = page.url();
+  await openDrawer(page);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  expect(page.url()).toBe(url);
+
+  // Opened and closed by its tab, then a menu page and back: the shell again, drawer closed.
+  await openDrawer(page);
+  await page.getByRole("button", { name: "Fechar menu" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await openDrawer(page);
+  await page.getByTestId("sidebar").getByRole("button", { name: "Financeiro" }).click();
+  await expect(page.getByRole("region", { name: "À RECEBER" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  expect(page.url()).toBe(url);
 });
 
 test("a wrong password shows the credentials error and stores nothing", async ({ page }) => {
