@@ -127,6 +127,19 @@ test("a wrong password shows the credentials error and stores nothing", async ({
   expect(await storedKeys(page)).toEqual(["polvento.versao"]);
 });
 
+test("Enter (the keyboard's Ir) on the login submits it", async ({ page }) => {
+  await page.goto("./");
+  await welcome(page).click();
+  await page.getByRole("textbox", { name: "Celular" }).pressSequentially(CARLOS.digitos);
+  await page.getByRole("textbox", { name: "Celular" }).press("Enter");
+  await expect(page.getByRole("dialog").getByText("É necessário preencher os campos")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByLabel("Sua senha")).toHaveAttribute("enterkeyhint", "go");
+  await page.getByLabel("Sua senha").fill(CARLOS.senha);
+  await page.getByLabel("Sua senha").press("Enter");
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+});
+
 test("an incomplete phone is refused before any request", async ({ page }) => {
   await page.goto("./");
   await welcome(page).click();
