@@ -193,6 +193,36 @@ test("a status-3 installer sends the four documents and the bank details and see
   expect(await queries()).toBe(before);
 });
 
+test("at 360x640 the bank page wraps its long label; a refused field turns back once filled, with the notice gone", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await login(page, DIEGO);
+  await openHub(page);
+  await row(page, "Dados bancários").click();
+  const titular = page.getByText("Nome completo do titular da conta");
+  const cut = () =>
+    titular.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+  await titular.scrollIntoViewIfNeeded();
+  expect(await cut()).toBe(false);
+  await screenshot(page, "homologacao-banco-360");
+
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  const aviso = page.getByText("Você não anexou nenhum documento, foto ou print para enviar!");
+  await expect(aviso).toBeVisible();
+  const banco = page.getByRole("textbox", { name: "Banco", exact: true });
+  await expect(banco).toHaveAttribute("aria-invalid", "true");
+  await banco.fill("Banco Exemplo");
+  await expect(banco).not.toHaveAttribute("aria-invalid", "true");
+  await expect(aviso).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Agência" })).toHaveAttribute("aria-invalid", "true");
+  const nome = page.getByRole("textbox", { name: "Nome completo do titular da conta" });
+  await nome.fill("Diego Martins Silva");
+  await expect(nome).not.toHaveAttribute("aria-invalid", "true");
+  expect(await cut()).toBe(false);
+  await screenshot(page, "homologacao-banco-360-corrigido");
+});
+
 test("the hub asks before leaving, by the back key and by the arrow; documents chosen stay until it closes", async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
 import { expect, test, type Page } from "./clocked";
-import { configura, loginFromWelcome, screenshot, SEED, smsSent } from "./helpers";
+import { configura, loginFromWelcome, loginToIdle, screenshot, SEED, smsSent } from "./helpers";
 
 const CARLOS = SEED.carlos;
 const ELISA = SEED.elisa;
@@ -90,6 +90,30 @@ test("first run, login, the shell with the drawer header, reload into the shell,
   expect(await pushTopics(page)).toEqual([]);
 });
 
+test("the back key closes the open drawer and stays in the app; closed by its tab, it leaves no stray entry", async ({
+  page,
+}) => {
+  await loginToIdle(page, CARLOS);
+  const url = page.url();
+  await openDrawer(page);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  expect(page.url()).toBe(url);
+
+  // Opened and closed by its tab, then a menu page and back: the shell again, drawer closed.
+  await openDrawer(page);
+  await page.getByRole("button", { name: "Fechar menu" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await openDrawer(page);
+  await page.getByTestId("sidebar").getByRole("button", { name: "Financeiro" }).click();
+  await expect(page.getByRole("region", { name: "À RECEBER" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+  expect(page.url()).toBe(url);
+});
+
 test("a wrong password shows the credentials error and stores nothing", async ({ page }) => {
   await page.goto("./");
   await loginFromWelcome(page, CARLOS, "errada");
@@ -101,6 +125,19 @@ test("a wrong password shows the credentials error and stores nothing", async ({
   await expect(page.getByRole("textbox", { name: "Celular" })).toHaveAttribute("aria-invalid", "true");
   await expect(page.getByLabel("Sua senha")).toHaveAttribute("aria-invalid", "true");
   expect(await storedKeys(page)).toEqual(["polvento.versao"]);
+});
+
+test("Enter (the keyboard's Ir) on the login submits it", async ({ page }) => {
+  await page.goto("./");
+  await welcome(page).click();
+  await page.getByRole("textbox", { name: "Celular" }).pressSequentially(CARLOS.digitos);
+  await page.getByRole("textbox", { name: "Celular" }).press("Enter");
+  await expect(page.getByRole("dialog").getByText("É necessário preencher os campos")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByLabel("Sua senha")).toHaveAttribute("enterkeyhint", "go");
+  await page.getByLabel("Sua senha").fill(CARLOS.senha);
+  await page.getByLabel("Sua senha").press("Enter");
+  await expect(page.getByRole("button", { name: "Abrir menu" })).toBeVisible();
 });
 
 test("an incomplete phone is refused before any request", async ({ page }) => {

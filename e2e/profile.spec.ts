@@ -105,6 +105,21 @@ test("edit and save the profile, switch availability, change the photo", async (
   expect(stored).not.toContain(CARLOS.senha);
 });
 
+test("the app bar and its back arrow stay on top while the form scrolls", async ({ page }) => {
+  await loginToIdle(page, CARLOS);
+  await openProfile(page);
+  await expect(page.getByLabel("Nome Completo *")).toHaveValue("Carlos Souza Lima");
+  const salvar = page.getByRole("button", { name: "Salvar" });
+  await salvar.scrollIntoViewIfNeeded();
+  await expect(salvar).toBeInViewport();
+  await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeInViewport();
+  const bar = await page.locator(".kit-appbar").boundingBox();
+  expect(bar?.y).toBe(0);
+  await screenshot(page, "profile-scrolled");
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
+});
+
 test("served cities and brands are changed from the profile", async ({ page }) => {
   await loginToIdle(page, CARLOS);
   await openProfile(page);

@@ -77,6 +77,22 @@ describe("SolidInput", () => {
     expect(c.text).toBe("ab");
   });
 
+  it.each(["numero", "senha"] as const)(
+    "a %s field with an action key runs it on Enter and types no new line",
+    async (type) => {
+      const c = new TextController();
+      const onEnter = vi.fn();
+      render(
+        <Page controller={c} err={false} label="Campo" type={type} enterKeyHint="go" onEnter={onEnter} />,
+      );
+      const field = screen.getByLabelText("Campo");
+      expect(field).toHaveAttribute("enterkeyhint", "go");
+      await userEvent.type(field, "12{Enter}");
+      expect(onEnter).toHaveBeenCalledTimes(1);
+      expect(c.text).toBe("12");
+    },
+  );
+
   it("a form of empty fields mounts in one commit, without reading any field's height", () => {
     const heights = vi.spyOn(HTMLTextAreaElement.prototype, "scrollHeight", "get");
     const commits: string[] = [];

@@ -1,5 +1,5 @@
 // The labelled text input of every form, and its CPF/CNPJ variant.
-import { useId, useLayoutEffect, type ChangeEvent } from "react";
+import { useId, useLayoutEffect, type ChangeEvent, type KeyboardEvent } from "react";
 import type { MaskitoOptions } from "@maskito/core";
 import { useStore } from "../state/useController";
 import type { TextController } from "./TextController";
@@ -24,6 +24,9 @@ export interface SolidInputProps {
   hasFunction?: boolean;
   onChanged?: (text: string) => void;
   readOnly?: boolean;
+  /** The keyboard's action key ("go" on a form's last field); with `onEnter`, the key runs it. */
+  enterKeyHint?: "go" | "next" | "done" | "send" | "search";
+  onEnter?: () => void;
 }
 
 interface FieldProps {
@@ -35,9 +38,12 @@ interface FieldProps {
   /** The mask in force for this change of `text`. */
   maskFor: (text: string) => MaskitoOptions | null;
   afterChange?: (text: string) => void;
+  enterKeyHint?: SolidInputProps["enterKeyHint"];
+  onEnter?: () => void;
 }
 
-function Field({ controller, err, label, type, readOnly = false, maskFor, afterChange }: FieldProps) {
+function Field(props: FieldProps) {
+  const { controller, err, label, type, readOnly = false, maskFor, afterChange, onEnter } = props;
   const { text } = useStore(controller);
   const id = useId();
   const [ref, areaRef] = useMask<HTMLTextAreaElement | HTMLInputElement>(maskFor(text));
@@ -69,6 +75,13 @@ function Field({ controller, err, label, type, readOnly = false, maskFor, afterC
     onChange,
     autoComplete: "off",
     "aria-invalid": err || undefined,
+    enterKeyHint: props.enterKeyHint,
+    // Lines come from wrapping: Enter never types a new line; it is the form's action where one is given.
+    onKeyDown: (e: KeyboardEvent<HTMLTextAreaElement | HTMLInputElement>) => {
+      if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      onEnter?.();
+    },
   };
   return (
     <div className={className}>
@@ -87,10 +100,6 @@ function Field({ controller, err, label, type, readOnly = false, maskFor, afterC
           ref={ref}
           rows={1}
           inputMode={type === "numero" ? "numeric" : type === "email" ? "email" : "text"}
-          // Lines come from wrapping; a new line is never part of the value.
-          onKeyDown={(e) => {
-            if (e.key === "Enter") e.preventDefault();
-          }}
         />
       )}
     </div>
@@ -110,6 +119,8 @@ export function SolidInput(props: SolidInputProps) {
       readOnly={props.readOnly}
       maskFor={maskFor}
       afterChange={hasFunction ? onChanged : undefined}
+      enterKeyHint={props.enterKeyHint}
+      onEnter={props.onEnter}
     />
   );
 }

@@ -3,7 +3,8 @@ import { Instalador } from "./Instalador";
 import { storedInstallerMap } from "./storedInstaller";
 import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
-import { changeInstaller, injectFault, received, resetStandIn } from "../test/standin";
+import { FAULT_KINDS, changeInstaller, injectFault, received, resetStandIn } from "../test/standin";
+import { withShortTimeouts } from "../test/timeouts";
 import { localDateTimeText } from "./dateText";
 import { fakeInstalador, storeFake } from "../test/installer";
 import { SEED } from "../test/seed";
@@ -203,6 +204,20 @@ describe("registration", () => {
     const form = new URLSearchParams((await received()).at(-1)?.body);
     expect([form.get("lat"), form.get("lng")]).toEqual(["-22.7828", "-43.4296"]);
   });
+
+  it.each(FAULT_KINDS)(
+    "a geocoding search failed by %s sends the city's own position, after a debug line",
+    async (kind) => {
+      await injectFault("nominatim/search", kind);
+      const a = await withShortTimeouts(() => registro().cadastrar());
+      expect(a).toMatchObject({ aceita: true, novoId: expect.any(Number) as number });
+      const form = new URLSearchParams((await received()).at(-1)?.body);
+      expect([form.get("lat"), form.get("lng")]).toEqual(["-23.5505", "-46.6333"]);
+      expect(debugLines().some((l) => l.startsWith("Erro na geolocalização, posição da cidade: "))).toBe(
+        true,
+      );
+    },
+  );
 
   it("a phone already registered is the server's refusal: not taken, no new id, no failure line", async () => {
     const a = await registro({ celular: "(11) 98765-4321" }).cadastrar();

@@ -459,11 +459,16 @@ export class Instalador {
       if (cidade.estadoId === undefined) throw new Error('"estado_id" da cidade não é um inteiro');
       const estado = lerEstado((await Localizacao.getEstateById(cidade.estadoId))[0]);
       const q = [this.logradouro, this.numero, cidade.nome, estado.estado].map(textForm).join(",");
-      const hits = await send({
-        method: "GET",
-        url: settings.geocodingUrl + "search?q=" + encodeURIComponent(q + ",brasil") + "&format=json",
-      });
-      if (!Array.isArray(hits)) throw new Error("resposta da geolocalização não é uma lista");
+      // A geocoding outage must not block the registration: the city's own position stands in.
+      const busca = await attempt(
+        "Erro na geolocalização, posição da cidade: ",
+        {
+          method: "GET",
+          url: settings.geocodingUrl + "search?q=" + encodeURIComponent(q + ",brasil") + "&format=json",
+        },
+        "list",
+      );
+      const hits = busca.ok ? (busca.value as unknown[]) : [];
       const first = hits.length > 0 ? asMap(hits[0], "posição") : undefined;
       const lat = first ? first.lat : cidade.lat;
       const lng = first ? first.lon : cidade.lng;

@@ -350,7 +350,8 @@ const faultCases: FaultCase[] = [
   { call: "verificaLogin", path: "instalador/login", run: () => new Instalador().verificaLogin("(11) 98765-4321", "senha123"), fallback: false, lines: ["Erro na verificação do login: "], on500: "fallback", lines500: ["Erro: falha interna"] },
   { call: "cadastrar", path: "instalador", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "answer", read500: naoTomada },
   { call: "cadastrar (city lookup)", path: "localizacao/cidade", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: ["Erro no getCityById: ", "ValueError: cidade não é um mapa"], on500: "fallback" },
-  { call: "cadastrar (geocoding)", path: "nominatim/search", run: () => novoCadastro().cadastrar(), fallback: naoTomada, lines: [""], on500: "fallback", lines500: ["resposta da geolocalização não é uma lista"] },
+  // A geocoding outage falls back to the city's own position: the registration is still taken.
+  { call: "cadastrar (geocoding)", path: "nominatim/search", run: () => novoCadastro().cadastrar().then((e) => e.aceita), fallback: true, lines: ["Erro na geolocalização, posição da cidade: "], on500: "fallback" },
   { call: "atualizar", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5, ultimoAcesso: "x", fotoPerfil: "x", lat: "1", lng: "2", disponibilidade: "Sim", situacao: "Ativo" }).atualizar(), fallback: naoTomada, lines: ["Erro ao atualizar os dados: "], on500: "answer", read500: naoTomada, method: "PUT" },
   { call: "atualizar (its read)", path: "instalador", run: () => Object.assign(novoCadastro(), { id: 5 }).atualizar(), fallback: naoTomada, lines: ["Erro no getBy: ", "Escrita do instalador adiada"], on500: "fallback", method: "GET" },
   { call: "getBy", path: "instalador", run: () => Instalador.getBy("celular", "(11) 98765-4321"), fallback: [], lines: ["Erro no getBy: "], on500: "fallback" },

@@ -9,6 +9,27 @@ export interface BackKeyStack {
   subscribe(listener: () => void): () => void;
 }
 
+/** Things open on the last page that the back key closes first (the drawer); see `holdBack`. */
+let holds = 0;
+let resync = () => {};
+
+/**
+ * Something the back key closes is open on the page (the page's back interceptor closes it): the web
+ * build keeps a history entry for it, so the browser's back does not leave the app. Returns the release,
+ * which may be called more than once.
+ */
+export function holdBack(): () => void {
+  holds++;
+  resync();
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds--;
+    resync();
+  };
+}
+
 export function installBackKey(stack: BackKeyStack): () => void {
   return isNative() ? installNative(stack) : installWeb(stack);
 }
@@ -28,7 +49,7 @@ function installWeb(stack: BackKeyStack): () => void {
   const sync = () => {
     // A back() of ours is still on its way: its pop syncs again, so pushes and pops never interleave.
     if (ignorePops > 0) return;
-    const want = stack.depth > 1;
+    const want = stack.depth > 1 || holds > 0;
     if (want && !guard) {
       history.pushState({ polvento: true }, "");
       guard = true;
@@ -51,8 +72,10 @@ function installWeb(stack: BackKeyStack): () => void {
   stack.setExitHandler(() => history.back());
   window.addEventListener("popstate", onPop);
   const unsubscribe = stack.subscribe(sync);
+  resync = sync;
   return () => {
     window.removeEventListener("popstate", onPop);
     unsubscribe();
+    resync = () => {};
   };
 }

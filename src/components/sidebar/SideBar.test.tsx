@@ -59,3 +59,27 @@ it.each([
 ])("the photo path %s shows %s", (path, src) => {
   expect(avatarSrc(path)).toBe(src);
 });
+
+describe("the back key", () => {
+  it("closes the open drawer and leaves the app only when it is closed", async () => {
+    const exits = vi.fn();
+    stack.setExitHandler(exits);
+    await screen.findByText("Carlos Souza Lima");
+    act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+    expect(screen.getByRole("button", { name: "Fechar menu" })).toBeInTheDocument();
+    act(() => stack.back());
+    expect(screen.getByRole("button", { name: "Abrir menu" })).toHaveAttribute("aria-expanded", "false");
+    expect([exits.mock.calls.length, stack.depth]).toEqual([0, 1]);
+    act(() => stack.back());
+    expect(exits).toHaveBeenCalledTimes(1);
+  });
+
+  it("over a page opened from the drawer closes that page, not the drawer beneath", async () => {
+    await screen.findByText("Carlos Souza Lima");
+    act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+    act(() => void stack.push(<p>Financeiro</p>));
+    act(() => stack.back());
+    expect(stack.depth).toBe(1);
+    expect(screen.getByRole("button", { name: "Fechar menu" })).toBeInTheDocument();
+  });
+});

@@ -1,5 +1,5 @@
 // The drawer over the home: a tab at the left edge that opens a dark-blue panel with the installer and the menu.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { IconType } from "react-icons";
 import {
   MdAttachMoney,
@@ -14,7 +14,8 @@ import {
 import { config } from "../../config";
 import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
-import { useCoverNotice } from "../../navigation/PageContext";
+import { useBackInterceptor, useCoverNotice } from "../../navigation/PageContext";
+import { holdBack } from "../../platform/backKey";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
 import { useController } from "../../state/useController";
 import { connectionChecker } from "../../platform/connection";
@@ -116,6 +117,17 @@ export function SideBar() {
   }, [controller]);
   useCoverNotice(() => void controller.refresh());
   useEffect(() => preloadWhenIdle(DRAWER_PAGES), []);
+  // As every Android drawer: the back key closes an open drawer before it closes or leaves anything.
+  const release = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!s.open) return;
+    release.current = holdBack();
+    return release.current;
+  }, [s.open]);
+  useBackInterceptor(() => {
+    release.current?.();
+    return controller.onBackKey();
+  });
 
   const available = s.disponibilidade === "Sim";
   const open = (page?: ReactNode) => controller.onIconPressed(page);

@@ -155,6 +155,14 @@ export class SideBarController extends Store<SideBarState> {
     if (page !== undefined) this.deps.pushTo(page);
   }
 
+  /** The back key: an open drawer closes (true); a closed one leaves the key to the stack (false). */
+  onBackKey(): boolean {
+    if (!this.state.open) return false;
+    this.set({ open: false, iconForward: false });
+    this.icon.reverse();
+    return true;
+  }
+
   /** "Sair": the stored installer goes, the device leaves its topics, a new start page is alone. */
   async sair(): Promise<void> {
     let inst: Stored | null = null;

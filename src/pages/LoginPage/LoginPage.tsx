@@ -34,8 +34,23 @@ export function LoginPage() {
         <img className="entry-logo" src={LOGO} alt="Polvento" />
         <h1 className="entry-title">Login</h1>
         <p className="entry-subtitle">Acesse com seu número de celular e senha</p>
-        <SolidInput controller={controller.phone} err={state.phoneErr} label="Celular" type="numero" />
-        <SolidInput controller={controller.password} err={state.passwordErr} label="Sua senha" type="senha" />
+        {/* Enter ("Ir") on either field is the Entrar button. */}
+        <SolidInput
+          controller={controller.phone}
+          err={state.phoneErr}
+          label="Celular"
+          type="numero"
+          enterKeyHint="go"
+          onEnter={() => void controller.validaCampos()}
+        />
+        <SolidInput
+          controller={controller.password}
+          err={state.passwordErr}
+          label="Sua senha"
+          type="senha"
+          enterKeyHint="go"
+          onEnter={() => void controller.validaCampos()}
+        />
         <button
           type="button"
           className="entry-forgot"

@@ -1,6 +1,7 @@
 // Step 7: up to 20 served cities of the chosen state, then the registration itself.
-import { debugPrint } from "../../debug";
-import type { Instalador } from "../../models/Instalador";
+import { debugPrint, errorText } from "../../debug";
+import type { Result } from "../../models/http";
+import { Instalador } from "../../models/Instalador";
 import { lerCidades } from "../../models/Localizacao";
 import type { Escrita } from "../../models/values";
 import type { LoadState } from "../../state/load";
@@ -12,6 +13,8 @@ export const MAX_CIDADES = 20;
 export interface CidadesDeps {
   getCityByEstateId(estadoId: string): Promise<unknown[]>;
   cadastrar(instalador: Instalador): Promise<Escrita>;
+  /** The installers holding this phone, as the server answered, or the read's failure. */
+  consultaCelular(celular: string): Promise<Result<unknown>>;
   /** True when the server took the list. */
   salvarCidades(ids: readonly number[], instaladorId: number): Promise<boolean>;
   /** Reads the installer back by phone and stores it; false when nothing was stored. */
@@ -41,6 +44,8 @@ export interface CidadesState {
 export class CidadesController extends Store<CidadesState> {
   private started = false;
   private saving = false;
+  /** A registration was sent and its answer was not read: it may exist on the server all the same. */
+  private semResposta = false;
 
   constructor(
     readonly instalador: Instalador,
@@ -119,13 +124,20 @@ export class CidadesController extends Store<CidadesState> {
       r.homologado = "Não";
       // Back from the brands step the installer exists already: registering again would make a second one.
       if (r.id === undefined) {
-        const id = (await this.deps.cadastrar(r)).novoId;
-        if (id === undefined) {
+        // After a lost answer the phone says whether the installer exists; an unanswered look-up sends
+        // no second registration.
+        let id = this.semResposta ? await this.cadastroFeito(r) : null;
+        if (id === null) {
+          this.semResposta = true;
+          id = (await this.deps.cadastrar(r)).novoId ?? (await this.cadastroFeito(r));
+        }
+        if (typeof id !== "number") {
           this.deps.hideLoading(this);
           if (this.deps.stillOpen())
             await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
           return;
         }
+        this.semResposta = false;
         r.id = id;
       }
       // An installer without served cities gets no offer: stay, and let "SALVAR" send only the cities.
@@ -146,4 +158,28 @@ export class CidadesController extends Store<CidadesState> {
       this.saving = false;
     }
   }
+
+  /**
+   * This registration as the server holds it, found by its phone: the id of the installer with this
+   * phone and CPF; null when the server holds none; undefined when the look-up failed.
+   */
+  private async cadastroFeito(r: Instalador): Promise<number | null | undefined> {
+    const found = await this.deps.consultaCelular(r.celular ?? "");
+    if (!found.ok || !Array.isArray(found.value)) return undefined;
+    const cpf = digitos(r.cpf);
+    for (const row of found.value) {
+      try {
+        const x = Instalador.fromJson(row);
+        if (cpf !== "" && digitos(x.cpf) === cpf && x.id !== undefined) {
+          debugPrint("Cadastro sem resposta encontrado pelo celular");
+          return x.id;
+        }
+      } catch (e) {
+        debugPrint("Erro ao ler o instalador do celular: " + errorText(e));
+      }
+    }
+    return null;
+  }
 }
+
+const digitos = (t: string | undefined) => (t ?? "").replace(/\D/g, "");

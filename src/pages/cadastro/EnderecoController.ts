@@ -49,8 +49,8 @@ export class EnderecoController extends Store<EnderecoState> {
   readonly bairro = new TextController("");
   private lastCep = "";
   private lookup = 0;
-  /** The complement as the last postal-code answer wrote it; any other text was typed. */
-  private complementoDoCep = "";
+  /** Street, district and complement as the last postal-code answer wrote them; any other text was typed. */
+  private readonly doCep = new Map<TextController, string>();
   private started = false;
 
   constructor(
@@ -110,16 +110,12 @@ export class EnderecoController extends Store<EnderecoState> {
     try {
       const answer = await this.deps.enderecoDoCep(cep);
       if (mine !== this.lookup) return;
-      // A town with one postal code answers blank street and district: what was typed stays. The
-      // service's complement (often a number range) only fills a complement the installer left alone.
-      if (answer.logradouro) this.rua.setText(answer.logradouro);
-      if (answer.bairro) this.bairro.setText(answer.bairro);
-      const typed = this.complemento.text !== "" && this.complemento.text !== this.complementoDoCep;
-      if (!typed) {
-        const complemento = answer.complemento ?? "";
-        this.complemento.setText(complemento);
-        this.complementoDoCep = complemento;
-      }
+      // A town with one postal code answers blank street and district: what was typed stays, what an
+      // earlier code wrote goes. The service's complement (often a number range) only fills a
+      // complement the installer left alone.
+      this.preenche(this.rua, answer.logradouro, true);
+      this.preenche(this.bairro, answer.bairro, true);
+      this.preenche(this.complemento, answer.complemento, false);
       const estado = this.state.estados.find((e) => e.estado === answer.uf);
       if (estado) this.set({ estadoId: estado.id, estadoErr: false });
       if (answer.localidade === undefined) throw new Error("resposta sem localidade");
@@ -131,6 +127,19 @@ export class EnderecoController extends Store<EnderecoState> {
     } catch (e) {
       debugPrint("Erro na requisição ao Via CEP: " + errorText(e));
     }
+  }
+
+  /**
+   * Writes a postal-code answer's value: over typed text too when `sobreDigitado`; without a value
+   * only a field still holding an earlier answer's is emptied.
+   */
+  private preenche(campo: TextController, valor: string | undefined, sobreDigitado: boolean): void {
+    const doCep = this.doCep.get(campo) ?? "";
+    const digitado = campo.text !== "" && campo.text !== doCep;
+    if (digitado && !(sobreDigitado && valor)) return;
+    const novo = valor ?? "";
+    campo.setText(novo);
+    this.doCep.set(campo, novo);
   }
 
   /** A tap on the city box. */

@@ -438,6 +438,20 @@ describe("step 6, the address", () => {
     expect(c.getSnapshot()).toMatchObject({ estadoId: "31", cidadeLabel: "Mesquita", cidadeId: 3141504 });
   });
 
+  it("a town of one code clears the street and district an earlier code wrote; typed text stays", async () => {
+    const { c } = step6();
+    await c.getEstados();
+    await c.verificarCep("01310-100");
+    await c.verificarCep("35400-000");
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(["", "", ""]);
+    await c.verificarCep("01310-100");
+    c.bairro.text = "Centro";
+    await c.verificarCep("35400-000");
+    expect([c.rua.text, c.complemento.text, c.bairro.text]).toEqual(["", "", "Centro"]);
+    c.validaCampos();
+    expect(c.getSnapshot()).toMatchObject({ ruaErr: true, bairroErr: false });
+  });
+
   it("only a newly completed code starts a lookup", () => {
     const { c, lookups } = step6();
     for (const t of ["0131", "01310-10", "01310-100", "01310-100", "01310-10", "01310-109"])
@@ -497,6 +511,7 @@ describe("step 7, served cities and the registration", () => {
     const c = new CidadesController(r, "35", {
       getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
       cadastrar: (x) => x.cadastrar(),
+      consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
       salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
       atualizaStorage: (x) => x.atualizaStorage(x.celular ?? ""),
       setStorage: (x) => x.setStorage(),
@@ -584,6 +599,58 @@ describe("step 7, served cities and the registration", () => {
       expect(await Instalador.getStorage()).toBeNull();
     },
   );
+
+  /** The server registers the installer but its answer never reaches the phone. */
+  const perdida = (x: Instalador) => x.cadastrar().then(() => ({ aceita: false }) as const);
+
+  it.each([
+    ["a lost answer", perdida],
+    ["an unreadable insertId", (x: Instalador) => x.cadastrar().then(() => ({ aceita: true }) as const)],
+  ])(
+    "after %s the phone finds the registration: its cities are saved, nothing posted twice",
+    async (_n, cadastrar) => {
+      const { c, r, events } = step7(registrando(), { cadastrar });
+      await c.start();
+      c._onItemSelected("Santos");
+      await c._onSave();
+      expect(events).toEqual(["loading", "loaded", "marcas"]);
+      const [novo] = (await Instalador.getBy("celular", NOVO)) as Array<{ id: number }>;
+      expect(r.id).toBe(novo.id);
+      const cidades = (await Instalador.getCidadesDoInstalador(r.id)) as Array<{ id: number }>;
+      expect(cidades.map((x) => x.id)).toEqual([3548500]);
+      const gets = (await received()).filter((q) => q.method === "GET" && q.path === "instalador");
+      expect(gets[0].query).toMatchObject({ target_operator: ["="], "target_value[]": [NOVO] });
+    },
+  );
+
+  it("a lost answer whose look-up fails says so; the next SALVAR looks again and posts nothing", async () => {
+    let cadastros = 0;
+    const { c, r, events, shown } = step7(registrando(), {
+      cadastrar: (x) => (cadastros++ === 0 ? perdida(x) : x.cadastrar()),
+    });
+    await c.start();
+    c._onItemSelected("Santos");
+    await injectFault("instalador", "500json", 1, "GET");
+    await c._onSave();
+    expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
+    expect(r.id).toBeUndefined();
+    await c._onSave();
+    expect(events.slice(3)).toEqual(["loading", "loaded", "marcas"]);
+    expect((await received()).filter((q) => q.method === "POST" && q.path === "instalador")).toHaveLength(1);
+    expect(cadastros).toBe(1);
+  });
+
+  it("the phone's installer with another CPF is not this registration", async () => {
+    const { c, r, shown } = step7();
+    r.cpf = "111.444.777-35";
+    await c.start();
+    c._onItemSelected("Santos");
+    const outro = registrando();
+    await outro.cadastrar();
+    await c._onSave();
+    expect(shown).toEqual(["Falha no cadastro: Tente novamente mais tarde"]);
+    expect(r.id).toBeUndefined();
+  });
 
   it("saving again after coming back from the brands registers no second installer", async () => {
     const { c, r } = step7();

@@ -8,6 +8,7 @@ function page(h = new Homologacao()) {
   const events: string[] = [];
   const c = new DadosBancariosController(h, {
     snack: (m) => events.push("snack " + m),
+    hideSnack: () => events.push("hide"),
     fechar: (v) => events.push("fechar " + String(v)),
   });
   return { c, h, events };
@@ -104,12 +105,23 @@ describe("bank details form", () => {
     ]);
   });
 
-  it("a red input stays red after it is corrected, until the next 'Confirmar'", () => {
-    const { c } = page();
+  it("a red input turns back once it is right, and the refusal's notice goes with the first", () => {
+    const { c, events } = page();
     c.confirmar();
+    c.cpfCnpjConta.text = "153.509.460-5";
     c.banco.text = "Banco";
-    expect(c.getSnapshot().erros.banco).toBe(true);
-    c.confirmar();
+    expect(c.getSnapshot().erros).toMatchObject({ banco: false, agencia: true, cpfCnpjConta: true });
+    expect(events).toEqual(["snack " + AVISO_SEM_ARQUIVO, "hide"]);
+    c.cpfCnpjConta.text = "153.509.460-56";
+    c.setTipoConta("Corrente");
+    expect(c.getSnapshot().erros).toMatchObject({ cpfCnpjConta: false, tipoConta: false, conta: true });
+    // Emptied again it stays plain until the next "Confirmar".
+    c.banco.text = "";
     expect(c.getSnapshot().erros.banco).toBe(false);
+    c.confirmar();
+    expect(c.getSnapshot().erros.banco).toBe(true);
+    expect(events).toEqual(["snack " + AVISO_SEM_ARQUIVO, "hide", "snack " + AVISO_SEM_ARQUIVO]);
+    c.arquivoEscolhido();
+    expect(events.at(-1)).toBe("hide");
   });
 });

@@ -25,6 +25,8 @@ export interface DadosBancariosState {
 
 export interface DadosBancariosDeps {
   snack(message: string): void;
+  /** Takes the notice away. */
+  hideSnack(): void;
   /** Closes the page with this value. */
   fechar(value: unknown): void;
 }
@@ -44,6 +46,8 @@ export class DadosBancariosController extends Store<DadosBancariosState> {
   readonly conta: TextController;
   readonly nomeCliente: TextController;
   readonly cpfCnpjConta: TextController;
+  /** The no-file notice of the last refused "Confirmar" may still show. */
+  private aviso = false;
 
   constructor(
     readonly homologacao: Homologacao,
@@ -55,13 +59,46 @@ export class DadosBancariosController extends Store<DadosBancariosState> {
     this.conta = new TextController(homologacao.conta ?? "");
     this.nomeCliente = new TextController(homologacao.nomeCliente ?? "");
     this.cpfCnpjConta = new TextController(homologacao.cpfCnpjConta ?? "", cpfCnpjMask);
+    // A red input turns back as soon as it is right: the installer sees what is still to correct.
+    const campos = {
+      banco: this.banco,
+      agencia: this.agencia,
+      conta: this.conta,
+      nomeCliente: this.nomeCliente,
+    };
+    for (const [nome, campo] of Object.entries(campos) as Array<[keyof Erros, TextController]>)
+      campo.subscribe(() => this.corrigido(nome, campo.text !== ""));
+    this.cpfCnpjConta.subscribe(() =>
+      this.corrigido("cpfCnpjConta", cpfCnpjTitularValido(this.cpfCnpjConta.text)),
+    );
   }
 
   setTipoConta(tipo: string): void {
     this.set({ tipoConta: tipo });
+    this.corrigido("tipoConta", true);
   }
 
-  /** Marks every failing input (blanks count as filled); the missing file is a notice only. */
+  /** A document was attached: the notice that there is none goes. */
+  arquivoEscolhido(): void {
+    this.tiraAviso();
+  }
+
+  private corrigido(nome: keyof Erros, certo: boolean): void {
+    if (!certo || !this.state.erros[nome]) return;
+    this.set({ erros: { ...this.state.erros, [nome]: false } });
+    this.tiraAviso();
+  }
+
+  private tiraAviso(): void {
+    if (!this.aviso) return;
+    this.aviso = false;
+    this.deps.hideSnack();
+  }
+
+  /**
+   * Marks every failing input (blanks count as filled) until it is corrected; the missing file is a
+   * notice only.
+   */
   hasError(): boolean {
     const erros: Erros = {
       banco: this.banco.text === "",
@@ -72,7 +109,10 @@ export class DadosBancariosController extends Store<DadosBancariosState> {
       tipoConta: this.state.tipoConta === undefined,
     };
     this.set({ erros });
-    if (!this.homologacao.fileDadosBancarios) this.deps.snack(AVISO_SEM_ARQUIVO);
+    if (!this.homologacao.fileDadosBancarios) {
+      this.deps.snack(AVISO_SEM_ARQUIVO);
+      this.aviso = true;
+    }
     return Object.values(erros).some(Boolean);
   }
 

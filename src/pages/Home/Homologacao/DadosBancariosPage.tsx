@@ -1,11 +1,11 @@
 // The hub's fifth item: a document showing the bank details, and the account to be paid into.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useController, useStore } from "../../../state/useController";
 import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { SolidInput, SolidInputCPFCNPJ } from "../../../components/SolidInput";
-import { showSnackBar } from "../../../components/SnackBar";
+import { hideSnackBar, showSnackBar } from "../../../components/SnackBar";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
 import { ArquivoController, EXTENSOES_DOCUMENTO, SLOTS, devicePickers, type Pickers } from "./arquivo";
@@ -76,8 +76,14 @@ export function DadosBancariosPage({ homologacao, pickers = devicePickers }: Dad
       ),
   );
   const [form, { tipoConta, erros }] = useController(
-    () => new DadosBancariosController(homologacao, { snack: showSnackBar, fechar: (v) => page.close(v) }),
+    () =>
+      new DadosBancariosController(homologacao, {
+        snack: showSnackBar,
+        hideSnack: hideSnackBar,
+        fechar: (v) => page.close(v),
+      }),
   );
+  useEffect(() => arquivo.subscribe(() => void (arquivo.file && form.arquivoEscolhido())), [arquivo, form]);
 
   return (
     <div className="homolog-page">
