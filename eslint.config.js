@@ -26,5 +26,13 @@ export default tseslint.config(
     plugins: { layers: layersPlugin },
     rules: { "layers/import-direction": "error" },
   },
+  {
+    // The app runs on iOS 15.0's web view: `Array.prototype.at` came with 15.4.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-properties": ["error", { property: "at", message: "iOS 15.0 has no .at(): index the list." }],
+    },
+  },
   { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },
 );

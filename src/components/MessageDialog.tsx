@@ -137,7 +137,7 @@ function SourceView({ actions }: { actions: [SourceAction, SourceAction, SourceA
 
 function openGuarded<T>(view: ReactNode, from?: Opener): Promise<T | undefined> {
   try {
-    return appStack.push<T>(view, { kind: "dialog", dismissible: false, from }).result;
+    return appStack.push<T>(view, { kind: "dialog", frame: "kit", dismissible: false, from }).result;
   } catch (e) {
     debugPrint("Erro no ShowMessageDialog: " + errorText(e));
     return Promise.resolve(undefined);

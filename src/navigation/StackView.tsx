@@ -9,7 +9,7 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
     return (
       <PageContext.Provider value={ctx}>
         <div
-          className="stack-dialog-backdrop"
+          className={entry.frame ? `stack-dialog-backdrop frame-${entry.frame}` : "stack-dialog-backdrop"}
           data-testid="dialog-backdrop"
           // A page pushed over a dialog covers it like any page beneath.
           style={visible ? undefined : { visibility: "hidden" }}
@@ -19,7 +19,11 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
             if (e.target === e.currentTarget && entry.dismissible) stack.close(entry.id, undefined);
           }}
         >
-          <div className="stack-dialog" role="dialog" aria-modal="true">
+          <div
+            className={entry.frame ? `stack-dialog frame-${entry.frame}` : "stack-dialog"}
+            role="dialog"
+            aria-modal="true"
+          >
             <Suspense fallback={null}>{entry.element}</Suspense>
           </div>
         </div>

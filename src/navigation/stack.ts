@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { debugPrint } from "../debug";
 
 export type EntryKind = "page" | "dialog";
+/** A dialog's frame is chosen by who opens it, not by what it holds (`:has()` needs iOS 15.4). */
+export type DialogFrame = "kit" | "loading" | "sheet" | "tarefa";
 
 export interface EntryOptions {
   kind?: EntryKind;
@@ -12,6 +14,8 @@ export interface EntryOptions {
   dismissible?: boolean;
   /** A full-screen dialog draws like a page but still does not notify the page beneath. */
   fullscreen?: boolean;
+  /** Dialogs only: how the stack frames it ("kit", "loading", "sheet", "tarefa"), as a class of its frame. */
+  frame?: DialogFrame;
   /** Who asks: once it has left the stack (or unmounted), nothing opens for it. */
   from?: Opener;
 }
@@ -40,6 +44,7 @@ export interface Entry {
   readonly name?: string;
   readonly dismissible: boolean;
   readonly fullscreen: boolean;
+  readonly frame?: DialogFrame;
   readonly element: ReactNode;
   /** Set by the page itself to take the back key; returns true when it handled it. */
   onBack?: () => boolean;
@@ -98,6 +103,7 @@ export class PageStack {
       name: options.name,
       dismissible: options.dismissible ?? false,
       fullscreen: options.fullscreen ?? false,
+      frame: options.frame,
       element,
       resolve,
     };

@@ -72,7 +72,7 @@ export function textoFotoIlegivel(
   fotos: readonly string[],
 ): string {
   const nomes = fotos.map((t) => `"${t}"`);
-  const lista = nomes.length > 1 ? `${nomes.slice(0, -1).join(", ")} e ${nomes.at(-1)}` : nomes.join("");
+  const lista = nomes.length > 1 ? `${nomes.slice(0, -1).join(", ")} e ${nomes[nomes.length - 1]}` : nomes.join("");
   const [a, essa] = nomes.length > 1 ? ["as fotos", "essas fotos"] : ["a foto", "essa foto"];
   return (
     `Não foi possível ler ${a} ${lista} do ${nomeDoItem(numero, produto)}.\n` +

@@ -74,6 +74,7 @@ export function FinanceiroPage() {
               onTap={() =>
                 void appStack.push(<ResumoMesesSheet resumo={resumo} />, {
                   kind: "dialog",
+                  frame: "sheet",
                   dismissible: true,
                 }).result
               }

@@ -40,7 +40,7 @@ export function resumoMeses(ordenados: readonly Pedido[]): ResumoMeses {
   const resumo: ResumoMeses = { datas: [], linhas: [] };
   for (const p of ordenados) {
     const mes = rotuloMes(p.dataCadastro) ?? "";
-    const ultima = resumo.linhas.at(-1);
+    const ultima = resumo.linhas[resumo.linhas.length - 1];
     if (ultima && ultima.mes === mes) {
       ultima.total += p.valorLiquido ?? 0;
       resumo.datas[resumo.datas.length - 1] = p.dataCadastro ?? "";

@@ -195,6 +195,8 @@ describe("the 10-second poll", () => {
   it("makes 2 reads per tick without an offer and 8 with one, and shows the loaded order", async () => {
     await storeInstaller(CARLOS);
     await started();
+    // The start's last-access write is not awaited: let it land before counting.
+    await vi.waitFor(async () => expect(await log()).toContain("PUT instalador"));
     await clearLog();
     await tick();
     expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);

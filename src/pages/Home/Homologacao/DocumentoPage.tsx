@@ -138,7 +138,7 @@ function DocumentoPage({
   );
 
   return (
-    <div className="homolog-page">
+    <div className={!file || vista === "inicial" ? "homolog-page" : "homolog-page com-vista"}>
       <DefaultAppBar title={doc.titulo} />
       {!file || vista === "inicial" ? (
         <div className="homolog-inicial">

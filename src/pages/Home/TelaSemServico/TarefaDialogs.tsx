@@ -120,9 +120,9 @@ function Tarefa({ ctl, agenda }: { ctl: TelaSemServicoController; agenda: Agenda
 
 /** The day shown in the dialog is the day the task is saved on. */
 export function showNovaTarefa(ctl: TelaSemServicoController, dia: string): void {
-  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, { kind: "dialog", dismissible: false });
+  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, { kind: "dialog", frame: "tarefa", dismissible: false });
 }
 
 export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda): void {
-  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, { kind: "dialog", dismissible: false });
+  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, { kind: "dialog", frame: "tarefa", dismissible: false });
 }
