@@ -295,6 +295,8 @@ export class Instalador {
   adesao?: string;
   dataAdesao?: string;
   instaladorStatusId?: number;
+  /** A rating the platform holds in a form the app does not read (4.5, "4.5"): sent back as it came. */
+  private notaComoVeio?: string;
 
   /**
    * Reads a server installer map. Strict where the app acts on the value: the ids and the status id
@@ -306,7 +308,12 @@ export class Instalador {
     const m = asMap(json, "instalador");
     const r = new Instalador();
     for (const c of CAMPOS) {
-      if (c.field === "nota") r.put(c.field, optIntLivre(m, c.json));
+      if (c.field === "nota") {
+        r.put(c.field, optIntLivre(m, c.json));
+        const v = m[c.json];
+        if (r.nota === undefined && (typeof v === "number" || typeof v === "string" || typeof v === "boolean"))
+          r.notaComoVeio = String(v);
+      }
       else if (c.kind === "int") r.put(c.field, optInt(m, c.json));
       else if (c.kind === "text") r.put(c.field, optTextoOuNumero(m, c.json));
     }
@@ -499,6 +506,7 @@ export class Instalador {
   atualizar({ senha = false }: { senha?: boolean } = {}): Promise<Escrita> {
     return Instalador.grava(this.id, senha, (lido) => {
       for (const f of DO_SERVIDOR) this.put(f, lido[f]);
+      this.notaComoVeio = lido.notaComoVeio;
       return this;
     });
   }
@@ -537,7 +545,11 @@ export class Instalador {
   private envia(senha: boolean): Promise<Escrita> {
     // Numbers as numText ("null" when absent), texts in their text form ("null" when absent).
     const valor = (c: Campo) =>
-      c.kind === "int" ? numText(this[c.field] as number | undefined) : textForm(this[c.field]);
+      c.field === "nota" && this.nota === undefined && this.notaComoVeio !== undefined
+        ? this.notaComoVeio
+        : c.kind === "int"
+          ? numText(this[c.field] as number | undefined)
+          : textForm(this[c.field]);
     return escreve(
       "PUT",
       api("instalador"),
