@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ResolvedConfig } from "vite";
-import { buildPolicy, contentSecurityPolicy, releaseProblems, URL_SETTINGS } from "./buildPolicy.ts";
+import {
+  buildPolicy,
+  CONTACT_SETTINGS,
+  contentSecurityPolicy,
+  releaseProblems,
+  URL_SETTINGS,
+} from "./buildPolicy.ts";
 
 const deployment = {
   VITE_BASE_URL: "https://api.polvento.com.br/v1/",
@@ -10,6 +16,14 @@ const deployment = {
   VITE_DOCS_URL: "https://polvento.com.br/docs/",
   VITE_EVALUATION_URL: "https://polvento.com.br",
   VITE_CRIMINAL_RECORD_URL: "https://servicos.pf.gov.br/antecedentes",
+  VITE_SUPPORT_PHONE: "1133334444",
+  VITE_SUPPORT_PHONE_TEXT: "(11) 3333-4444",
+  VITE_SUPPORT_WHATSAPP: "5511933334444",
+  VITE_SUPPORT_WHATSAPP_TEXT: "(11) 93333-4444",
+  VITE_SUPPORT_EMAIL: "suporte@polvento.com.br",
+  VITE_SUPPORT_EMAIL_TEXT: "suporte@polvento.com.br",
+  VITE_ANDROID_STORE_ID: "br.com.polvento.instalador",
+  VITE_IOS_STORE_ID: "1234567890",
 };
 
 describe("build policy", () => {
@@ -38,7 +52,9 @@ describe("build policy", () => {
 
   it("a release build takes only https addresses that are not this machine", () => {
     expect(releaseProblems(deployment)).toEqual([]);
-    expect(releaseProblems({})).toEqual(URL_SETTINGS.map((n) => `${n} is not set`));
+    expect(releaseProblems({})).toEqual(
+      [...URL_SETTINGS, ...CONTACT_SETTINGS].map((n) => `${n} is not set`),
+    );
     const cases: Array<[string, RegExp]> = [
       ["http://api.polvento.com.br/", /is not an https address/],
       ["https://127.0.0.1:8787/", /points at this machine/],
@@ -51,6 +67,14 @@ describe("build policy", () => {
       ["https://172.31.255.254/", /points at a private network address/],
       ["https://192.168.1.20/v1/", /points at a private network address/],
       ["https://0xc0.168.1.20/", /points at a private network address/],
+      ["https://localhost./", /points at this machine/],
+      ["https://api.localhost/", /points at this machine/],
+      ["https://[::ffff:127.0.0.1]/", /points at this machine/],
+      ["https://[::ffff:192.168.0.1]/", /points at a private network address/],
+      ["https://169.254.1.1/", /points at a private network address/],
+      ["https://100.64.0.1/", /points at a private network address/],
+      ["https://[fd00::1]/", /points at a private network address/],
+      ["https://[fe80::1]/", /points at a private network address/],
       ["plataforma", /is not a URL/],
       ["", /is not set/],
     ];
@@ -65,6 +89,8 @@ describe("build policy", () => {
       "https://172.32.0.1/",
       "https://11.0.0.1/",
       "https://192.169.0.1/",
+      "https://100.128.0.1/",
+      "https://[2001:db8::1]/",
     ])
       expect(releaseProblems({ ...deployment, VITE_BASE_URL: value }), value).toEqual([]);
   });

@@ -15,6 +15,18 @@ export const URL_SETTINGS = [
   "VITE_CRIMINAL_RECORD_URL",
 ] as const;
 
+/** Settings whose local defaults are placeholders (a made-up number, a store id of zeros): a release names them. */
+export const CONTACT_SETTINGS = [
+  "VITE_SUPPORT_PHONE",
+  "VITE_SUPPORT_PHONE_TEXT",
+  "VITE_SUPPORT_WHATSAPP",
+  "VITE_SUPPORT_WHATSAPP_TEXT",
+  "VITE_SUPPORT_EMAIL",
+  "VITE_SUPPORT_EMAIL_TEXT",
+  "VITE_ANDROID_STORE_ID",
+  "VITE_IOS_STORE_ID",
+] as const;
+
 // The stand-in's address when a setting is unset (as src/settings.ts reads it).
 const STANDIN = "http://127.0.0.1:8787/";
 
@@ -57,15 +69,29 @@ function ipv4(host: string): number[] | undefined {
   return m ? m.slice(1).map(Number) : undefined;
 }
 
-/** Why a host cannot serve a release (this machine, a private network); undefined when it can. */
-function localHost(host: string): string | undefined {
-  const ip = ipv4(host);
-  if (thisMachine.has(host) || ip?.[0] === 127)
+/** An IPv4 address mapped into IPv6 (`[::ffff:7f00:1]`, as the URL parser writes it) to its four numbers. */
+function mappedIpv4(host: string): number[] | undefined {
+  const m = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
+  if (!m) return undefined;
+  const [hi, lo] = [parseInt(m[1], 16), parseInt(m[2], 16)];
+  return [hi >> 8, hi & 255, lo >> 8, lo & 255];
+}
+
+/** Why a host cannot serve a release (this machine, a private or link-local network); undefined when it can. */
+function localHost(hostname: string): string | undefined {
+  const host = hostname.replace(/\.$/, "");
+  const ip = ipv4(host) ?? mappedIpv4(host);
+  if (thisMachine.has(host) || host.endsWith(".localhost") || ip?.[0] === 127)
     return "points at this machine (a stand-in), not a deployment";
-  if (
+  const privado =
     ip &&
-    (ip[0] === 10 || (ip[0] === 172 && ip[1] >= 16 && ip[1] <= 31) || (ip[0] === 192 && ip[1] === 168))
-  )
+    (ip[0] === 10 ||
+      (ip[0] === 172 && ip[1] >= 16 && ip[1] <= 31) ||
+      (ip[0] === 192 && ip[1] === 168) ||
+      (ip[0] === 169 && ip[1] === 254) ||
+      (ip[0] === 100 && ip[1] >= 64 && ip[1] <= 127));
+  // IPv6 unique-local (fc00::/7) and link-local (fe80::/10).
+  if (privado || /^\[f[cd][0-9a-f]{0,2}:/.test(host) || /^\[fe[89ab][0-9a-f]?:/.test(host))
     return "points at a private network address, not a deployment";
   return undefined;
 }
@@ -90,6 +116,7 @@ export function releaseProblems(env: Env): string[] {
     if (url.protocol !== "https:") problems.push(`${name} is not an https address: ${v}`);
     else if (local) problems.push(`${name} ${local}: ${v}`);
   }
+  for (const name of CONTACT_SETTINGS) if (!env[name]) problems.push(`${name} is not set`);
   if (env.VITE_E2E === "1") problems.push("VITE_E2E is set: the build would carry the end-to-end test hooks");
   return problems;
 }
