@@ -52,9 +52,7 @@ describe("build policy", () => {
 
   it("a release build takes only https addresses that are not this machine", () => {
     expect(releaseProblems(deployment)).toEqual([]);
-    expect(releaseProblems({})).toEqual(
-      [...URL_SETTINGS, ...CONTACT_SETTINGS].map((n) => `${n} is not set`),
-    );
+    expect(releaseProblems({})).toEqual([...URL_SETTINGS, ...CONTACT_SETTINGS].map((n) => `${n} is not set`));
     const cases: Array<[string, RegExp]> = [
       ["http://api.polvento.com.br/", /is not an https address/],
       ["https://127.0.0.1:8787/", /points at this machine/],

@@ -256,12 +256,15 @@ describe("wire format of the installer's writes", () => {
     );
   });
 
-  it.each([4.5, "4.5"])("a rating the platform holds as %j goes back as it came, never as null", async (nota) => {
-    await changeInstaller({ id: CARLOS.id, campos: { nota } });
-    expect((await Instalador.altera(CARLOS.id, () => true)).aceita).toBe(true);
-    const form = new URLSearchParams((await received()).at(-1)?.body);
-    expect(form.get("nota")).toBe("4.5");
-  });
+  it.each([4.5, "4.5"])(
+    "a rating the platform holds as %j goes back as it came, never as null",
+    async (nota) => {
+      await changeInstaller({ id: CARLOS.id, campos: { nota } });
+      expect((await Instalador.altera(CARLOS.id, () => true)).aceita).toBe(true);
+      const form = new URLSearchParams((await received()).at(-1)?.body);
+      expect(form.get("nota")).toBe("4.5");
+    },
+  );
 
   it("toJson writes the server keys in order, without the position", () => {
     expect(Object.keys(new Instalador().toJson()).join(" ")).toBe(

@@ -311,10 +311,12 @@ export class Instalador {
       if (c.field === "nota") {
         r.put(c.field, optIntLivre(m, c.json));
         const v = m[c.json];
-        if (r.nota === undefined && (typeof v === "number" || typeof v === "string" || typeof v === "boolean"))
+        if (
+          r.nota === undefined &&
+          (typeof v === "number" || typeof v === "string" || typeof v === "boolean")
+        )
           r.notaComoVeio = String(v);
-      }
-      else if (c.kind === "int") r.put(c.field, optInt(m, c.json));
+      } else if (c.kind === "int") r.put(c.field, optInt(m, c.json));
       else if (c.kind === "text") r.put(c.field, optTextoOuNumero(m, c.json));
     }
     // Read apart: a wrongly typed password must not be quoted in the error (it reaches debug output).
