@@ -122,6 +122,11 @@ async function answerFault(
         status: 502,
         headers: { "content-type": "text/html; charset=utf-8" },
       });
+    case "text":
+      return new Response("upstream connect error or disconnect/reset before headers", {
+        status: 503,
+        headers: { "content-type": "text/plain" },
+      });
     case "empty":
       return new Response("", { status: 200 });
     case "500json":

@@ -3,7 +3,8 @@ import type { Context, Hono } from "hono";
 import { clockNow } from "../clock";
 import { localDateTime, type Db, type Row } from "../db";
 
-export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
+/** `text`: a proxy's plain-text error page (kept out of FAULT_KINDS: tables of flows name it where it matters). */
+export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang";
 
 export interface Fault {
   path: string;

@@ -418,6 +418,22 @@ describe("each call under each fault", () => {
     });
   });
 
+  it("a proxy's plain-text page fails the writes nobody reads; the SMS relay, whose answer may be text, takes it", async () => {
+    for (const [path, run, fallback] of [
+      [
+        "pedido-requisicao",
+        () => Pedido.finalizarPedido(pedido({ id: 11, idRequisicao: 101 })),
+        { falhouNoPasso: 1 },
+      ],
+      ["pedido/recusar", () => Pedido.recusarPedido(pedido({ id: 19, idRequisicao: 109 })), FALHA_REQUISICAO],
+    ] as const) {
+      await injectFault(path, "text", 5);
+      expect(await run(), path).toEqual(fallback);
+    }
+    await injectFault("comunicacao/sms", "text");
+    await expect(Instalador.enviaSMS("(11) 98765-4321", "codigo 4821")).resolves.toBeUndefined();
+  });
+
   it("the SMS relay has no guard: a failure rejects without the message or the address", async () => {
     await injectFault("comunicacao/sms", "drop");
     const err = await Instalador.enviaSMS("(11) 98765-4321", "codigo 4821").catch((e: unknown) => e);

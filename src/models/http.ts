@@ -312,16 +312,19 @@ export function recusado(r: Result<unknown>): boolean {
 
 /**
  * What the answer to a write nobody reads says: failed when it is an HTML page (never the platform's
- * answer), refused when it is JSON holding "erro"; done when empty, other JSON or other text. The value
- * is the parsed answer (undefined when it is no JSON).
+ * answer), refused when it is JSON holding "erro"; done when empty or other JSON. Other text is done
+ * only where the answer may be raw text (`textoBasta`, the SMS relay): the platform answers JSON, so a
+ * plain-text body there is a gateway's or a proxy's. The value is the parsed answer (undefined when none).
  */
-function lerNaoLida(text: string): Result<unknown> {
-  if (/^\s*</.test(text)) return { ok: false, error: new HtmlAnswerError() };
+function lerNaoLida(text: string, textoBasta: boolean): Result<unknown> {
+  if (/^\s*</.test(text.replace(/^\uFEFF|^\u00EF\u00BB\u00BF/, "")))
+    return { ok: false, error: new HtmlAnswerError() };
+  if (text.trim() === "") return { ok: true, value: undefined };
   let answer: unknown;
   try {
     answer = JSON.parse(text);
-  } catch {
-    return { ok: true, value: undefined };
+  } catch (e) {
+    return textoBasta ? { ok: true, value: undefined } : { ok: false, error: e };
   }
   if (isMap(answer) && answer.erro !== undefined && answer.erro !== null)
     return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
@@ -333,19 +336,19 @@ function lerNaoLida(text: string): Result<unknown> {
  * no answer came (no connection, a time-out) or it is an HTML page, refused (`recusado`) when it holds
  * "erro"; an empty answer or any other JSON counts as done.
  */
-export async function sendUnread(req: Request): Promise<Result<unknown>> {
+export async function sendUnread(req: Request, textoBasta = true): Promise<Result<unknown>> {
   let text: string;
   try {
     text = await sendText(req);
   } catch (e) {
     return { ok: false, error: e };
   }
-  return lerNaoLida(text);
+  return lerNaoLida(text, textoBasta);
 }
 
 /** The same write with its guard: one debug line (text + error) when it failed or was refused. */
 export async function writeUnread(debugText: string, req: Request): Promise<Result<unknown>> {
-  const r = await sendUnread(req);
+  const r = await sendUnread(req, false);
   if (!r.ok) debugPrint(debugText + errorText(r.error));
   return r;
 }

@@ -21,7 +21,8 @@ export interface Received {
   body: string;
 }
 
-export type FaultKind = "drop" | "html" | "empty" | "500json" | "hang";
+/** `text`: a proxy's plain-text error page (kept out of FAULT_KINDS: tables of flows name it where it matters). */
+export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang";
 /** Every fault, for the tables that run a flow under each. */
 export const FAULT_KINDS = [
   "drop",
