@@ -132,7 +132,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await screenshot(page, "detalhes-ativo");
 
   // A gateway's page is no answer of the platform: the refusal did not happen.
-  consoleWatch.allow(/status of 502/);
+  consoleWatch.allow(/status of 50[23]/);
   await injectFault("pedido/recusar", "html", 1);
   await page.getByRole("button", { name: "RECUSAR" }).click();
   await confirm(page, "Deseja realmente recusar o pedido?");
@@ -168,7 +168,7 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await confirm(page, "O produto foi realmente instalado?");
   await page.getByRole("button", { name: "Vamos lá" }).click();
   for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) await takePhoto(page, rowName, title, i);
-  await injectFault("pedido-requisicao-item-imagem", "empty", 1);
+  await injectFault("pedido-requisicao-item-imagem", "text", 1);
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await expect(
     page.getByText(/as fotos do item 1 \(Split Hi-Wall 9000 BTUs\) não foram enviadas/),

@@ -7,7 +7,6 @@ import {
   filter,
   getList,
   getMap,
-  guarded,
   isMap,
   numText,
   orElse,
@@ -102,19 +101,6 @@ export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualiz
  */
 export class FotosIlegiveis {
   constructor(readonly titulos: readonly string[]) {}
-}
-
-/**
- * One guarded action: the parsed answer, or FALHA_REQUISICAO after one debug line. An answer holding
- * "erro" is the server reporting a failure, never a done action.
- */
-async function acao(debugText: string, req: Request, expect?: "map"): Promise<unknown> {
-  const r = await guarded(debugText, FALHA_REQUISICAO, req, expect);
-  if (isMap(r) && r.erro !== undefined && r.erro !== null) {
-    debugPrint(debugText + textForm(r.erro));
-    return FALHA_REQUISICAO;
-  }
-  return r;
 }
 
 const DUMP: ReadonlyArray<readonly [string, (p: Pedido) => string]> = [
@@ -488,7 +474,8 @@ export class Pedido {
     }
     if (ilegiveis.length > 0) return new FotosIlegiveis(ilegiveis);
     const nome = (f: AppFile | undefined) => fileName(f?.name ?? "");
-    return acao(debugText, {
+    // Nobody reads the answer: an empty one is done; no answer, a page or "erro" is a failure.
+    const r = await writeUnread(debugText, {
       method: "POST",
       url: api("pedido-requisicao-item-imagem"),
       upload: true,
@@ -499,6 +486,7 @@ export class Pedido {
         ["pedido_id", numText(pedido.id)],
       ],
     });
+    return r.ok ? (r.value ?? {}) : FALHA_REQUISICAO;
   }
 
   /**
