@@ -35,7 +35,11 @@ export function lerDetalhes(resposta: JsonMap, pedidoMap: JsonMap, itens: readon
   pedido.valorTotal = total;
   pedido.valorLiquido = total - total * (comissao / 100);
 
-  const agendamento = asMap(resposta.agendamento, "agendamento");
+  // An order not yet scheduled has no schedule row: its date and shift stay unknown.
+  const agendamento =
+    resposta.agendamento === null || resposta.agendamento === undefined
+      ? {}
+      : asMap(resposta.agendamento, "agendamento");
   pedido.dataAgendamento = optText(agendamento, "data");
   pedido.turnoAgendamento = optText(agendamento, "turno");
   const requisicao = asMap(resposta.requisicao, "requisicao");
@@ -43,11 +47,13 @@ export function lerDetalhes(resposta: JsonMap, pedidoMap: JsonMap, itens: readon
   pedido.primeiroMatch = optText(requisicao, "primeiro_match");
   pedido.matchIndividual = optText(requisicao, "match_individual");
   const nf = resposta.nf;
-  if (nf !== undefined && nf !== null && typeof nf !== "boolean") throw new ValueError(`"nf" não é booleano`);
+  // A flag column may come as 0 or 1.
+  if (nf !== undefined && nf !== null && typeof nf !== "boolean" && nf !== 0 && nf !== 1)
+    throw new ValueError(`"nf" não é booleano`);
   pedido.status = optText(resposta, "status");
   // No screen reads the tag: an odd one keeps no order from opening.
   pedido.tagId = optIntLivre(pedidoMap, "tag_id");
   pedido.cidade = optText(resposta, "cidade");
   pedido.estado = optText(resposta, "estado");
-  return { pedido, temNotaFiscal: nf === true, repasse: 100 - comissao };
+  return { pedido, temNotaFiscal: nf === true || nf === 1, repasse: 100 - comissao };
 }

@@ -2,7 +2,17 @@
 import { debugPrint } from "../debug";
 import { api, filter, getList, numText, readList, type JsonMap, type Result } from "./http";
 import type { AppFile } from "./files";
-import { asMap, dumpReal, dumpText, exigido, optText, readInt, readReal, textForm } from "./values";
+import {
+  asMap,
+  dumpReal,
+  dumpText,
+  exigido,
+  optText,
+  optTextoOuNumero,
+  readInt,
+  readReal,
+  textForm,
+} from "./values";
 
 /**
  * An item's four photos, in the order every page and the upload list them: its field, upload keys and
@@ -71,7 +81,7 @@ export class ItemPedido {
       produtoId: m.produto_id === undefined || m.produto_id === null ? undefined : textForm(m.produto_id),
       valor: readReal(exigido(m, "valor")),
       marca: optText(m, "marca"),
-      potencia: optText(m, "potencia"),
+      potencia: optTextoOuNumero(m, "potencia"),
     });
   }
 

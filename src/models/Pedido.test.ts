@@ -4,6 +4,7 @@ import { pictures } from "../platform/compress";
 import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido } from "./Pedido";
 import { injectFault, offer, received, resetStandIn } from "../test/standin";
 import { fakeCompress, fakeFile } from "./testFiles";
+import { lerDetalhes } from "./DetalhesPedido";
 
 beforeEach(async () => {
   await resetStandIn();
@@ -179,5 +180,43 @@ describe("pending order rows", () => {
 
   it("a tag as text, which no screen reads, keeps the row", () => {
     expect(Pedido.doPendente({ ...row, tag_id: "4" }).tagId).toBe(4);
+  });
+});
+
+describe("the details answer as the platform may hold it", () => {
+  const pedidoMap = {
+    id: 11,
+    cidade_id: 1,
+    estado_id: 2,
+    nome_cliente: "Joana",
+    comissao: 20,
+    valor_liquido: 400,
+  };
+  const item = { id: 1, pedido_id: 11, produto: "Split", valor: 500, potencia: "12000 BTUs" };
+  const resposta = (over: Record<string, unknown> = {}) => ({
+    agendamento: { data: "2031-11-05", turno: "Manhã" },
+    requisicao: { id: 101 },
+    nf: false,
+    ...over,
+  });
+
+  it.each([
+    [
+      "ids as their text, unread ids in any form",
+      {},
+      { id: "11", comissao: "20", cidade_id: "1", estado_id: "x" },
+      {},
+    ],
+    ["a power given as a number", {}, {}, { potencia: 12000 }],
+    ["a flag column as 0", { nf: 0 }, {}, {}],
+    ["no schedule yet", { agendamento: null }, {}, {}],
+  ])("%s still opens the order", (_, over, pedidoOver, itemOver) => {
+    const d = lerDetalhes(resposta(over), { ...pedidoMap, ...pedidoOver }, [{ ...item, ...itemOver }]);
+    expect(d).toMatchObject({ temNotaFiscal: false, repasse: 80, pedido: { id: 11, idRequisicao: 101 } });
+    expect(d.pedido.itens[0].potencia).toMatch(/^12000/);
+  });
+
+  it("an invoice flag of 1 is an invoice the server holds", () => {
+    expect(lerDetalhes(resposta({ nf: 1 }), pedidoMap, [item]).temNotaFiscal).toBe(true);
   });
 });

@@ -28,6 +28,7 @@ import {
   dumpText,
   exigido,
   optInt,
+  optIntText,
   optText,
   readInt,
   readReal,
@@ -182,9 +183,10 @@ export class Pedido {
   static fromJson(v: unknown): Pedido {
     const m = asMap(v, "pedido");
     return new Pedido({
-      id: optInt(m, "id"),
-      cidadeId: optInt(m, "cidade_id"),
-      estadoId: optInt(m, "estado_id"),
+      id: optIntText(m, "id"),
+      // No screen reads them (the details show the answer's own city and state names).
+      cidadeId: optIntLivre(m, "cidade_id"),
+      estadoId: optIntLivre(m, "estado_id"),
       nomeCliente: optText(m, "nome_cliente"),
       cpfCnpj: optText(m, "cpf_cnpj"),
       descricao: optText(m, "descricao") ?? "",
@@ -200,7 +202,7 @@ export class Pedido {
       cep: optTextoLivre(m, "cep"),
       emailCliente: optTextoLivre(m, "email_cliente"),
       celularCliente: optText(m, "celular_cliente"),
-      comissao: optInt(m, "comissao"),
+      comissao: optIntText(m, "comissao"),
       valorLiquido: readReal(exigido(m, "valor_liquido")),
       valorTotal: 0,
     });
