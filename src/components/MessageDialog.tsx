@@ -25,8 +25,8 @@ export type ShowMessage = (title: string, message: string, kind: DialogKind) => 
 const typeIcon: Record<number, IconType> = { 0: MdError, 1: MdCheckCircle, 2: MdWarning, 3: MdInfo };
 const typeColor: Record<number, string> = {
   0: config.vermelhoForte,
-  1: "#4CAF50",
-  2: "#FFC107",
+  1: config.verde500,
+  2: config.ambar,
   3: config.primary,
 };
 
@@ -56,7 +56,7 @@ function MessageView({ title, message, kind }: { title: string; message: string;
   return (
     <div className="kit-dialog" aria-label={title}>
       <KindIcon kind={kind} />
-      <h2 className="kit-dialog-title" style={{ color: "#000" }}>
+      <h2 className="kit-dialog-title" style={{ color: "var(--preto)" }}>
         {title}
       </h2>
       <hr />
@@ -64,7 +64,12 @@ function MessageView({ title, message, kind }: { title: string; message: string;
         <div className="kit-dialog-message" style={{ color: config.cinzaescuro }}>
           {message}
         </div>
-        <DialogButton text="Ok" color="#fff" background={config.verde} onClick={() => page.close("ok")} />
+        <DialogButton
+          text="Ok"
+          color="var(--branco)"
+          background={config.verde}
+          onClick={() => page.close("ok")}
+        />
       </div>
     </div>
   );
@@ -87,10 +92,15 @@ function YesNoView({ title, message, kind }: { title: string; message: string; k
           <DialogButton
             text="Não"
             color={config.vermelhoForte}
-            background="#fff"
+            background="var(--branco)"
             onClick={() => page.close(undefined)}
           />
-          <DialogButton text="Sim" color="#fff" background={config.verde} onClick={() => page.close("Sim")} />
+          <DialogButton
+            text="Sim"
+            color="var(--branco)"
+            background={config.verde}
+            onClick={() => page.close("Sim")}
+          />
         </div>
       </div>
     </div>

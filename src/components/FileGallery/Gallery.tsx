@@ -117,7 +117,7 @@ export function Gallery({
                   void controller.getFiles(entryTitle, target);
                 }}
               >
-                <Icon size={24} color="#fff" />
+                <Icon size={24} color="var(--branco)" />
                 {label}
               </button>
             ))}

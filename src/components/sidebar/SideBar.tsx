@@ -32,7 +32,7 @@ import { SideBarController, menuClipPath, type SideBarDeps, type SideBarState } 
 import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
-const GREEN = "#4CAF50";
+const GREEN = config.verde500;
 const RED = config.vermelhoForte;
 const TAB_W = 35;
 const TAB_H = 110;
@@ -59,7 +59,7 @@ export function avatarSrc(fotoPerfil: string): string {
 function MenuItem({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
     <button type="button" className="sidebar-item" onClick={onTap}>
-      <Icon size={30} color="#fff" aria-hidden />
+      <Icon size={30} color="var(--branco)" aria-hidden />
       <span>{label}</span>
     </button>
   );
@@ -173,8 +173,8 @@ export function SideBar() {
               <path d={TAB_PATH} fill={config.azulEscuro} />
             </svg>
             <span className={s.iconForward ? "sidebar-tab-icons forward" : "sidebar-tab-icons"}>
-              <MdMenu className="menu" size={25} color="#fff" aria-hidden />
-              <MdClose className="close" size={25} color="#fff" aria-hidden />
+              <MdMenu className="menu" size={25} color="var(--branco)" aria-hidden />
+              <MdClose className="close" size={25} color="var(--branco)" aria-hidden />
             </span>
           </button>
         </div>

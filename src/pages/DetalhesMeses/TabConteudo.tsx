@@ -15,7 +15,7 @@ export function TabConteudo({ date }: { date: string }) {
   if (estado.load !== "pronto")
     return (
       <div className="mes-carregando" style={{ background: config.azulEscuro }}>
-        {Loading.carregando("#fff", 50)}
+        {Loading.carregando("var(--branco)", 50)}
       </div>
     );
   const mes = estado.value;

@@ -8,7 +8,7 @@ import { Utils } from "../../Utils/Utils";
 import { config } from "../../config";
 
 export const AZUL_RECEBIDO = config.primary;
-export const AMBAR_PREVISAO = "#FFC107";
+export const AMBAR_PREVISAO = config.ambar;
 
 export interface LinhaPedidoMes {
   data: string;

@@ -22,7 +22,7 @@ import {
 } from "./EditarCadastroController";
 import "./editarCadastro.css";
 
-const VERDE = "#4CAF50";
+const VERDE = config.verde500;
 const VERMELHO = config.vermelhoForte;
 
 export function editarCadastroDeps(close: () => void): EditarCadastroDeps {
@@ -126,7 +126,7 @@ function Foto({ c, s }: { c: EditarCadastroController; s: EditarCadastroState })
         aria-label="Alterar foto"
         onClick={() => c.escolherFoto()}
       >
-        <MdEdit size={22} color="#fff" aria-hidden />
+        <MdEdit size={22} color="var(--branco)" aria-hidden />
       </button>
     </div>
   );

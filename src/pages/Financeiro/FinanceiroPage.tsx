@@ -80,7 +80,7 @@ export function FinanceiroPage() {
             />
           ) : (
             <div className="fin-lateral" style={{ background: config.azulEscuro }}>
-              {Loading.carregando("#fff", 30)}
+              {Loading.carregando("var(--branco)", 30)}
             </div>
           )}
           <LateralButton
@@ -92,7 +92,7 @@ export function FinanceiroPage() {
         <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>
             <InfoContainer
-              color="#FFC107"
+              color={config.ambar}
               title="À RECEBER"
               functionName="_getTotalAReceber"
               onFalha={falha}
@@ -108,7 +108,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 5 }}>
             <InfoContainer
-              color="#4CAF50"
+              color={config.verde500}
               title="ANTECIPAÇÃO DISPONÍVEL"
               functionName="_getAntecipacao"
               antecipacao

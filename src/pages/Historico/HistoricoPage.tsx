@@ -14,7 +14,7 @@ import { InfoContainer } from "./InfoContainer";
 import { ItemListaPedido } from "./ItemListaPedido";
 import "./historico.css";
 
-const VERDE = "#4CAF50";
+const VERDE = config.verde500;
 
 function novoController(afterPaint: () => Promise<void>): HistoricoController {
   return new HistoricoController({

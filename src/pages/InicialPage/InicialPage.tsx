@@ -102,7 +102,7 @@ export function InicialPage() {
   return (
     <main
       className="inicial-page"
-      style={{ background: state.load === "carregando" ? "#fff" : config.cinzaclaro }}
+      style={{ background: state.load === "carregando" ? config.branco : config.cinzaclaro }}
     >
       {body}
     </main>

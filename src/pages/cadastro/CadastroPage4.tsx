@@ -28,7 +28,7 @@ export function CadastroPage4({ instalador }: { instalador: Instalador }) {
       </button>
       <div
         className="cadastro-aceite"
-        style={{ borderColor: state.termosErr ? config.vermelhoForte : "#e0e0e0" }}
+        style={{ borderColor: state.termosErr ? config.vermelhoForte : config.cinza300 }}
         onClick={() => c.toggleAceite()}
       >
         <CircularCheckBox value={state.aceite} label="Aceito os termos" onChange={() => c.toggleAceite()} />

@@ -87,7 +87,7 @@ export function DadosBancariosPage({ homologacao, pickers = devicePickers }: Dad
         <div className="homolog-form">
           <label
             className="homolog-tipo-conta"
-            style={{ borderColor: erros.tipoConta ? config.vermelho : "#e0e0e0" }}
+            style={{ borderColor: erros.tipoConta ? config.vermelho : config.cinza300 }}
           >
             <span style={{ color: erros.tipoConta ? config.vermelho : config.cinzaescuro }}>
               Tipo de conta

@@ -10,9 +10,9 @@ function AvisoView({ title, message }: { title: string; message: string }) {
   return (
     <div className="kit-dialog tss-aviso" role="alertdialog" aria-label={title}>
       <div className="kit-dialog-icon">
-        <MdWarning size={50} color="#FFC107" aria-hidden />
+        <MdWarning size={50} color="var(--ambar)" aria-hidden />
       </div>
-      <h2 className="kit-dialog-title" style={{ color: "#000" }}>
+      <h2 className="kit-dialog-title" style={{ color: "var(--preto)" }}>
         {title}
       </h2>
       <p className="tss-aviso-mensagem" style={{ color: config.cinzamedio }}>

@@ -11,7 +11,7 @@ import { abrirTermos } from "../../../platform/launch";
 import "../home.css";
 
 /** Material green 400. */
-const VERDE_400 = "#66BB6A";
+const VERDE_400 = config.verde400;
 
 export const TEXTO_FALHA_ADESAO =
   "Não foi possível enviar o seu aceite. Verifique sua conexão e tente novamente.";
