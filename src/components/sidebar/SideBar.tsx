@@ -87,7 +87,7 @@ function Avatar({
   return (
     <span className="sidebar-ring" style={{ background: available ? GREEN : RED }}>
       {load === "carregando" ? (
-        Loading.carregando(config.azulEscuro, 30)
+        Loading.carregando("var(--azul-escuro)", 30)
       ) : (
         <span className="sidebar-avatar">
           <img
@@ -125,7 +125,7 @@ export function SideBar() {
       <div className={s.open ? "sidebar-strip open" : "sidebar-strip"} data-testid="sidebar">
         <nav
           className="sidebar-panel"
-          style={{ background: config.azulEscuro }}
+          style={{ background: "var(--azul-escuro)" }}
           inert={!s.open}
           aria-hidden={!s.open}
         >
@@ -140,7 +140,7 @@ export function SideBar() {
                   {available ? "Disponível" : "Indisponível"}
                 </span>
                 {"\n\n"}
-                <span style={{ color: config.cinzaclaro }} className="sidebar-edit">
+                <span style={{ color: "var(--cinza-claro)" }} className="sidebar-edit">
                   Editar Perfil
                 </span>
               </span>

@@ -1,5 +1,4 @@
 // One month's tab: checks the connection, reads the month, and shows its total and its orders.
-import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
@@ -14,13 +13,13 @@ export function TabConteudo({ date }: { date: string }) {
   if (estado.load === "offline") return <NoInternetPage />;
   if (estado.load !== "pronto")
     return (
-      <div className="mes-carregando" style={{ background: config.azulEscuro }}>
+      <div className="mes-carregando" style={{ background: "var(--azul-escuro)" }}>
         {Loading.carregando("var(--branco)", 50)}
       </div>
     );
   const mes = estado.value;
   return (
-    <div className="mes-conteudo" style={{ background: config.azulEscuro }}>
+    <div className="mes-conteudo" style={{ background: "var(--azul-escuro)" }}>
       <div
         className="mes-header"
         data-testid="mes-header"

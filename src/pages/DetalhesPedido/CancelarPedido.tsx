@@ -22,7 +22,7 @@ export function CancelarPedido() {
           <button
             type="button"
             className="dp-link-whats"
-            style={{ color: config.azulEscuro }}
+            style={{ color: "var(--azul-escuro)" }}
             onClick={() => abrirLink(config.whatsUrl)}
           >
             WhatsApp

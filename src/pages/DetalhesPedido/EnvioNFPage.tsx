@@ -4,7 +4,6 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Loading } from "../../components/Loading";
 import { MessageDialog } from "../../components/MessageDialog";
-import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
 import { usePage } from "../../navigation/PageContext";
@@ -38,13 +37,13 @@ export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
         <div className="dp-nf">
           <p className="dp-nf-titulo">Nota fiscal carregada</p>
           <div className="dp-nf-tile" data-testid="arquivo-nf">
-            <MdPictureAsPdf size={40} color={config.vermelhoForte} aria-hidden />
+            <MdPictureAsPdf size={40} color="var(--vermelho-forte)" aria-hidden />
             <span>{c.nomeArquivo}</span>
           </div>
           <div className="dp-nf-enviar">
             <DefaultButton
               text="Enviar nota fiscal"
-              color={config.azulEscuro}
+              color="var(--azul-escuro)"
               action={() => void c.enviaNotaFiscal()}
             />
           </div>
@@ -52,11 +51,11 @@ export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
       ) : (
         <button type="button" className="dp-nf dp-nf-area" onClick={() => void c.getFile()}>
           <span className="dp-nf-titulo">Clique aqui para adicionar a sua nota fiscal em PDF</span>
-          <MdPictureAsPdf size={120} color={config.vermelhoForte} aria-hidden />
+          <MdPictureAsPdf size={120} color="var(--vermelho-forte)" aria-hidden />
           <span className="pre">
             {"Atenção instalador:\nEmitir nota fiscal com valor total pago pelo cliente:"}
           </span>
-          <strong className="dp-nf-valor" style={{ color: config.azulEscuro }}>
+          <strong className="dp-nf-valor" style={{ color: "var(--azul-escuro)" }}>
             {"R$ " + Utils.moneyFormat(pedido.valorTotal ?? 0)}
           </strong>
         </button>
@@ -64,7 +63,7 @@ export function EnvioNFPage({ pedido, deps = padrao }: EnvioNFPageProps) {
       <button
         type="button"
         className="dp-fab"
-        style={{ background: config.azulEscuro }}
+        style={{ background: "var(--azul-escuro)" }}
         onClick={() => void c.getFile()}
       >
         {s.notaCarregada ? <MdFindReplace size={22} aria-hidden /> : <MdAdd size={22} aria-hidden />}

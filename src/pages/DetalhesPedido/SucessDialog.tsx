@@ -19,7 +19,7 @@ export function SucessDialog({ pedido, primeiroNome }: SucessDialogProps) {
     if ((await config.pushTo(<EnvioNFPage pedido={pedido} />)) === "sucesso") page.close("sucesso");
   };
   return (
-    <div className="dp-sucesso" style={{ background: config.cinzaclaro }}>
+    <div className="dp-sucesso" style={{ background: "var(--cinza-claro)" }}>
       <header className="dp-sucesso-barra">
         <button type="button" className="kit-icon-button" aria-label="Fechar" onClick={() => page.close()}>
           <MdClose size={24} />

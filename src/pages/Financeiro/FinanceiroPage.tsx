@@ -24,7 +24,7 @@ function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: st
     <button
       type="button"
       className="fin-lateral"
-      style={{ background: config.azulEscuro }}
+      style={{ background: "var(--azul-escuro)" }}
       aria-label={label}
       onClick={onTap}
     >
@@ -79,7 +79,7 @@ export function FinanceiroPage() {
               }
             />
           ) : (
-            <div className="fin-lateral" style={{ background: config.azulEscuro }}>
+            <div className="fin-lateral" style={{ background: "var(--azul-escuro)" }}>
               {Loading.carregando("var(--branco)", 30)}
             </div>
           )}
@@ -92,7 +92,7 @@ export function FinanceiroPage() {
         <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>
             <InfoContainer
-              color={config.ambar}
+              color="var(--ambar)"
               title="À RECEBER"
               functionName="_getTotalAReceber"
               onFalha={falha}
@@ -100,7 +100,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 3 }}>
             <InfoContainer
-              color={config.primary}
+              color="var(--primary)"
               title="TOTAL RECEBIDO"
               functionName="_getTotalRecebido"
               onFalha={falha}
@@ -108,7 +108,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 5 }}>
             <InfoContainer
-              color={config.verde500}
+              color="var(--verde-500)"
               title="ANTECIPAÇÃO DISPONÍVEL"
               functionName="_getAntecipacao"
               antecipacao

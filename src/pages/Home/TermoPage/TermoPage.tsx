@@ -37,8 +37,8 @@ export function TermoPage() {
   if (enviando) {
     return (
       <div className="termo-aguarde">
-        <p style={{ color: config.cinzamedio }}>Aguarde um momento...</p>
-        {Loading.carregando(config.azulEscuro, 80)}
+        <p style={{ color: "var(--cinza-medio)" }}>Aguarde um momento...</p>
+        {Loading.carregando("var(--azul-escuro)", 80)}
       </div>
     );
   }
@@ -64,7 +64,7 @@ export function TermoPage() {
           </span>
         </span>
         <span className="texto">
-          <span style={{ color: config.cinzamedio }}>Li e concordo com os </span>
+          <span style={{ color: "var(--cinza-medio)" }}>Li e concordo com os </span>
           <b style={{ color: VERDE_400 }}>Termos e Condições</b>
         </span>
       </button>
