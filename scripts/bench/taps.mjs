@@ -96,9 +96,9 @@ async function tapToPaint(page, cdp, locator, drawn) {
   page.on("request", count);
   await touch(cdp, locator);
   await drawn();
+  page.off("request", count);
   // Entries are reported after their paint; give the observer a few frames.
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  page.off("request", count);
   const entries = await page.evaluate(() => window.__taps());
   const ms = Math.max(0, ...entries.map((e) => e.duration));
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(entries));
@@ -234,13 +234,16 @@ export async function run() {
       );
     };
     const parts = names.map((name) => `${name} ${figure(name, "early")}, ${figure(name, "settled")}`);
-    const longest = (pick) => Math.max(...runs.map(pick));
-    const task = (ms) => `${ms.toFixed(0)} ms${ms <= TASK_MS ? "" : " OVER"}`;
+    const task = (pick) => {
+      const ms = runs.map(pick);
+      const worst = Math.max(...ms);
+      return `${worst.toFixed(0)} ms${worst <= TASK_MS ? "" : " OVER"} (median ${median(ms).toFixed(0)})`;
+    };
     return [
       `tap to paint, CPU x${CPU_SLOWDOWN}, median of ${PASSES}, early = ${EARLY_MS} ms after the screen shows ` +
         `(target <= ${TARGET_MS} ms): ${parts.join("; ")}`,
       `longest task after the first paint, CPU x${CPU_SLOWDOWN}, worst of ${PASSES} (target <= ${TASK_MS} ms): ` +
-        `start ${task(longest((r) => r.startTask))}, after login ${task(longest((r) => r.shellTask))}`,
+        `start ${task((r) => r.startTask)}, after login ${task((r) => r.shellTask)} (the home's own first draw included)`,
     ];
   } finally {
     await browser?.close();
