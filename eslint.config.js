@@ -4,6 +4,9 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { layersPlugin } from "./scripts/importDirection.js";
 
+// A hex colour alone or in a CSS value ("1px solid #fff"); an id such as "#raiz" is not one.
+const HEX_COLOUR = String.raw`/(^|[\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e", "dist-bench", "node_modules", "reports", "test-results", "playwright-report", "android", "ios"] },
   js.configs.recommended,
@@ -32,6 +35,21 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: {
       "no-restricted-properties": ["error", { property: "at", message: "iOS 15.0 has no .at(): index the list." }],
+    },
+  },
+  {
+    // Colours come from the palette (`config.ts`, and `var(--…)` from `theme.css`), never as hex in code.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/config.ts", "src/test/**", "src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["Literal[value=", "TemplateElement[value.raw="].map((node) => ({
+          selector: `${node}${HEX_COLOUR}]`,
+          message:
+            "A colour comes from the palette: var(--…) in styles, config.<colour> for a computed value.",
+        })),
+      ],
     },
   },
   { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },

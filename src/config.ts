@@ -31,6 +31,20 @@ export const config = {
   vermelhoForte: "#F44336",
   /** Material blue, the theme's primary colour. */
   primary: "#2196F3",
+  branco: "#FFFFFF",
+  preto: "#000000",
+  cinza300: "#E0E0E0",
+  /** Material greens and amber: available, paid, done; pending. */
+  verde400: "#66BB6A",
+  verde500: "#4CAF50",
+  ambar: "#FFC107",
+  /** The calendar: blues for the month and its marks, browns for today and the chosen day. */
+  azul400: "#42A5F5",
+  azul600: "#1E88E5",
+  azul800: "#1565C0",
+  azul900: "#0D47A1",
+  marrom300: "#A1887F",
+  marrom500: "#795548",
 
   /** Set once by the app root. */
   registerRoutes(table: RouteTable): void {

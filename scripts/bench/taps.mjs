@@ -1,6 +1,8 @@
 // Tap to paint with the CPU slowed four times: opening the login from the welcome, then each drawer entry
-// after a login. Chromium's Event Timing gives, per tap, the time from the input to the next paint after its
-// handlers; the page's code is expected to be fetched in idle time before the tap. A benchmark, not a test.
+// after a login, each tapped early (300 ms after its screen shows, while idle work still runs) and settled
+// (after 2 s). Chromium's Event Timing gives, per tap, the time from the input to the next paint after its
+// handlers. Also the longest task after the first paint while nobody taps (Long Tasks API): idle work must
+// come in pieces short enough for a tap to go first. A benchmark, not a test.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
@@ -9,6 +11,8 @@ import { appEnv } from "../appEnv.mjs";
 
 const PASSES = 5;
 const TARGET_MS = 100;
+const TASK_MS = 50;
+const EARLY_MS = 300;
 const CPU_SLOWDOWN = 4;
 const INSTALLER = { celular: "11987654321", senha: "senha123" };
 const DRAWER = ["Editar Perfil", "Financeiro", "Histórico", "Guia do instalador", "Atendimento"];
@@ -56,6 +60,22 @@ function observeEvents() {
       });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   window.__taps = () => seen.splice(0);
+  // Long tasks, with when the first paint came; `__tasks(from)` gives the longest since `from` (a time
+  // origin reading, or the first paint when absent).
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no Long Tasks API
+  }
+  window.__now = () => performance.now();
+  window.__tasks = (from) => {
+    const paint = performance.getEntriesByType("paint").find((e) => e.name === "first-paint");
+    const since = from ?? paint?.startTime ?? 0;
+    return Math.max(0, ...tasks.filter((t) => t.start >= since).map((t) => t.duration));
+  };
 }
 
 // A finger's tap at the element's centre, sent to the browser as touch input (Playwright's own tap adds its
@@ -76,17 +96,37 @@ async function tapToPaint(page, cdp, locator, drawn) {
   page.on("request", count);
   await touch(cdp, locator);
   await drawn();
+  page.off("request", count);
   // Entries are reported after their paint; give the observer a few frames.
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  page.off("request", count);
   const entries = await page.evaluate(() => window.__taps());
   const ms = Math.max(0, ...entries.map((e) => e.duration));
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(entries));
   return { ms, scripts };
 }
 
-// Idle prefetching gets its chance before the taps, as an installer reads the screen first.
+// Settled: idle prefetching gets its chance before the taps, as an installer reads the screen first.
 const settle = (page) => page.waitForTimeout(2000);
+// Early: the installer taps at once, while idle work is still under way.
+const early = (page) => page.waitForTimeout(EARLY_MS);
+
+const menu = (page) => page.getByRole("button", { name: "Abrir menu" });
+
+// Opens the drawer and taps one of its entries; `wait` comes between the drawer's slide and the tap.
+async function tapDrawerEntry(page, cdp, entry, wait) {
+  await menu(page).click();
+  await page.getByRole("button", { name: "Fechar menu" }).waitFor();
+  await page.waitForTimeout(wait); // the drawer's slide
+  const item = page.getByTestId("sidebar").getByRole("button", { name: entry });
+  const before = await page.locator(".stack-page").count();
+  // Drawn: one page more on the stack, with something in it.
+  const drawn = () =>
+    page.waitForFunction((n) => {
+      const pages = document.querySelectorAll(".stack-page");
+      return pages.length > n && pages[pages.length - 1].childElementCount > 0;
+    }, before);
+  return tapToPaint(page, cdp, item, drawn);
+}
 
 async function pass(browser, base) {
   const context = await browser.newContext({
@@ -101,44 +141,51 @@ async function pass(browser, base) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const out = new Map();
+  const set = (name, when, r) => out.set(`${name}|${when}`, r);
   try {
     await fetch(base + "__control/reset", { method: "POST" });
-    await page.goto(base + "app/");
     const entrar = page.getByRole("button", { name: "Entre com seu celular" });
+    const loginShown = () => page.getByLabel("Celular").waitFor();
+    // Early login: a start, the welcome, a tap 300 ms later.
+    await page.goto(base + "app/");
+    await entrar.waitFor();
+    await early(page);
+    set("login", "early", await tapToPaint(page, cdp, entrar, loginShown));
+    // Settled login, on a start nobody touches for 2 s: its longest task after the first paint.
+    await page.goto(base + "app/");
     await entrar.waitFor();
     await settle(page);
-    out.set("login", await tapToPaint(page, cdp, entrar, () => page.getByLabel("Celular").waitFor()));
+    const startTask = await page.evaluate(() => window.__tasks());
+    set("login", "settled", await tapToPaint(page, cdp, entrar, loginShown));
     await page.getByLabel("Celular").pressSequentially(INSTALLER.celular);
     await page.getByLabel("Sua senha").fill(INSTALLER.senha);
     await page.getByRole("button", { name: "Entrar" }).click();
-    await page.getByRole("button", { name: "Abrir menu" }).waitFor();
+    await menu(page).waitFor();
+    const shown = await page.evaluate(() => window.__now());
     await settle(page);
+    const shellTask = await page.evaluate((t) => window.__tasks(t), shown);
     for (const entry of DRAWER) {
-      await page.getByRole("button", { name: "Abrir menu" }).click();
-      await page.getByRole("button", { name: "Fechar menu" }).waitFor();
-      await page.waitForTimeout(600); // the drawer's slide
-      const item = page.getByTestId("sidebar").getByRole("button", { name: entry });
-      const before = await page.locator(".stack-page").count();
-      // Drawn: one page more on the stack, with something in it.
-      const drawn = () =>
-        page.waitForFunction((n) => {
-          const pages = document.querySelectorAll(".stack-page");
-          return pages.length > n && pages[pages.length - 1].childElementCount > 0;
-        }, before);
-      out.set(entry, await tapToPaint(page, cdp, item, drawn));
+      set(entry, "settled", await tapDrawerEntry(page, cdp, entry, 600));
       await page.goBack();
-      await page.getByRole("button", { name: "Abrir menu" }).waitFor();
+      await menu(page).waitFor();
       await page.waitForTimeout(300);
     }
+    // Early drawer entries: the installer is stored now, so each start opens the shell; the drawer is
+    // opened at once and each entry tapped when the slide ends, about 300 ms after the shell shows.
+    for (const entry of DRAWER) {
+      await page.goto(base + "app/");
+      await menu(page).waitFor();
+      set(entry, "early", await tapDrawerEntry(page, cdp, entry, EARLY_MS));
+    }
+    return { taps: out, startTask, shellTask };
   } finally {
     await context.close();
   }
-  return out;
 }
 
 /** Lines for the bench report. */
 export async function run() {
-  const port = await freePort();
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
   const base = `http://127.0.0.1:${port}/`;
   const outDir = "dist-bench/taps";
   const env = {
@@ -174,17 +221,29 @@ export async function run() {
     });
     const runs = [];
     for (let i = 0; i < PASSES; i++) runs.push(await pass(browser, base));
-    const parts = [...runs[0].keys()].map((name) => {
-      const ms = runs.map((r) => r.get(name).ms).sort((a, b) => a - b);
-      const median = ms[Math.floor(ms.length / 2)];
-      const late = runs.reduce((n, r) => n + r.get(name).scripts, 0);
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const names = [...new Set([...runs[0].taps.keys()].map((k) => k.split("|")[0]))];
+    const figure = (name, when) => {
+      const key = `${name}|${when}`;
+      const ms = runs.map((r) => r.taps.get(key).ms).sort((a, b) => a - b);
+      const m = median(ms);
+      const late = runs.reduce((n, r) => n + r.taps.get(key).scripts, 0);
       return (
-        `${name} ${median.toFixed(0)} ms${median <= TARGET_MS ? "" : " OVER"} (best ${ms[0].toFixed(0)}` +
+        `${when} ${m.toFixed(0)} ms${m <= TARGET_MS ? "" : " OVER"} (best ${ms[0].toFixed(0)}` +
         (late > 0 ? `, ${late} scripts fetched on tap)` : ")")
       );
-    });
+    };
+    const parts = names.map((name) => `${name} ${figure(name, "early")}, ${figure(name, "settled")}`);
+    const task = (pick) => {
+      const ms = runs.map(pick);
+      const worst = Math.max(...ms);
+      return `${worst.toFixed(0)} ms${worst <= TASK_MS ? "" : " OVER"} (median ${median(ms).toFixed(0)})`;
+    };
     return [
-      `tap to paint, CPU x${CPU_SLOWDOWN}, median of ${PASSES} (target <= ${TARGET_MS} ms): ${parts.join(", ")}`,
+      `tap to paint, CPU x${CPU_SLOWDOWN}, median of ${PASSES}, early = ${EARLY_MS} ms after the screen shows ` +
+        `(target <= ${TARGET_MS} ms): ${parts.join("; ")}`,
+      `longest task after the first paint, CPU x${CPU_SLOWDOWN}, worst of ${PASSES} (target <= ${TASK_MS} ms): ` +
+        `start ${task((r) => r.startTask)}, after login ${task((r) => r.shellTask)} (the home's own first draw included)`,
     ];
   } finally {
     await browser?.close();

@@ -13,8 +13,8 @@ import { config } from "../config";
 import { lerDataHora } from "../models/dateText";
 
 // Material amber, green and red.
-const AMBER = "#FFC107";
-const GREEN = "#4CAF50";
+const AMBER = config.ambar;
+const GREEN = config.verde500;
 const RED = config.vermelhoForte;
 
 interface StatusLook {

@@ -10,7 +10,12 @@ export interface CircularCheckBoxProps {
   label?: string;
 }
 
-export function CircularCheckBox({ value, onChange, activeColor = "#66BB6A", label }: CircularCheckBoxProps) {
+export function CircularCheckBox({
+  value,
+  onChange,
+  activeColor = "var(--verde-400)",
+  label,
+}: CircularCheckBoxProps) {
   return (
     <button
       type="button"

@@ -1,7 +1,6 @@
 // The standard top bar: white, dark-blue back arrow and title, a dark-blue rule under it.
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../config";
 import { PageContext } from "../navigation/PageContext";
 import { appStack } from "../navigation/stack";
 import "./kit.css";
@@ -20,7 +19,7 @@ export function DefaultAppBar({ title, actions }: DefaultAppBarProps) {
   const index = ctx ? entries.findIndex((e) => e.id === ctx.id) : -1;
   const canGoBack = index > 0;
   return (
-    <header className="kit-appbar" style={{ color: config.azulEscuro }}>
+    <header className="kit-appbar" style={{ color: "var(--azul-escuro)" }}>
       <div className="kit-appbar-row">
         {canGoBack && (
           <button
@@ -41,7 +40,7 @@ export function DefaultAppBar({ title, actions }: DefaultAppBarProps) {
         {actions}
       </div>
       <div className="kit-appbar-rule">
-        <span style={{ background: config.azulEscuro }} />
+        <span style={{ background: "var(--azul-escuro)" }} />
       </div>
     </header>
   );

@@ -1,6 +1,5 @@
 // The chasing-dots spinner and the blocking "Carregando" dialog.
 import type { ReactNode } from "react";
-import { config } from "../config";
 import { appStack, type Opener } from "../navigation/stack";
 import "./kit.css";
 
@@ -32,7 +31,7 @@ function LoadingDialog() {
     <div className="kit-loading-dialog">
       <h2>Carregando</h2>
       <div style={{ width: 70, height: 70, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ChasingDots color={config.azulEscuro} size={60} />
+        <ChasingDots color="var(--azul-escuro)" size={60} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 // The brand checklist: greeting, the platform's brands with round ticks, and "SALVAR".
 // It owns no brand data: the page decides what a tap does and redraws it.
-import { config } from "../config";
 import type { Marca } from "../models/Marca";
 import type { LoadState } from "../state/load";
 import { CircularCheckBox } from "./CircularCheckBox";
@@ -29,7 +28,7 @@ export function MarcasWidget({
   marcas,
 }: MarcasWidgetProps) {
   if (load === "carregando")
-    return <div className="marcas-widget">{Loading.carregando(config.azulEscuro, 80)}</div>;
+    return <div className="marcas-widget">{Loading.carregando("var(--azul-escuro)", 80)}</div>;
   return (
     <div className="marcas-widget">
       {showLogo && (
@@ -40,10 +39,10 @@ export function MarcasWidget({
           height={120}
         />
       )}
-      <p className="marcas-greeting" style={{ color: config.azulEscuro }}>
+      <p className="marcas-greeting" style={{ color: "var(--azul-escuro)" }}>
         {"Olá, " + nomeInstalador + "!"}
       </p>
-      <p className="marcas-instruction" style={{ color: config.cinzaescuro }}>
+      <p className="marcas-instruction" style={{ color: "var(--cinza-escuro)" }}>
         Selecione abaixo as marcas nas quais sua empresa é credenciada
       </p>
       <ul className="marcas-list">
@@ -54,12 +53,12 @@ export function MarcasWidget({
               label={m.nome}
               onChange={(value) => onChangedCheckBox(value, i)}
             />
-            <span style={{ color: config.cinzaescuro }}>{m.nome}</span>
+            <span style={{ color: "var(--cinza-escuro)" }}>{m.nome}</span>
           </li>
         ))}
       </ul>
       <div className="marcas-save">
-        <DefaultButton text="SALVAR" color={config.azulEscuro} action={saveData} />
+        <DefaultButton text="SALVAR" color="var(--azul-escuro)" action={saveData} />
       </div>
     </div>
   );

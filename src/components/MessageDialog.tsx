@@ -25,8 +25,8 @@ export type ShowMessage = (title: string, message: string, kind: DialogKind) => 
 const typeIcon: Record<number, IconType> = { 0: MdError, 1: MdCheckCircle, 2: MdWarning, 3: MdInfo };
 const typeColor: Record<number, string> = {
   0: config.vermelhoForte,
-  1: "#4CAF50",
-  2: "#FFC107",
+  1: config.verde500,
+  2: config.ambar,
   3: config.primary,
 };
 
@@ -56,15 +56,20 @@ function MessageView({ title, message, kind }: { title: string; message: string;
   return (
     <div className="kit-dialog" aria-label={title}>
       <KindIcon kind={kind} />
-      <h2 className="kit-dialog-title" style={{ color: "#000" }}>
+      <h2 className="kit-dialog-title" style={{ color: "var(--preto)" }}>
         {title}
       </h2>
       <hr />
       <div className="kit-dialog-content" style={{ minHeight: 100 }}>
-        <div className="kit-dialog-message" style={{ color: config.cinzaescuro }}>
+        <div className="kit-dialog-message" style={{ color: "var(--cinza-escuro)" }}>
           {message}
         </div>
-        <DialogButton text="Ok" color="#fff" background={config.verde} onClick={() => page.close("ok")} />
+        <DialogButton
+          text="Ok"
+          color="var(--branco)"
+          background="var(--verde)"
+          onClick={() => page.close("ok")}
+        />
       </div>
     </div>
   );
@@ -75,22 +80,27 @@ function YesNoView({ title, message, kind }: { title: string; message: string; k
   return (
     <div className="kit-dialog" aria-label={title}>
       <KindIcon kind={kind} />
-      <h2 className="kit-dialog-title" style={{ color: config.cinzaescuro, marginTop: 10 }}>
+      <h2 className="kit-dialog-title" style={{ color: "var(--cinza-escuro)", marginTop: 10 }}>
         {title}
       </h2>
       <hr />
       <div className="kit-dialog-content" style={{ minHeight: 120 }}>
-        <div className="kit-dialog-message" style={{ color: config.cinzaescuro }}>
+        <div className="kit-dialog-message" style={{ color: "var(--cinza-escuro)" }}>
           {message}
         </div>
         <div className="kit-dialog-buttons" style={{ marginTop: 10 }}>
           <DialogButton
             text="Não"
-            color={config.vermelhoForte}
-            background="#fff"
+            color="var(--vermelho-forte)"
+            background="var(--branco)"
             onClick={() => page.close(undefined)}
           />
-          <DialogButton text="Sim" color="#fff" background={config.verde} onClick={() => page.close("Sim")} />
+          <DialogButton
+            text="Sim"
+            color="var(--branco)"
+            background="var(--verde)"
+            onClick={() => page.close("Sim")}
+          />
         </div>
       </div>
     </div>
@@ -108,14 +118,14 @@ function SourceView({ actions }: { actions: [SourceAction, SourceAction, SourceA
   ];
   return (
     <div className="kit-source-dialog">
-      <h2 style={{ color: config.cinzaescuro }}>Escolher arquivo usando:</h2>
+      <h2 style={{ color: "var(--cinza-escuro)" }}>Escolher arquivo usando:</h2>
       <div className="kit-source-options">
         {options.map(([Icon, label], i) => (
           <button
             key={label}
             type="button"
             className="kit-source-option"
-            style={{ color: config.cinzaescuro }}
+            style={{ color: "var(--cinza-escuro)" }}
             onClick={() => {
               // The dialog goes first, so a picker page opens over the calling page.
               if (!page.close(undefined)) return;
@@ -124,7 +134,7 @@ function SourceView({ actions }: { actions: [SourceAction, SourceAction, SourceA
                 .catch((e: unknown) => debugPrint("Erro ao escolher arquivo: " + errorText(e)));
             }}
           >
-            <span style={{ background: config.azulEscuro }}>
+            <span style={{ background: "var(--azul-escuro)" }}>
               <Icon size={28} aria-hidden />
             </span>
             <span>{label}</span>

@@ -1,7 +1,6 @@
 // City search page: lists one state's cities and closes with the tapped one ({nome, id}).
 // The back arrow closes it with true; the system back key with nothing.
 import { MdArrowBack, MdClose, MdSearch } from "react-icons/md";
-import { config } from "../config";
 import { usePage } from "../navigation/PageContext";
 import { useController } from "../state/useController";
 import { Loading } from "./Loading";
@@ -22,10 +21,10 @@ export function SearchCidade({
   const [controller, state] = useController(() => given ?? new SearchCidadeController(estadoId));
 
   if (state.load === "carregando")
-    return <div className="cidade-page">{Loading.carregando(config.azulEscuro, 80)}</div>;
+    return <div className="cidade-page">{Loading.carregando("var(--azul-escuro)", 80)}</div>;
   return (
     <div className="cidade-page">
-      <header className="cidade-bar" style={{ background: config.primary }}>
+      <header className="cidade-bar" style={{ background: "var(--primary)" }}>
         <button
           type="button"
           className="kit-icon-button"

@@ -21,6 +21,12 @@ const failingOnce = () =>
     .mockRejectedValueOnce(new Error("sem rede"))
     .mockResolvedValue(Counter);
 
+/** Runs idle work to its end: the idle waits on the fake clock, React's rendering of a rehearsal in `act`. */
+async function untilIdle() {
+  do await act(() => vi.runAllTimersAsync());
+  while (vi.getTimerCount() > 0);
+}
+
 const shown = (ui: React.ReactNode) => render(<Suspense fallback={<p>em branco</p>}>{ui}</Suspense>);
 
 describe("a page whose code loads on first use", () => {
@@ -99,6 +105,26 @@ describe("fetching pages in idle time", () => {
     expect(unused.preload).not.toHaveBeenCalled();
   });
 
+  it("a step due while a tap waits gives way, and runs once the tap is handled", async () => {
+    let pending = true;
+    Object.defineProperty(navigator, "scheduling", {
+      configurable: true,
+      value: { isInputPending: () => pending },
+    });
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      preloadWhenIdle([{ preload }]);
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.advanceTimersToNextTimerAsync();
+      expect(preload).not.toHaveBeenCalled();
+      pending = false;
+      await vi.advanceTimersToNextTimerAsync();
+      expect(preload).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(navigator, "scheduling");
+    }
+  });
+
   it("stops what has not started when the screen goes away", async () => {
     const preload = vi.fn(() => Promise.resolve());
     const stop = preloadWhenIdle([{ preload }, { preload }]);
@@ -136,7 +162,7 @@ describe("rehearsing a page in idle time", () => {
     preloadWhenIdle([Page]);
     expect(log).toEqual([]);
     const laidOut = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
-    await vi.runAllTimersAsync();
+    await untilIdle();
     expect(log).toEqual(["render", "mounted, in the document: false", "unmounted"]);
     expect(laidOut).toHaveBeenCalledOnce();
     expect(document.body.innerHTML).toBe(before);
@@ -151,9 +177,9 @@ describe("rehearsing a page in idle time", () => {
     const Page = marked(log);
     const before = document.body.innerHTML;
     const stop = preloadWhenIdle([Page]);
-    for (let i = 0; i < idleSteps; i++) await vi.advanceTimersToNextTimerAsync();
+    for (let i = 0; i < idleSteps; i++) await act(() => vi.advanceTimersToNextTimerAsync());
     stop();
-    await vi.runAllTimersAsync();
+    await untilIdle();
     expect(log).toEqual(idleSteps === 0 ? [] : ["render", "mounted, in the document: false", "unmounted"]);
     expect(document.body.innerHTML).toBe(before);
   });
@@ -163,7 +189,7 @@ describe("rehearsing a page in idle time", () => {
     rehearsable(Counter, { label: "contador" });
     const Page = lazyPage(load);
     preloadWhenIdle([Page]);
-    await vi.runAllTimersAsync();
+    await untilIdle();
     expect(screen.queryByRole("button")).toBeNull();
     await Page.preload();
     shown(<Page label="contador" />);
@@ -212,7 +238,7 @@ describe("a page that starts its requests after its first paint", () => {
       lazyPage(() => Promise.resolve(Watched)),
       { preload: () => (sent.push("next"), Promise.resolve()) },
     ]);
-    await vi.runAllTimersAsync();
+    await untilIdle();
     expect(sent).toEqual(["drawn", "next"]);
     expect(document.body.innerHTML).toBe(before);
   });

@@ -2,13 +2,15 @@ import {
   createContext,
   createElement,
   lazy,
+  startTransition,
+  Suspense,
   useContext,
   useEffect,
   useState,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from "react";
-import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 
 /** A page whose code loads on first use; `preload()` fetches it ahead of a tap. */
@@ -50,8 +52,9 @@ export function lazyPage<P extends object>(
 
 /**
  * Fetches the pages' code one after the other while the browser is idle, so that a first tap on them
- * draws at once; a page marked `rehearsable` is rehearsed once its code is in. The returned function stops
- * what has not started.
+ * draws at once; a page marked `rehearsable` is rehearsed once its code is in. Each step (one import, one
+ * part of a rehearsal) is an idle task of its own, so a tap waits for none of them. The returned function
+ * stops what has not started.
  */
 export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<unknown> }>): () => void {
   let stopped = false;
@@ -98,12 +101,20 @@ export function useAfterPaint(): () => Promise<void> {
   return useContext(InRehearsal) ? never : afterPaint;
 }
 
+/** Calls `done` once, after its children's first commit and their effects. */
+function Committed({ done, children }: { done: () => void; children?: ReactNode }) {
+  useEffect(() => done(), [done]);
+  return children;
+}
+
 /**
- * One rehearsal of a page whose code is in: drawn detached in idle time, then laid out in the document and
- * dropped within the next idle task, so it is never painted nor seen; then `done`.
+ * One rehearsal of a page whose code is in, in idle steps: drawn detached as a transition (React renders
+ * it in slices of a few milliseconds and lets input go first); then laid out in the document and taken
+ * out of it within one task, so it is never painted nor seen; then dropped; then `done`.
  */
 function rehearse<P extends object>(page: ComponentType<P>, props: P, done: () => void): () => void {
   let root: Root | undefined;
+  let stopped = false;
   const host = document.createElement("div");
   host.className = "stack-root";
   host.style.visibility = "hidden";
@@ -116,19 +127,33 @@ function rehearse<P extends object>(page: ComponentType<P>, props: P, done: () =
     root = undefined;
     host.remove();
   };
-  let cancel = whenIdle(() => {
-    const r = (root = createRoot(container));
-    flushSync(() =>
-      r.render(createElement(InRehearsal.Provider, { value: true }, createElement(page, props))),
-    );
+  const laidOut = () => {
+    document.body.appendChild(host);
+    void host.offsetHeight;
+    host.remove();
     cancel = whenIdle(() => {
-      document.body.appendChild(host);
-      void host.offsetHeight;
       end();
       done();
     });
+  };
+  const committed = () => {
+    if (!stopped) cancel = whenIdle(laidOut);
+  };
+  let cancel = whenIdle(() => {
+    const r = (root = createRoot(container));
+    const drawn = createElement(Suspense, { fallback: null }, createElement(page, props));
+    startTransition(() =>
+      r.render(
+        createElement(
+          InRehearsal.Provider,
+          { value: true },
+          createElement(Committed, { done: committed }, drawn),
+        ),
+      ),
+    );
   });
   return () => {
+    stopped = true;
     cancel();
     // Called from an unmounting page: another root is not unmounted inside React's commit.
     if (root) setTimeout(end, 0);
@@ -157,12 +182,32 @@ export function afterPaint(): Promise<void> {
   }));
 }
 
-// WebKit has no requestIdleCallback; a short delay stands in for it there (and under jsdom).
+interface InputPending {
+  scheduling?: { isInputPending?: () => boolean };
+}
+
+/** A tap or key waiting to be handled, where the browser tells (Chromium); elsewhere never. */
+function inputPending(): boolean {
+  return (navigator as InputPending).scheduling?.isInputPending?.() ?? false;
+}
+
+// WebKit has no requestIdleCallback; a short delay stands in for it there (and under jsdom). A step due
+// while input waits gives way and asks again.
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  let cancel: () => void;
+  const go = () => {
+    if (inputPending()) ask();
+    else run();
+  };
+  const ask = () => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(go, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(go, 200);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  ask();
+  return () => cancel();
 }

@@ -62,7 +62,7 @@ export const canvasRecompressor: ImageRecompressor = {
       const { width, height } = targetSize(bitmap.width, bitmap.height, minWidth, minHeight);
       const { ctx, toJpeg } = makeCanvas(width, height);
       // JPEG has no transparency: transparent pixels become white, not black.
-      ctx.fillStyle = "#fff";
+      ctx.fillStyle = "white";
       ctx.fillRect(0, 0, width, height);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";

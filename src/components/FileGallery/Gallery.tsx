@@ -26,7 +26,7 @@ function Tile({ item, index, onOpen }: { item: GalleryFile; index: number; onOpe
     <button
       type="button"
       className="gallery-tile"
-      style={{ borderColor: config.cinzaescuro }}
+      style={{ borderColor: "var(--cinza-escuro)" }}
       data-position={index}
       aria-label={item.file.name}
       onClick={onOpen}
@@ -107,7 +107,7 @@ export function Gallery({
       {drawer && (
         <>
           <div className="gallery-scrim" onClick={() => setDrawer(false)} />
-          <nav className="gallery-drawer" style={{ background: config.azulEscuro }} aria-label="Pastas">
+          <nav className="gallery-drawer" style={{ background: "var(--azul-escuro)" }} aria-label="Pastas">
             {drawerEntries.map(([Icon, label, entryTitle, target]) => (
               <button
                 key={label}
@@ -117,7 +117,7 @@ export function Gallery({
                   void controller.getFiles(entryTitle, target);
                 }}
               >
-                <Icon size={24} color="#fff" />
+                <Icon size={24} color="var(--branco)" />
                 {label}
               </button>
             ))}

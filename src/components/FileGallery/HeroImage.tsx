@@ -1,6 +1,5 @@
 // Full-screen preview of one gallery file: cancel gives nothing, confirm gives the file.
 import { MdArrowBack, MdCancel, MdCheckCircle } from "react-icons/md";
-import { config } from "../../config";
 import { usePage } from "../../navigation/PageContext";
 import type { DeviceFile } from "../../platform/deviceFile";
 import { Manager } from "./Manager";
@@ -60,7 +59,7 @@ export function HeroImage({ index, file }: { index: number; file: DeviceFile }) 
           aria-label="Cancelar"
           onClick={() => page.close(undefined)}
         >
-          <MdCancel size={30} color={config.vermelho} />
+          <MdCancel size={30} color="var(--vermelho)" />
         </button>
         <button
           type="button"
@@ -68,7 +67,7 @@ export function HeroImage({ index, file }: { index: number; file: DeviceFile }) 
           aria-label="Confirmar"
           onClick={() => page.close(file)}
         >
-          <MdCheckCircle size={30} color={config.verde} />
+          <MdCheckCircle size={30} color="var(--verde)" />
         </button>
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { config } from "../../config";
 import "../kit.css";
 
 export interface DefaultButtonProps {
@@ -9,7 +8,7 @@ export interface DefaultButtonProps {
 }
 
 /** A flat coloured box that takes the row's free space (two in a row share it equally). */
-export function DefaultButton({ action, color = config.azulEscuro, text }: DefaultButtonProps) {
+export function DefaultButton({ action, color = "var(--azul-escuro)", text }: DefaultButtonProps) {
   return (
     <button
       type="button"

@@ -1,4 +1,3 @@
-import { config } from "../../config";
 import "../kit.css";
 
 export interface OutlinePurpleRoundedButtonProps {
@@ -12,7 +11,7 @@ export function OutlinePurpleRoundedButton({ text, action }: OutlinePurpleRounde
     <button
       type="button"
       className="kit-rounded-button outline"
-      style={{ color: config.azulEscuro, borderColor: config.azulEscuro, minWidth: "50vw" }}
+      style={{ color: "var(--azul-escuro)", borderColor: "var(--azul-escuro)", minWidth: "50vw" }}
       onClick={() => action()}
     >
       {text}

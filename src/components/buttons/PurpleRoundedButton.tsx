@@ -1,4 +1,3 @@
-import { config } from "../../config";
 import "../kit.css";
 
 export interface PurpleRoundedButtonProps {
@@ -21,7 +20,7 @@ export function PurpleRoundedButton({ text, action, width }: PurpleRoundedButton
     <button
       type="button"
       className="kit-rounded-button solid"
-      style={{ background: config.azulEscuro, minWidth: minWidthOf(width) }}
+      style={{ background: "var(--azul-escuro)", minWidth: minWidthOf(width) }}
       disabled={!action}
       onClick={() => action?.()}
     >

@@ -33,7 +33,7 @@ import { SideBarController, menuClipPath, type SideBarDeps, type SideBarState } 
 import "./sidebar.css";
 
 const DEFAULT_AVATAR = "assets/img/user.png";
-const GREEN = "#4CAF50";
+const GREEN = config.verde500;
 const RED = config.vermelhoForte;
 const TAB_W = 35;
 const TAB_H = 110;
@@ -60,7 +60,7 @@ export function avatarSrc(fotoPerfil: string): string {
 function MenuItem({ icon: Icon, label, onTap }: { icon: IconType; label: string; onTap: () => void }) {
   return (
     <button type="button" className="sidebar-item" onClick={onTap}>
-      <Icon size={30} color="#fff" aria-hidden />
+      <Icon size={30} color="var(--branco)" aria-hidden />
       <span>{label}</span>
     </button>
   );
@@ -88,7 +88,7 @@ function Avatar({
   return (
     <span className="sidebar-ring" style={{ background: available ? GREEN : RED }}>
       {load === "carregando" ? (
-        Loading.carregando(config.azulEscuro, 30)
+        Loading.carregando("var(--azul-escuro)", 30)
       ) : (
         <span className="sidebar-avatar">
           <img
@@ -137,7 +137,7 @@ export function SideBar() {
       <div className={s.open ? "sidebar-strip open" : "sidebar-strip"} data-testid="sidebar">
         <nav
           className="sidebar-panel"
-          style={{ background: config.azulEscuro }}
+          style={{ background: "var(--azul-escuro)" }}
           inert={!s.open}
           aria-hidden={!s.open}
         >
@@ -152,7 +152,7 @@ export function SideBar() {
                   {available ? "Disponível" : "Indisponível"}
                 </span>
                 {"\n\n"}
-                <span style={{ color: config.cinzaclaro }} className="sidebar-edit">
+                <span style={{ color: "var(--cinza-claro)" }} className="sidebar-edit">
                   Editar Perfil
                 </span>
               </span>
@@ -185,8 +185,8 @@ export function SideBar() {
               <path d={TAB_PATH} fill={config.azulEscuro} />
             </svg>
             <span className={s.iconForward ? "sidebar-tab-icons forward" : "sidebar-tab-icons"}>
-              <MdMenu className="menu" size={25} color="#fff" aria-hidden />
-              <MdClose className="close" size={25} color="#fff" aria-hidden />
+              <MdMenu className="menu" size={25} color="var(--branco)" aria-hidden />
+              <MdClose className="close" size={25} color="var(--branco)" aria-hidden />
             </span>
           </button>
         </div>

@@ -1,7 +1,6 @@
 // The served-cities page, opened from the profile with the state chosen there.
 import { useState } from "react";
 import { MdCancel } from "react-icons/md";
-import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { MessageDialog } from "../../components/MessageDialog";
@@ -65,26 +64,26 @@ export function Cidades({ estadoId }: { estadoId: string | undefined }) {
           </div>
           <div
             className="cidades-chips"
-            style={{ borderColor: config.cinzamedio }}
+            style={{ borderColor: "var(--cinza-medio)" }}
             aria-label="Cidades escolhidas"
           >
             {s.escolhidas.nomes.map((nome, i) => (
               <span className="cidades-chip" key={`${s.escolhidas.ids[i]}-${i}`}>
                 {nome}
                 <button type="button" aria-label={"Remover " + nome} onClick={() => c.onDelete(i)}>
-                  <MdCancel size={18} color={config.vermelhoForte} aria-hidden />
+                  <MdCancel size={18} color="var(--vermelho-forte)" aria-hidden />
                 </button>
               </span>
             ))}
           </div>
-          <p className="cidades-contador" style={{ color: config.cinzamedio }}>
+          <p className="cidades-contador" style={{ color: "var(--cinza-medio)" }}>
             {`${s.escolhidas.nomes.length}/${MAX_CIDADES}`}
           </p>
-          <p className="cidades-nota" style={{ color: config.cinzamedio }}>
+          <p className="cidades-nota" style={{ color: "var(--cinza-medio)" }}>
             Você pode selecionar até 20 cidades.
           </p>
           <div className="cidades-salvar">
-            <DefaultButton text="SALVAR" color={config.azulEscuro} action={() => void c.salvarCidades()} />
+            <DefaultButton text="SALVAR" color="var(--azul-escuro)" action={() => void c.salvarCidades()} />
           </div>
         </div>
       )}

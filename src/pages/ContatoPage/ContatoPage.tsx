@@ -12,7 +12,7 @@ function ListTile({ label, icon: Icon, link }: { label: string; icon: IconType; 
   return (
     <li>
       <button type="button" className="contato-row" onClick={() => abrirLink(link)}>
-        <span className="contato-icon" style={{ background: config.azulEscuro }}>
+        <span className="contato-icon" style={{ background: "var(--azul-escuro)" }}>
           <Icon size={22} aria-hidden />
         </span>
         <span>{label}</span>
@@ -26,7 +26,7 @@ export function ContatoPage() {
     <main className="contato-page">
       <DefaultAppBar title="Contato" />
       <div className="contato-body">
-        <h2 style={{ color: config.azulEscuro }}>Entre em contato</h2>
+        <h2 style={{ color: "var(--azul-escuro)" }}>Entre em contato</h2>
         <ul>
           <ListTile label={settings.supportWhatsappText} icon={FaWhatsapp} link={config.whatsUrl} />
           <ListTile label={settings.supportEmailText} icon={MdEmail} link={config.emailUrl} />

@@ -1,7 +1,6 @@
 // Earnings month by month: one tab per month of the summary, oldest first, opened on the tapped month.
 import { useState } from "react";
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../../config";
 import { usePage } from "../../navigation/PageContext";
 import { rotuloMes } from "../../models/dateText";
 import { TabConteudo } from "./TabConteudo";
@@ -24,13 +23,13 @@ export function DetalhesMesPage({ titleTabs, mesIndex }: DetalhesMesPageProps) {
   return (
     <main className="mes-page">
       <header className="mes-appbar">
-        <div className="mes-appbar-row" style={{ color: config.azulEscuro }}>
+        <div className="mes-appbar-row" style={{ color: "var(--azul-escuro)" }}>
           <button type="button" className="kit-icon-button" aria-label="Voltar" onClick={() => page.close()}>
             <MdArrowBack size={24} />
           </button>
           <h1>Faturamento mês a mês</h1>
         </div>
-        <TabBar labels={labels} index={index} onChange={setIndex} color={config.azulEscuro} />
+        <TabBar labels={labels} index={index} onChange={setIndex} color="var(--azul-escuro)" />
       </header>
       <TabView
         labels={labels}

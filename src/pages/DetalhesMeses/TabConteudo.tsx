@@ -1,6 +1,5 @@
 // One month's tab: checks the connection, reads the month, and shows its total and its orders.
 import { useState } from "react";
-import { config } from "../../config";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
@@ -21,13 +20,13 @@ export function TabConteudo({ date }: { date: string }) {
     );
   if (estado.load !== "pronto")
     return (
-      <div className="mes-carregando" style={{ background: config.azulEscuro }}>
-        {Loading.carregando("#fff", 50)}
+      <div className="mes-carregando" style={{ background: "var(--azul-escuro)" }}>
+        {Loading.carregando("var(--branco)", 50)}
       </div>
     );
   const mes = estado.value;
   return (
-    <div className="mes-conteudo" style={{ background: config.azulEscuro }}>
+    <div className="mes-conteudo" style={{ background: "var(--azul-escuro)" }}>
       <div
         className="mes-header"
         data-testid="mes-header"

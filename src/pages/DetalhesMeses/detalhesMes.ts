@@ -9,7 +9,7 @@ import { config } from "../../config";
 import type { Outcome } from "../../state/load";
 
 export const AZUL_RECEBIDO = config.primary;
-export const AMBAR_PREVISAO = "#FFC107";
+export const AMBAR_PREVISAO = config.ambar;
 
 export interface LinhaPedidoMes {
   data: string;

@@ -1,6 +1,5 @@
 // Two actions side by side: the second label in red on the left, the first in green on the right.
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { config } from "../../config";
 import "./detalhes.css";
 
 export interface BotoesProps {
@@ -12,8 +11,8 @@ export interface BotoesProps {
 export function Botoes({ first, second, callback }: BotoesProps) {
   return (
     <div className="dp-botoes">
-      <DefaultButton text={second} color={config.vermelhoForte} action={() => callback(second)} />
-      <DefaultButton text={first} color={config.verde} action={() => callback(first)} />
+      <DefaultButton text={second} color="var(--vermelho-forte)" action={() => callback(second)} />
+      <DefaultButton text={first} color="var(--verde)" action={() => callback(first)} />
     </div>
   );
 }

@@ -13,7 +13,7 @@ export function AvaliacaoButton({ pedido }: { pedido: Pedido }) {
       <button
         type="button"
         className="dp-largo"
-        style={{ background: config.azulEscuro }}
+        style={{ background: "var(--azul-escuro)" }}
         onClick={() => abrirLink(linkAvaliacao(pedido))}
       >
         Peça uma avaliação ao cliente

@@ -18,11 +18,11 @@ export function CancelarPedido() {
           informando o motivo.
         </p>
         <div className="dp-cancelar-whats">
-          <FaWhatsapp size={30} color="#4CAF50" aria-hidden />
+          <FaWhatsapp size={30} color="var(--verde-500)" aria-hidden />
           <button
             type="button"
             className="dp-link-whats"
-            style={{ color: config.azulEscuro }}
+            style={{ color: "var(--azul-escuro)" }}
             onClick={() => abrirLink(config.whatsUrl)}
           >
             WhatsApp

@@ -15,7 +15,7 @@ export interface ContatoProps {
 
 const BOTOES: ReadonlyArray<readonly [Canal, IconType, string, string]> = [
   ["telefone", MdPhone, config.primary, "Ligar para o cliente"],
-  ["whatsapp", FaWhatsapp, "#4CAF50", "Enviar mensagem via WhatsApp"],
+  ["whatsapp", FaWhatsapp, config.verde500, "Enviar mensagem via WhatsApp"],
   ["email", MdMailOutline, config.vermelhoForte, "Enviar um email ao cliente"],
 ];
 

@@ -4,7 +4,6 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Loading } from "../../components/Loading";
 import { usePageHandles } from "../../components/pageHandles";
-import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
@@ -36,14 +35,14 @@ export function DetalhesPedidoPage({ pedido, deps }: DetalhesPedidoPageProps) {
     <>
       <DefaultAppBar title="Detalhes do pedido" />
       {s.load === "carregando" && (
-        <div className="dp-centro cheio">{Loading.carregando(config.azulEscuro, 80)}</div>
+        <div className="dp-centro cheio">{Loading.carregando("var(--azul-escuro)", 80)}</div>
       )}
       {s.load === "erro" && (
         <div className="dp-centro cheio dp-erro">
           <p>Não foi possível carregar o pedido.</p>
           <DefaultButton
             text="Tentar novamente"
-            color={config.azulEscuro}
+            color="var(--azul-escuro)"
             action={() => void c.getPedido()}
           />
         </div>
@@ -76,7 +75,7 @@ function Conteudo({ c, s }: { c: DetalhesPedidoController; s: DetalhesState }) {
         </Fragment>
       ))}
       <Itens itens={p.itens} />
-      <div className="dp-painel" style={{ background: config.cinzaclaro }}>
+      <div className="dp-painel" style={{ background: "var(--cinza-claro)" }}>
         <Valores
           valorPago={"R$ " + Utils.moneyFormat(p.valorTotal ?? 0)}
           repasse={`${s.repasse} %`}

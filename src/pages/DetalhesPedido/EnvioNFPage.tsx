@@ -3,7 +3,6 @@ import { MdAdd, MdFindReplace, MdPictureAsPdf } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { usePageHandles } from "../../components/pageHandles";
-import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
 import type { Pedido } from "../../models/Pedido";
 import { useController } from "../../state/useController";
@@ -37,13 +36,13 @@ export function EnvioNFPage({ pedido, deps }: EnvioNFPageProps) {
         <div className="dp-nf">
           <p className="dp-nf-titulo">Nota fiscal carregada</p>
           <div className="dp-nf-tile" data-testid="arquivo-nf">
-            <MdPictureAsPdf size={40} color={config.vermelhoForte} aria-hidden />
+            <MdPictureAsPdf size={40} color="var(--vermelho-forte)" aria-hidden />
             <span>{c.nomeArquivo}</span>
           </div>
           <div className="dp-nf-enviar">
             <DefaultButton
               text="Enviar nota fiscal"
-              color={config.azulEscuro}
+              color="var(--azul-escuro)"
               action={() => void c.enviaNotaFiscal()}
             />
           </div>
@@ -51,11 +50,11 @@ export function EnvioNFPage({ pedido, deps }: EnvioNFPageProps) {
       ) : (
         <button type="button" className="dp-nf dp-nf-area" onClick={() => void c.getFile()}>
           <span className="dp-nf-titulo">Clique aqui para adicionar a sua nota fiscal em PDF</span>
-          <MdPictureAsPdf size={120} color={config.vermelhoForte} aria-hidden />
+          <MdPictureAsPdf size={120} color="var(--vermelho-forte)" aria-hidden />
           <span className="pre">
             {"Atenção instalador:\nEmitir nota fiscal com valor total pago pelo cliente:"}
           </span>
-          <strong className="dp-nf-valor" style={{ color: config.azulEscuro }}>
+          <strong className="dp-nf-valor" style={{ color: "var(--azul-escuro)" }}>
             {"R$ " + Utils.moneyFormat(pedido.valorTotal ?? 0)}
           </strong>
         </button>
@@ -63,7 +62,7 @@ export function EnvioNFPage({ pedido, deps }: EnvioNFPageProps) {
       <button
         type="button"
         className="dp-fab"
-        style={{ background: config.azulEscuro }}
+        style={{ background: "var(--azul-escuro)" }}
         onClick={() => void c.getFile()}
       >
         {s.notaCarregada ? <MdFindReplace size={22} aria-hidden /> : <MdAdd size={22} aria-hidden />}

@@ -1,6 +1,5 @@
 // The status history box: loads once per creation (the page builds it anew after each load).
 import { Loading } from "../../components/Loading";
-import { config } from "../../config";
 import { debugPrint, errorText } from "../../debug";
 import type { Outcome } from "../../state/load";
 import { useLoad } from "../../state/useLoad";
@@ -22,10 +21,10 @@ export function HistoricoPedido({ idRequisicao }: { idRequisicao: number | undef
   const estado = useLoad(() => lerHistorico(idRequisicao), idRequisicao);
 
   if (estado.load === "carregando")
-    return <div className="dp-centro">{Loading.carregando(config.azulEscuro, 60)}</div>;
+    return <div className="dp-centro">{Loading.carregando("var(--azul-escuro)", 60)}</div>;
   return (
     <section className="dp-historico" aria-label="Histórico">
-      <h3 style={{ color: config.azulEscuro }}>Histórico</h3>
+      <h3 style={{ color: "var(--azul-escuro)" }}>Histórico</h3>
       <div className="dp-historico-lista" data-testid="historico">
         {estado.load === "erro" ? (
           <p className="dp-nota">Não foi possível carregar o histórico.</p>

@@ -1,6 +1,5 @@
 // One row of the status history: a timeline mark, the order, the status and the amount, the date.
 import { createElement } from "react";
-import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
 import "./detalhes.css";
@@ -10,8 +9,8 @@ export function ItemListaPedido({ data, pedido }: { data: string; pedido: Pedido
   return (
     <div className="dp-hist-linha">
       <div className="dp-hist-marca">
-        <span className="dp-hist-traco" style={{ background: config.cinzamedio }} />
-        <span className="dp-hist-icone" style={{ color: config.cinzaescuro }}>
+        <span className="dp-hist-traco" style={{ background: "var(--cinza-medio)" }} />
+        <span className="dp-hist-icone" style={{ color: "var(--cinza-escuro)" }}>
           {createElement(Utils.getIcon(label), { size: 18, "aria-hidden": true })}
         </span>
       </div>

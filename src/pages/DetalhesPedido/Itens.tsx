@@ -1,6 +1,5 @@
 // The order's items as a horizontal strip of cards, numbered from 1.
 import { useSideScrollHint } from "../../components/useSideScrollHint";
-import { config } from "../../config";
 import type { ItemPedido } from "../../models/ItemPedido";
 import "./detalhes.css";
 
@@ -13,8 +12,8 @@ export interface ItemProps {
 
 export function Item({ header, marca, potencia, produto }: ItemProps) {
   return (
-    <div className="dp-item" style={{ borderColor: config.azulEscuro }}>
-      <div className="dp-item-header" style={{ background: config.azulEscuro }}>
+    <div className="dp-item" style={{ borderColor: "var(--azul-escuro)" }}>
+      <div className="dp-item-header" style={{ background: "var(--azul-escuro)" }}>
         {header}
       </div>
       <div className="dp-item-linha">

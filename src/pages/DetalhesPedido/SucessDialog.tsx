@@ -1,6 +1,5 @@
 // Shown after a confirmed finish: congratulations, the evaluation request and the invoice upload.
 import { MdClose } from "react-icons/md";
-import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
 import { usePageHandles } from "../../components/pageHandles";
 import { AvaliacaoButton, NotaFiscalButton } from "./BotoesFinalizado";
@@ -20,7 +19,7 @@ export function SucessDialog({ pedido, primeiroNome }: SucessDialogProps) {
     if ((await h.pushTo(<EnvioNFPage pedido={pedido} />)) === "sucesso") page.close("sucesso");
   };
   return (
-    <div className="dp-sucesso" style={{ background: config.cinzaclaro }}>
+    <div className="dp-sucesso" style={{ background: "var(--cinza-claro)" }}>
       <header className="dp-sucesso-barra">
         <button type="button" className="kit-icon-button" aria-label="Fechar" onClick={() => page.close()}>
           <MdClose size={24} />

@@ -1,5 +1,4 @@
 // The values card: paid by the client, payout percentage, amount to receive.
-import { config } from "../../config";
 import "./detalhes.css";
 
 export interface ValoresProps {
@@ -22,7 +21,7 @@ export function Valores({ valorReceber, repasse, valorPago }: ValoresProps) {
       </div>
       <div className="dp-valor forte">
         <span>Valor à receber:</span>
-        <span style={{ color: config.azulEscuro }}>{valorReceber}</span>
+        <span style={{ color: "var(--azul-escuro)" }}>{valorReceber}</span>
       </div>
     </section>
   );

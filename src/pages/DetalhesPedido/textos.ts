@@ -36,11 +36,11 @@ export function instalarEm(p: Pedido): string {
 export function corCabecalho(status: string | undefined): string {
   switch (status) {
     case "Ativo":
-      return "#4CAF50";
+      return config.verde500;
     case "Aceito":
     case "Realizado":
     case "Confirmado":
-      return "#FFC107";
+      return config.ambar;
     case "Cancelado":
     case "Recusado":
     case "Expirado":

@@ -20,7 +20,7 @@ import {
 } from "./EditarCadastroController";
 import "./editarCadastro.css";
 
-const VERDE = "#4CAF50";
+const VERDE = config.verde500;
 const VERMELHO = config.vermelhoForte;
 
 /** The page's dialogs, pages and snack bars go through its own handles: once it has gone, none shows. */
@@ -64,11 +64,11 @@ export function EditarCadastro() {
     <main className="perfil-page">
       <DefaultAppBar title="Editar cadastro" />
       {s.loading ? (
-        <div className="perfil-center">{Loading.carregando(config.azulEscuro, 80)}</div>
+        <div className="perfil-center">{Loading.carregando("var(--azul-escuro)", 80)}</div>
       ) : !s.connected ? (
         <NoInternetPage />
       ) : s.loadFailed ? (
-        <div className="perfil-center perfil-falha" style={{ color: config.cinzaescuro }}>
+        <div className="perfil-center perfil-falha" style={{ color: "var(--cinza-escuro)" }}>
           Não foi possível carregar seus dados, tente novamente mais tarde.
         </div>
       ) : (
@@ -83,7 +83,7 @@ rehearsable(EditarCadastro, {});
 
 function Titulo({ text }: { text: string }) {
   return (
-    <h2 className="perfil-titulo" style={{ color: config.azulEscuro }}>
+    <h2 className="perfil-titulo" style={{ color: "var(--azul-escuro)" }}>
       {text}
     </h2>
   );
@@ -94,7 +94,7 @@ function VerMais({ label, onTap }: { label: string; onTap: () => void }) {
     <button
       type="button"
       className="perfil-ver-mais"
-      style={{ background: config.azulEscuro }}
+      style={{ background: "var(--azul-escuro)" }}
       aria-label={label}
       onClick={onTap}
     >
@@ -113,16 +113,16 @@ function Foto({ c, s }: { c: EditarCadastroController; s: EditarCadastroState })
         data-testid="perfil-foto-ring"
         style={{ borderColor: s.disponibilidade === "Sim" ? VERDE : VERMELHO }}
       >
-        <img src={src} alt="Foto de perfil" style={{ background: config.cinzaclaro }} />
+        <img src={src} alt="Foto de perfil" style={{ background: "var(--cinza-claro)" }} />
       </div>
       <button
         type="button"
         className="perfil-foto-editar"
-        style={{ background: config.azulEscuro }}
+        style={{ background: "var(--azul-escuro)" }}
         aria-label="Alterar foto"
         onClick={() => c.escolherFoto()}
       >
-        <MdEdit size={22} color="#fff" aria-hidden />
+        <MdEdit size={22} color="var(--branco)" aria-hidden />
       </button>
     </div>
   );
@@ -149,7 +149,7 @@ function Formulario({ c, s }: { c: EditarCadastroController; s: EditarCadastroSt
           Não
         </option>
       </select>
-      <p className="perfil-nota" style={{ color: config.cinzamedio }}>
+      <p className="perfil-nota" style={{ color: "var(--cinza-medio)" }}>
         (*) Campos de preenchimento obrigatório.
       </p>
 
@@ -184,7 +184,7 @@ function Formulario({ c, s }: { c: EditarCadastroController; s: EditarCadastroSt
           className="perfil-select perfil-estado"
           aria-label="Estado"
           value={s.estadoId ?? ""}
-          style={{ color: config.cinzaescuro }}
+          style={{ color: "var(--cinza-escuro)" }}
           onChange={(ev) => c.trocaEstado(ev.currentTarget.value)}
         >
           {s.estadoId === undefined && <option value="" disabled />}
@@ -199,7 +199,7 @@ function Formulario({ c, s }: { c: EditarCadastroController; s: EditarCadastroSt
           className="perfil-cidade"
           aria-label="Cidade"
           aria-invalid={e.cidade || undefined}
-          style={{ color: config.cinzaescuro, borderColor: e.cidade ? VERMELHO : undefined }}
+          style={{ color: "var(--cinza-escuro)", borderColor: e.cidade ? VERMELHO : undefined }}
           onClick={() => void c.retornaCidade()}
         >
           <span>{s.cidadeLabel}</span>

@@ -29,7 +29,7 @@ export function EnviaFoto({ pedido }: EnviaFotoProps) {
     <>
       <DefaultAppBar title="Envio de fotos" />
       <div className="fp-body">
-        <div className="fp-pictograma" style={{ color: config.azulEscuro }}>
+        <div className="fp-pictograma" style={{ color: "var(--azul-escuro)" }}>
           <MdCameraAlt size={56} aria-hidden />
         </div>
         <p className="fp-texto">Envie as fotos da instalação para que possamos liberar seu pagamento.</p>
@@ -46,7 +46,7 @@ export function EnviaFoto({ pedido }: EnviaFotoProps) {
         <div className="fp-botoes">
           <DefaultButton
             text="Vamos lá"
-            color={config.azulEscuro}
+            color="var(--azul-escuro)"
             action={() => void selecionaProximaTela()}
           />
         </div>

@@ -3,7 +3,6 @@ import { useState } from "react";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { InfoSigilosa } from "../../components/InfoSigilosa";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { config } from "../../config";
 import type { ItemPedido } from "../../models/ItemPedido";
 import { usePage } from "../../navigation/PageContext";
 import type { AppFile } from "../../models/files";
@@ -48,7 +47,11 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoF
             <img src={tipo.ilustracao} alt="" />
           </button>
           <div className="fp-botoes">
-            <DefaultButton text="Clique aqui para tirar a foto" color={config.azulEscuro} action={escolher} />
+            <DefaultButton
+              text="Clique aqui para tirar a foto"
+              color="var(--azul-escuro)"
+              action={escolher}
+            />
           </div>
           <InfoSigilosa />
         </div>
@@ -61,8 +64,8 @@ function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoF
             <p className="fp-texto grande">A foto está legível?</p>
             <p className="fp-texto">Verifique para garantir a aprovação da imagem e seu pagamento.</p>
             <div className="fp-botoes">
-              <DefaultButton text="Tirar outra" color={config.azulEscuro} action={escolher} />
-              <DefaultButton text="Enviar" color={config.azulEscuro} action={() => page.close(true)} />
+              <DefaultButton text="Tirar outra" color="var(--azul-escuro)" action={escolher} />
+              <DefaultButton text="Enviar" color="var(--azul-escuro)" action={() => page.close(true)} />
             </div>
           </div>
         </>

@@ -57,7 +57,7 @@ export const TIPOS_FOTO: readonly TipoFoto[] = FOTOS_ITEM.map(({ campo, titulo }
 }));
 
 /** The row icons' green. */
-export const VERDE_ICONE = "#4CAF50";
+export const VERDE_ICONE = "var(--verde-500)";
 
 export function temFoto(item: ItemPedido, campo: CampoFoto): boolean {
   return item[campo] !== undefined && item[campo] !== null;

@@ -24,7 +24,7 @@ function LateralButton({ icon: Icon, label, onTap }: { icon: IconType; label: st
     <button
       type="button"
       className="fin-lateral"
-      style={{ background: config.azulEscuro }}
+      style={{ background: "var(--azul-escuro)" }}
       aria-label={label}
       onClick={onTap}
     >
@@ -80,8 +80,8 @@ export function FinanceiroPage() {
               }
             />
           ) : (
-            <div className="fin-lateral" style={{ background: config.azulEscuro }}>
-              {Loading.carregando("#fff", 30)}
+            <div className="fin-lateral" style={{ background: "var(--azul-escuro)" }}>
+              {Loading.carregando("var(--branco)", 30)}
             </div>
           )}
           <LateralButton
@@ -93,7 +93,7 @@ export function FinanceiroPage() {
         <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>
             <InfoContainer
-              color="#FFC107"
+              color="var(--ambar)"
               title="À RECEBER"
               functionName="_getTotalAReceber"
               onFalha={falha}
@@ -101,7 +101,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 3 }}>
             <InfoContainer
-              color={config.primary}
+              color="var(--primary)"
               title="TOTAL RECEBIDO"
               functionName="_getTotalRecebido"
               onFalha={falha}
@@ -109,7 +109,7 @@ export function FinanceiroPage() {
           </div>
           <div style={{ flex: 5 }}>
             <InfoContainer
-              color="#4CAF50"
+              color="var(--verde-500)"
               title="ANTECIPAÇÃO DISPONÍVEL"
               functionName="_getAntecipacao"
               antecipacao

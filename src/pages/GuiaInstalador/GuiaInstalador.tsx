@@ -1,6 +1,5 @@
 // The installer's guide documents: one card per document, opened in the browser.
 import { MdArrowBack } from "react-icons/md";
-import { config } from "../../config";
 import { settings } from "../../settings";
 import { usePage } from "../../navigation/PageContext";
 import { abrirLink, abrirTermos } from "../../platform/launch";
@@ -20,16 +19,21 @@ export function GuiaInstalador() {
   const page = usePage();
   return (
     <main className="ajuda-page">
-      <header className="guia-appbar" style={{ background: config.azulEscuro }}>
+      <header className="guia-appbar" style={{ background: "var(--azul-escuro)" }}>
         <button type="button" className="kit-icon-button" aria-label="Voltar" onClick={() => page.close()}>
           <MdArrowBack size={24} />
         </button>
         <h1>Guia do instalador</h1>
       </header>
-      <ul className="guia-lista" style={{ background: config.cinzaclaro }}>
+      <ul className="guia-lista" style={{ background: "var(--cinza-claro)" }}>
         {GUIAS.map(([titulo, abrir]) => (
           <li key={titulo}>
-            <button type="button" className="guia-card" style={{ color: config.azulEscuro }} onClick={abrir}>
+            <button
+              type="button"
+              className="guia-card"
+              style={{ color: "var(--azul-escuro)" }}
+              onClick={abrir}
+            >
               {titulo}
             </button>
           </li>

@@ -14,7 +14,7 @@ import { InfoContainer } from "./InfoContainer";
 import { ItemListaPedido } from "./ItemListaPedido";
 import "./historico.css";
 
-const VERDE = "#4CAF50";
+const VERDE = config.verde500;
 
 function novoController(): HistoricoController {
   return new HistoricoController({
@@ -47,7 +47,7 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
         />
       ) : (
         <>
-          <div className="hist-boxes" style={{ background: config.azulEscuro }} key={s.tentativa}>
+          <div className="hist-boxes" style={{ background: "var(--azul-escuro)" }} key={s.tentativa}>
             <InfoContainer
               isMoney={false}
               subtitle="Serviços finalizados"
@@ -86,11 +86,11 @@ export function HistoricoPage({ controller }: { controller?: HistoricoController
             )}
           </div>
           {s.load === "carregando" ? (
-            <div className="hist-carregando">{Loading.carregando(config.azulEscuro, 50)}</div>
+            <div className="hist-carregando">{Loading.carregando("var(--azul-escuro)", 50)}</div>
           ) : (
             <>
               <div className="hist-busca">
-                <MdSearch size={22} aria-hidden style={{ color: config.cinzamedio }} />
+                <MdSearch size={22} aria-hidden style={{ color: "var(--cinza-medio)" }} />
                 <input
                   type="search"
                   aria-label="Pesquisar clientes"

@@ -26,7 +26,7 @@ export function InfoContainer({ isMoney, subtitle, functionName, onFalha }: Info
   return (
     <section className="hist-box" aria-label={subtitle}>
       {estado.load !== "pronto" ? (
-        Loading.carregando("#fff", 30)
+        Loading.carregando("var(--branco)", 30)
       ) : (
         <>
           {isMoney ? (

@@ -10,15 +10,15 @@ export function ItemListaPedido({ data, pedido }: { data: string; pedido: Pedido
   return (
     <li className="hist-item">
       <button type="button" onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}>
-        <span className="hist-item-icon" style={{ color: config.cinzaescuro }}>
+        <span className="hist-item-icon" style={{ color: "var(--cinza-escuro)" }}>
           {createElement(Utils.getIcon(rotulo), { size: 20, "aria-hidden": true })}
         </span>
         <span className="hist-item-texto">
-          <span style={{ color: config.cinzaescuro }}>{"Pedido " + String(pedido.id)}</span>
+          <span style={{ color: "var(--cinza-escuro)" }}>{"Pedido " + String(pedido.id)}</span>
           <span className="hist-item-status">{"Serviço " + rotulo}</span>
-          <span style={{ color: config.cinzaescuro }}>{Utils.moneyFormat(pedido.valorLiquido ?? 0)}</span>
+          <span style={{ color: "var(--cinza-escuro)" }}>{Utils.moneyFormat(pedido.valorLiquido ?? 0)}</span>
         </span>
-        <span className="hist-item-data" style={{ color: config.cinzaescuro }}>
+        <span className="hist-item-data" style={{ color: "var(--cinza-escuro)" }}>
           {data}
         </span>
       </button>

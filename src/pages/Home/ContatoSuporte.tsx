@@ -16,7 +16,7 @@ export function ContatoSuporte() {
         <button
           type="button"
           className="whats-link"
-          style={{ color: config.azulEscuro }}
+          style={{ color: "var(--azul-escuro)" }}
           onClick={() => abrirLink(config.whatsUrl)}
         >
           WhatsApp

@@ -1,5 +1,4 @@
 // The installer's main screen under the side drawer: a logo strip over the body the controller chooses.
-import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { useController } from "../../state/useController";
@@ -25,7 +24,7 @@ export function Logo() {
 function Body({ body, controller }: { body: HomeBody; controller: HomeController }) {
   switch (body.kind) {
     case "carregando":
-      return <div className="home-center">{Loading.carregando(config.azulEscuro, 80)}</div>;
+      return <div className="home-center">{Loading.carregando("var(--azul-escuro)", 80)}</div>;
     case "semInternet":
       return <NoInternetPage />;
     case "termo":

@@ -1,6 +1,5 @@
 // The alert shown when another installer took the offer first. A tap outside closes it without "ok".
 import { MdError } from "react-icons/md";
-import { config } from "../../config";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { appStack } from "../../navigation/stack";
 import { usePage } from "../../navigation/PageContext";
@@ -13,12 +12,12 @@ function PedidoJaAceitoView() {
   const page = usePage();
   return (
     <div className="home-alerta" role="alertdialog" aria-label="Pedido já aceito">
-      <MdError size={50} color={config.vermelhoForte} aria-hidden />
-      <p className="mensagem" style={{ color: config.cinzamedio }}>
+      <MdError size={50} color="var(--vermelho-forte)" aria-hidden />
+      <p className="mensagem" style={{ color: "var(--cinza-medio)" }}>
         {TEXTO_PEDIDO_JA_ACEITO}
       </p>
       <div className="botao">
-        <DefaultButton text="Ok" color={config.azul} action={() => page.close("ok")} />
+        <DefaultButton text="Ok" color="var(--azul)" action={() => page.close("ok")} />
       </div>
     </div>
   );

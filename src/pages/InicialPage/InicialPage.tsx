@@ -49,7 +49,7 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
       <p>{UPDATE_TEXT}</p>
       <div className="spacer" />
       <div className="inicial-update-button">
-        <DefaultButton color={config.azul} text="Atualizar" action={onUpdate} />
+        <DefaultButton color="var(--azul)" text="Atualizar" action={onUpdate} />
       </div>
       <div className="spacer" />
     </div>
@@ -57,11 +57,11 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
 }
 
 function Welcome() {
-  const button = { background: config.azulEscuro };
+  const button = { background: "var(--azul-escuro)" };
   // The login, the next tap on most starts, is rehearsed once its code is in.
   useEffect(() => preloadWhenIdle([LoginPage, CadastroPage1]), []);
   return (
-    <div className="inicial-welcome" style={{ background: config.cinzaclaro }}>
+    <div className="inicial-welcome" style={{ background: "var(--cinza-claro)" }}>
       <Logo />
       <div className="inicial-welcome-actions">
         <h2>Seja bem vindo!</h2>
@@ -102,7 +102,7 @@ export function InicialPage() {
   return (
     <main
       className="inicial-page"
-      style={{ background: state.load === "carregando" ? "#fff" : config.cinzaclaro }}
+      style={{ background: state.load === "carregando" ? config.branco : config.cinzaclaro }}
     >
       {body}
     </main>

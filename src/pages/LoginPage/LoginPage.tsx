@@ -28,7 +28,7 @@ export function LoginPage() {
   const stillOpen = useStillOpen();
   const [controller, state] = useController(() => new LoginController(loginDeps(stillOpen)));
   return (
-    <main className="entry-page" style={{ background: config.cinzaclaro }}>
+    <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>
       <LoginPageBar />
       <div className="entry-body">
         <img className="entry-logo" src={LOGO} alt="Polvento" />
@@ -61,7 +61,7 @@ export function LoginPage() {
         <button
           type="button"
           className="entry-submit"
-          style={{ background: config.azulEscuro }}
+          style={{ background: "var(--azul-escuro)" }}
           onClick={() => void controller.validaCampos()}
         >
           Entrar

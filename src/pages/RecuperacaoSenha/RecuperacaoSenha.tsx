@@ -1,5 +1,4 @@
 // A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
-import { config } from "../../config";
 import { MessageDialog } from "../../components/MessageDialog";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
@@ -26,7 +25,7 @@ export function RecuperacaoSenha() {
     () => new RecoveryController(recoveryDeps(() => void page.close(undefined))),
   );
   return (
-    <main className="entry-page" style={{ background: config.cinzaclaro }}>
+    <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>
       <LoginPageBar />
       {state.enviando ? (
         <div className="entry-progress">

@@ -14,7 +14,7 @@ export function CadastroFrame({ children, footer = true }: { children: ReactNode
     <main className="entry-page cadastro-page">
       <header className="entry-bar">
         <button type="button" aria-label="Voltar" onClick={() => page.close(undefined)}>
-          <MdArrowBack size={24} color={config.azulEscuro} />
+          <MdArrowBack size={24} color="var(--azul-escuro)" />
         </button>
       </header>
       <div className="entry-body cadastro-body">
@@ -30,7 +30,7 @@ export function SupportFooter() {
     <button
       type="button"
       className="cadastro-footer"
-      style={{ color: config.cinzamedio }}
+      style={{ color: "var(--cinza-medio)" }}
       onClick={() => abrirLink(config.whatsUrl)}
     >
       Está com dúvidas? Fale conosco via Whatsapp
@@ -44,7 +44,7 @@ export function PrimaryButton({ text, onClick }: { text: string; onClick: () => 
     <button
       type="button"
       className="cadastro-primary"
-      style={{ background: config.azulEscuro }}
+      style={{ background: "var(--azul-escuro)" }}
       onClick={onClick}
     >
       {text}

@@ -7,11 +7,11 @@ import { CadastroPage2 } from "./CadastroPage2";
 
 export function CadastroPage1() {
   const [instalador] = useState(() => new Instalador());
-  const texto = { color: config.cinzaescuro };
+  const texto = { color: "var(--cinza-escuro)" };
   return (
     <CadastroFrame>
       <img className="cadastro-logo" src={LOGO} alt="Polvento" style={{ height: 120 }} />
-      <h1 className="cadastro-title" style={{ color: config.azulEscuro }}>
+      <h1 className="cadastro-title" style={{ color: "var(--azul-escuro)" }}>
         Olá, Profissional!
       </h1>
       <p className="cadastro-text" style={texto}>

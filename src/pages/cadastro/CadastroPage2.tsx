@@ -23,11 +23,11 @@ export function CadastroPage2({ instalador }: { instalador: Instalador }) {
   );
   return (
     <CadastroFrame>
-      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+      <h1 className="cadastro-prompt" style={{ color: "var(--azul-escuro)" }}>
         Digite o seu celular
       </h1>
       <SolidInput controller={c.celular} err={state.err} label="Celular" type="numero" />
-      <p className="cadastro-note" style={{ color: config.cinzaescuro }}>
+      <p className="cadastro-note" style={{ color: "var(--cinza-escuro)" }}>
         Enviaremos uma mensagem (SMS) com o seu código de verificação para este número.
       </p>
       <PrimaryButton text="Receber código" onClick={() => void c.validarCampos()} />

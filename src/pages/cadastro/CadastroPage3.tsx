@@ -34,7 +34,7 @@ export function CadastroPage3({ instalador, codigo }: { instalador: Instalador; 
   return (
     <CadastroFrame>
       <div className="cadastro-centred">
-        <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+        <h1 className="cadastro-prompt" style={{ color: "var(--azul-escuro)" }}>
           Digite o código recebido
         </h1>
         <CodigoInput
@@ -43,7 +43,7 @@ export function CadastroPage3({ instalador, codigo }: { instalador: Instalador; 
           onChange={(t) => c.setCodigo(t)}
           onSubmit={() => void c.validaToken()}
         />
-        <p className="cadastro-note" style={{ color: config.cinzaescuro }}>
+        <p className="cadastro-note" style={{ color: "var(--cinza-escuro)" }}>
           Não recebi!
         </p>
         <OutlinePurpleRoundedButton

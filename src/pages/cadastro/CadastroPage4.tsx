@@ -21,19 +21,19 @@ export function CadastroPage4({ instalador }: { instalador: Instalador }) {
       <button
         type="button"
         className="cadastro-termos-link"
-        style={{ background: config.verde }}
+        style={{ background: "var(--verde)" }}
         onClick={abrirTermos}
       >
         Acesse aqui os Termos e Condições POLVENTO
       </button>
       <div
         className="cadastro-aceite"
-        style={{ borderColor: state.termosErr ? config.vermelhoForte : "#e0e0e0" }}
+        style={{ borderColor: state.termosErr ? config.vermelhoForte : config.cinza300 }}
         onClick={() => c.toggleAceite()}
       >
         <CircularCheckBox value={state.aceite} label="Aceito os termos" onChange={() => c.toggleAceite()} />
         <span>
-          Li e concordo com os <b style={{ color: config.verde }}>Termos e Condições</b>
+          Li e concordo com os <b style={{ color: "var(--verde)" }}>Termos e Condições</b>
         </span>
       </div>
       <PrimaryButton text="Continuar" onClick={() => c.validaCampos()} />

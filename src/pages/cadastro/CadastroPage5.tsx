@@ -13,7 +13,7 @@ export function CadastroPage5({ instalador }: { instalador: Instalador }) {
   );
   return (
     <CadastroFrame>
-      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+      <h1 className="cadastro-prompt" style={{ color: "var(--azul-escuro)" }}>
         Vamos lá, informe seus dados:
       </h1>
       <SolidInput controller={c.nome} err={s.nomeErr} label="Nome Completo" />

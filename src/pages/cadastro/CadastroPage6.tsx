@@ -24,7 +24,7 @@ export function CadastroPage6({ instalador }: { instalador: Instalador }) {
   );
   return (
     <CadastroFrame>
-      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+      <h1 className="cadastro-prompt" style={{ color: "var(--azul-escuro)" }}>
         Endereço:
       </h1>
       <SolidInput
@@ -59,7 +59,7 @@ export function CadastroPage6({ instalador }: { instalador: Instalador }) {
           onClick={() => void c.retornaCidade()}
         >
           <span>{s.cidadeLabel}</span>
-          <MdArrowDropDown size={24} color={config.cinzaescuro} aria-hidden />
+          <MdArrowDropDown size={24} color="var(--cinza-escuro)" aria-hidden />
         </button>
       </div>
       <PrimaryButton text="Pronto!" onClick={() => c.validaCampos()} />

@@ -41,18 +41,18 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
   if (s.load === "carregando")
     return (
       <CadastroFrame footer={false}>
-        <div className="cadastro-loading">{Loading.carregando(config.azulEscuro, 80)}</div>
+        <div className="cadastro-loading">{Loading.carregando("var(--azul-escuro)", 80)}</div>
       </CadastroFrame>
     );
   const sugestoes = c.sugestoes();
   return (
     <CadastroFrame footer={false}>
-      <h1 className="cadastro-prompt" style={{ color: config.azulEscuro }}>
+      <h1 className="cadastro-prompt" style={{ color: "var(--azul-escuro)" }}>
         Selecione as cidades que você deseja atender
       </h1>
       <div className="cadastro-cidades-search">
         <label className="cadastro-cidades-search-bar">
-          <MdSearch size={22} color={config.cinzaescuro} aria-hidden />
+          <MdSearch size={22} color="var(--cinza-escuro)" aria-hidden />
           <input
             aria-label="Pesquisar cidades"
             placeholder="Pesquisar cidades ..."
@@ -77,19 +77,19 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
           <li key={nome}>
             {nome}
             <button type="button" aria-label={"Remover " + nome} onClick={() => c._onDelete(nome)}>
-              <MdCancel size={18} color={config.vermelho} aria-hidden />
+              <MdCancel size={18} color="var(--vermelho)" aria-hidden />
             </button>
           </li>
         ))}
       </ul>
-      <p className="cadastro-cidades-counter" style={{ color: config.azulEscuro }}>
+      <p className="cadastro-cidades-counter" style={{ color: "var(--azul-escuro)" }}>
         {s.escolhidos.length + "/" + MAX_CIDADES}
       </p>
-      <p className="cadastro-note" style={{ color: config.cinzaescuro, textAlign: "center" }}>
+      <p className="cadastro-note" style={{ color: "var(--cinza-escuro)", textAlign: "center" }}>
         Você pode selecionar até 20 cidades.
       </p>
       <div className="cadastro-cidades-save">
-        <DefaultButton text="SALVAR" color={config.azulEscuro} action={() => void c._onSave()} />
+        <DefaultButton text="SALVAR" color="var(--azul-escuro)" action={() => void c._onSave()} />
       </div>
     </CadastroFrame>
   );

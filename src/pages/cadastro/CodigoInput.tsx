@@ -1,5 +1,4 @@
 // Four boxes for a four-digit code; one transparent input over them takes the typing and the paste.
-import { config } from "../../config";
 
 export interface CodigoInputProps {
   value: string;
@@ -17,7 +16,7 @@ export function CodigoInput({ value, onChange, onSubmit, id }: CodigoInputProps)
           key={i}
           aria-hidden
           className={`cadastro-codigo-box${i === Math.min(value.length, 3) ? " current" : ""}`}
-          style={{ borderColor: config.azulEscuro, color: config.azulEscuro }}
+          style={{ borderColor: "var(--azul-escuro)", color: "var(--azul-escuro)" }}
         >
           {value[i] ?? ""}
         </span>

@@ -99,8 +99,8 @@ function Buttons() {
     <section>
       <h2>Botões</h2>
       <div className="kit-row">
-        <DefaultButton text="NÃO" color={config.vermelho} action={() => showSnackBar("NÃO")} />
-        <DefaultButton text="SIM" color={config.azulEscuro} action={() => showSnackBar("SIM")} />
+        <DefaultButton text="NÃO" color="var(--vermelho)" action={() => showSnackBar("NÃO")} />
+        <DefaultButton text="SIM" color="var(--azul-escuro)" action={() => showSnackBar("SIM")} />
       </div>
       <PurpleRoundedButton text="Entrar" action={() => showSnackBar("Entrar")} />
       <PurpleRoundedButton text="Largura toda" width={Number.MAX_VALUE} action={() => {}} />
@@ -233,7 +233,7 @@ function Misc() {
     <section>
       <h2>Outros</h2>
       <div className="kit-row">
-        {Loading.carregando(config.azulEscuro, 40)}
+        {Loading.carregando("var(--azul-escuro)", 40)}
         <CircularCheckBox value={ticked} onChange={setTicked} label="Marcado" />
       </div>
       <div className="kit-row kit-images">

@@ -6,13 +6,12 @@ import type { AppFile } from "../../../models/files";
 import type { DeviceFile } from "../../../platform/deviceFile";
 import { nomeDoArquivo } from "./arquivo";
 import "./homologacao.css";
-import { config } from "../../../config";
 
 /** A bordered box: the red PDF icon and the file's name. */
 export function FileTile({ file }: { file: AppFile }) {
   return (
     <div className="homolog-file-tile" data-testid="arquivo-escolhido">
-      <MdPictureAsPdf size={40} color={config.vermelhoForte} aria-hidden />
+      <MdPictureAsPdf size={40} color="var(--vermelho-forte)" aria-hidden />
       <span>{nomeDoArquivo(file)}</span>
     </div>
   );
@@ -27,7 +26,7 @@ export function FotoArquivo({ file, className }: { file: AppFile; className: str
       {url && broken !== url ? (
         <img src={url} alt={nomeDoArquivo(file)} onError={() => setBroken(url)} />
       ) : (
-        url && <MdBrokenImage size={60} color={config.cinzamedio} aria-label="Imagem ilegível" />
+        url && <MdBrokenImage size={60} color="var(--cinza-medio)" aria-label="Imagem ilegível" />
       )}
     </div>
   );

@@ -18,7 +18,7 @@ function ParteArquivo({ ctl }: { ctl: ArquivoController }) {
   const file = ctl.file;
   const escolherOutro = (
     <div className="homolog-linha">
-      <DefaultButton text="Escolher outro" color={config.azulEscuro} action={ctl.escolher} />
+      <DefaultButton text="Escolher outro" color="var(--azul-escuro)" action={ctl.escolher} />
     </div>
   );
   if (!file) {
@@ -32,7 +32,7 @@ function ParteArquivo({ ctl }: { ctl: ArquivoController }) {
         <div className="homolog-linha">
           <DefaultButton
             text="Clique aqui para selecionar um arquivo"
-            color={config.azulEscuro}
+            color="var(--azul-escuro)"
             action={ctl.escolher}
           />
         </div>
@@ -93,7 +93,7 @@ export function DadosBancariosPage({ homologacao, pickers = devicePickers }: Dad
         <div className="homolog-form">
           <label
             className="homolog-tipo-conta"
-            style={{ borderColor: erros.tipoConta ? config.vermelho : "#e0e0e0" }}
+            style={{ borderColor: erros.tipoConta ? config.vermelho : config.cinza300 }}
           >
             <span style={{ color: erros.tipoConta ? config.vermelho : config.cinzaescuro }}>
               Tipo de conta
@@ -123,7 +123,7 @@ export function DadosBancariosPage({ homologacao, pickers = devicePickers }: Dad
           />
           <SolidInputCPFCNPJ controller={form.cpfCnpjConta} err={erros.cpfCnpjConta} />
           <div className="homolog-linha confirmar">
-            <DefaultButton text="Confirmar" color={config.azulEscuro} action={() => form.confirmar()} />
+            <DefaultButton text="Confirmar" color="var(--azul-escuro)" action={() => form.confirmar()} />
           </div>
         </div>
       </div>

@@ -1,7 +1,6 @@
 // The four document pages of the hub: front and back of the ID, proof of address, criminal record.
 import { type ReactNode } from "react";
 import { useController } from "../../../state/useController";
-import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { InfoSigilosa } from "../../../components/InfoSigilosa";
@@ -86,12 +85,12 @@ const ANTECEDENTES: Documento = {
       <button
         type="button"
         className="homolog-link"
-        style={{ color: config.azul }}
+        style={{ color: "var(--azul)" }}
         onClick={() => abrirLink(settings.criminalRecordUrl)}
       >
         Clique aqui para gerar a certidão
       </button>
-      <p className="homolog-texto pre" style={{ color: config.cinzamedio }}>
+      <p className="homolog-texto pre" style={{ color: "var(--cinza-medio)" }}>
         {"Após gerar e salvar o documento no seu  dispositivo, adicione ele aqui:"}
       </p>
     </>
@@ -132,8 +131,8 @@ function DocumentoPage({
 
   const botoes = (
     <div className="homolog-botoes">
-      <DefaultButton text="Escolher outro" color={config.azulEscuro} action={ctl.escolher} />
-      <DefaultButton text="Confirmar" color={config.azulEscuro} action={() => page.close(true)} />
+      <DefaultButton text="Escolher outro" color="var(--azul-escuro)" action={ctl.escolher} />
+      <DefaultButton text="Confirmar" color="var(--azul-escuro)" action={() => page.close(true)} />
     </div>
   );
 
@@ -146,7 +145,7 @@ function DocumentoPage({
           {doc.textos}
           <CaixaImagem src={doc.imagem} width={150} height={doc.imagemAltura} onClick={ctl.escolher} />
           <div className="homolog-linha">
-            <DefaultButton text={doc.botao} color={config.azulEscuro} action={ctl.escolher} />
+            <DefaultButton text={doc.botao} color="var(--azul-escuro)" action={ctl.escolher} />
           </div>
           <InfoSigilosa />
         </div>

@@ -48,13 +48,13 @@ export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
       {enviando ? (
         <div className="homolog-enviando">
           <div>
-            {Loading.carregando(config.azulEscuro, 60)}
+            {Loading.carregando("var(--azul-escuro)", 60)}
             <p>Aguarde um momento, seus dados estão sendo enviados...</p>
           </div>
         </div>
       ) : (
         <div className="homolog-hub">
-          <p className="homolog-hub-titulo" style={{ color: config.cinzaescuro }}>
+          <p className="homolog-hub-titulo" style={{ color: "var(--cinza-escuro)" }}>
             Selecione a documentação que deseja enviar:
           </p>
           {LINHAS.map((l, i) => {
@@ -69,14 +69,14 @@ export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
               >
                 <span>{l.label}</span>
                 {feita ? (
-                  <MdCheckCircle size={24} color={config.azulEscuro} aria-label="Concluído" />
+                  <MdCheckCircle size={24} color="var(--azul-escuro)" aria-label="Concluído" />
                 ) : (
-                  <MdArrowForwardIos size={20} color={config.azulEscuro} aria-label="Pendente" />
+                  <MdArrowForwardIos size={20} color="var(--azul-escuro)" aria-label="Pendente" />
                 )}
               </button>
             );
           })}
-          <p className="homolog-contador" style={{ color: config.cinzaescuro }}>
+          <p className="homolog-contador" style={{ color: "var(--cinza-escuro)" }}>
             {"Concluídos: " + docsEnviados + "/5"}
           </p>
           <div className="homolog-linha">

@@ -40,13 +40,13 @@ export function NaoHomologadoPage() {
           <ul className="homolog-lista">
             {DOCUMENTOS.map(([Icon, label]) => (
               <li key={label}>
-                <Icon size={24} color={config.azulEscuro} aria-hidden />
+                <Icon size={24} color="var(--azul-escuro)" aria-hidden />
                 <span className="pre">{label}</span>
               </li>
             ))}
           </ul>
           <div className="homolog-linha">
-            <DefaultButton text="Enviar" color={config.azulEscuro} action={() => void enviar()} />
+            <DefaultButton text="Enviar" color="var(--azul-escuro)" action={() => void enviar()} />
           </div>
           <div className="homolog-rodape">
             <ContatoSuporte />

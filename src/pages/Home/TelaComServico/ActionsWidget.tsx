@@ -1,7 +1,6 @@
 // "Recusar" / "Aceitar" behind a confirmation, and the offer's expiry: a minute countdown, a reminder
 // that the offer went to several installers, or the expiry notice instead of everything.
 import { useEffect, useState } from "react";
-import { config } from "../../../config";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { MessageDialog } from "../../../components/MessageDialog";
 import type { Pedido } from "../../../models/Pedido";
@@ -63,18 +62,18 @@ export function ActionsWidget({ pedido, dataExpiracao, aoAceitar, aoRecusar }: A
       <div className="acoes-botoes">
         <DefaultButton
           text="Recusar"
-          color={config.vermelho}
+          color="var(--vermelho)"
           action={() => void confirmar("Deseja realmente Recusar o pedido? ", aoRecusar)}
         />
         <DefaultButton
           text="Aceitar"
-          color={config.verde}
+          color="var(--verde)"
           action={() => void confirmar("Deseja realmente Aceitar o pedido? ", aoAceitar)}
         />
       </div>
       {variant === "countdown" && countdown && (
         <div className="acoes-expira">
-          <div className="rotulo" style={{ color: config.cinzaescuro }}>
+          <div className="rotulo" style={{ color: "var(--cinza-escuro)" }}>
             Esse pedido expira em:
           </div>
           <div className="tempo" data-testid="contador">
@@ -83,7 +82,7 @@ export function ActionsWidget({ pedido, dataExpiracao, aoAceitar, aoRecusar }: A
         </div>
       )}
       {variant === "reminder" && (
-        <div className="acoes-lembrete" style={{ background: config.cinzaclaro }}>
+        <div className="acoes-lembrete" style={{ background: "var(--cinza-claro)" }}>
           <div className="rapido">Seja rápido!</div>
           <div className="texto">
             Lembre-se: este serviço é enviado simultaneamente para mais instaladores.

@@ -1,11 +1,10 @@
 // One item of the offered order: product in the header band, brand and power below.
-import { config } from "../../../config";
 import "../home.css";
 
 export function Item({ marca, potencia, produto }: { marca: string; potencia: string; produto: string }) {
   return (
-    <div className="item-card" style={{ borderColor: config.azulEscuro }}>
-      <div className="cabecalho" style={{ background: config.azulEscuro }} title={produto}>
+    <div className="item-card" style={{ borderColor: "var(--azul-escuro)" }}>
+      <div className="cabecalho" style={{ background: "var(--azul-escuro)" }} title={produto}>
         <span>{produto}</span>
       </div>
       <div className="linhas">

@@ -25,7 +25,7 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
   const strip = useSideScrollHint<HTMLDivElement>();
   return (
     <div className="com-servico">
-      <h2 className="com-servico-titulo" style={{ color: config.azulEscuro }}>
+      <h2 className="com-servico-titulo" style={{ color: "var(--azul-escuro)" }}>
         NOVO SERVIÇO DISPONÍVEL
       </h2>
       <div className="com-servico-card">
@@ -44,13 +44,13 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
         </div>
         <div className="instalar">{`Instalar em: ${data} - ${t(pedido.turnoAgendamento)}`}</div>
         <div className="valor-titulo">VALOR À RECEBER</div>
-        <div className="valor" style={{ color: config.azulEscuro }}>
+        <div className="valor" style={{ color: "var(--azul-escuro)" }}>
           {"R$ " + Utils.moneyFormat(pedido.valorLiquido ?? 0)}
         </div>
         <button
           type="button"
           className="veja-mais"
-          style={{ color: config.azulEscuro, borderColor: config.azulEscuro }}
+          style={{ color: "var(--azul-escuro)", borderColor: "var(--azul-escuro)" }}
           onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}
         >
           VEJA MAIS

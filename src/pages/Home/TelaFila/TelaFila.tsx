@@ -1,11 +1,10 @@
 // Status 2: the pre-registration waits in the queue.
-import { config } from "../../../config";
 import { ContatoSuporte } from "../ContatoSuporte";
 import "../home.css";
 
 export function TelaFila() {
   return (
-    <div className="home-status fill" style={{ color: config.cinzaescuro }}>
+    <div className="home-status fill" style={{ color: "var(--cinza-escuro)" }}>
       <p className="ola">Olá Instalador!</p>
       <p>Obrigado por realizar o seu pré-cadastro conosco.</p>
       <p>

@@ -1,7 +1,6 @@
 // The warning alert about an offer that ended without the installer; a tap outside closes it too.
 import { MdWarning } from "react-icons/md";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
-import { config } from "../../../config";
 import { appStack } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
 
@@ -10,16 +9,16 @@ function AvisoView({ title, message }: { title: string; message: string }) {
   return (
     <div className="kit-dialog tss-aviso" role="alertdialog" aria-label={title}>
       <div className="kit-dialog-icon">
-        <MdWarning size={50} color="#FFC107" aria-hidden />
+        <MdWarning size={50} color="var(--ambar)" aria-hidden />
       </div>
-      <h2 className="kit-dialog-title" style={{ color: "#000" }}>
+      <h2 className="kit-dialog-title" style={{ color: "var(--preto)" }}>
         {title}
       </h2>
-      <p className="tss-aviso-mensagem" style={{ color: config.cinzamedio }}>
+      <p className="tss-aviso-mensagem" style={{ color: "var(--cinza-medio)" }}>
         {message}
       </p>
       <div className="tss-botoes">
-        <DefaultButton text="Ok" color={config.azul} action={() => page.close("ok")} />
+        <DefaultButton text="Ok" color="var(--azul)" action={() => page.close("ok")} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 // one switches between the month and the week.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { MdChevronLeft, MdChevronRight } from "react-icons/md";
+import { config } from "../../../config";
 import type { Entrada } from "./agenda";
 import {
   DIAS_DA_SEMANA,
@@ -17,12 +18,12 @@ import {
 } from "./calendario";
 
 // Material blue 400/600/800/900 and brown 300/500.
-const BLUE_400 = "#42A5F5";
-const BLUE_600 = "#1E88E5";
-const BLUE_800 = "#1565C0";
-const BLUE_900 = "#0D47A1";
-const BROWN_300 = "#A1887F";
-const BROWN_500 = "#795548";
+const BLUE_400 = config.azul400;
+const BLUE_600 = config.azul600;
+const BLUE_800 = config.azul800;
+const BLUE_900 = config.azul900;
+const BROWN_300 = config.marrom300;
+const BROWN_500 = config.marrom500;
 
 const SWIPE_PX = 40;
 const TITLE_PX = 30;

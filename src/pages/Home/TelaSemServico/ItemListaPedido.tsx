@@ -1,5 +1,4 @@
 // The idle screen's order card: number, client, net value, and when to install (or the final status).
-import { config } from "../../../config";
 import type { Pedido } from "../../../models/Pedido";
 import { Utils } from "../../../Utils/Utils";
 
@@ -12,7 +11,7 @@ export function ItemListaPedido({ pedido, onTap }: { pedido: Pedido; onTap: () =
   const final = pedido.status !== undefined && FINAIS.has(pedido.status);
   return (
     <button type="button" className="tss-card" onClick={onTap}>
-      <Icon size={30} color={config.cinzaescuro} aria-hidden className="tss-card-icon" />
+      <Icon size={30} color="var(--cinza-escuro)" aria-hidden className="tss-card-icon" />
       <span className="tss-card-main">
         <span>{"Pedido " + String(pedido.id)}</span>
         <span className="tss-card-destaque">{"Cliente: " + (pedido.nomeCliente ?? "")}</span>

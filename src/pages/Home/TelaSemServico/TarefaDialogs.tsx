@@ -4,7 +4,6 @@ import { useState, type ReactNode } from "react";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { SolidInput } from "../../../components/SolidInput";
 import { TextController } from "../../../components/TextController";
-import { config } from "../../../config";
 import type { Agenda } from "../../../models/Agenda";
 import { appStack } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
@@ -15,7 +14,7 @@ import type { TelaSemServicoController } from "./TelaSemServicoController";
 function Moldura({ title, children, botoes }: { title: string; children: ReactNode; botoes: ReactNode }) {
   return (
     <div className="tss-tarefa" role="dialog" aria-label={title}>
-      <h2 style={{ color: config.cinzaescuro }}>{title}</h2>
+      <h2 style={{ color: "var(--cinza-escuro)" }}>{title}</h2>
       <div className="tss-tarefa-painel">
         {children}
         <div className="tss-botoes">{botoes}</div>
@@ -63,10 +62,10 @@ function NovaTarefa({ ctl, dia }: { ctl: TelaSemServicoController; dia: string }
       title="Nova Tarefa"
       botoes={
         <>
-          <DefaultButton text="Cancelar" color={config.cinzaescuro} action={fechar} />
+          <DefaultButton text="Cancelar" color="var(--cinza-escuro)" action={fechar} />
           <DefaultButton
             text="Concluir"
-            color={config.verde}
+            color="var(--verde)"
             action={() => once(() => ctl.saveNewTask(fechar, descricao.text, dia, turno))}
           />
         </>
@@ -95,15 +94,15 @@ function Tarefa({ ctl, agenda }: { ctl: TelaSemServicoController; agenda: Agenda
       title={"Tarefa " + String(agenda.id)}
       botoes={
         <>
-          <DefaultButton text="Cancelar" color={config.cinzaescuro} action={fechar} />
+          <DefaultButton text="Cancelar" color="var(--cinza-escuro)" action={fechar} />
           <DefaultButton
             text="Excluir"
-            color={config.vermelho}
+            color="var(--vermelho)"
             action={() => once(() => ctl.deleteTask(fechar, agenda.id))}
           />
           <DefaultButton
             text="Salvar"
-            color={config.verde}
+            color="var(--verde)"
             action={() => once(() => ctl.updateTask(fechar, agenda.id, campos.descricao.text, turno))}
           />
         </>

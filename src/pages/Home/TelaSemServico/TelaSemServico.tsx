@@ -29,7 +29,7 @@ export const agendaDeps: AgendaDeps = {
 
 function Titulo({ children }: { children: string }) {
   return (
-    <p className="tss-titulo" style={{ color: config.azulEscuro }}>
+    <p className="tss-titulo" style={{ color: "var(--azul-escuro)" }}>
       {children}
     </p>
   );
@@ -37,12 +37,12 @@ function Titulo({ children }: { children: string }) {
 
 function InfoSemServico({ nome, onTap }: { nome: string; onTap: () => void }) {
   return (
-    <div className="tss-info" style={{ background: config.cinzaclaro }}>
+    <div className="tss-info" style={{ background: "var(--cinza-claro)" }}>
       <p className="tss-info-ola">{"Olá, " + nome + "!"}</p>
       <p className="tss-info-texto">Nenhum novo serviço disponível pela POLVENTO no momento.</p>
       <button type="button" className="tss-info-link" onClick={onTap}>
-        <span style={{ color: config.azulEscuro }}>Clique aqui </span>
-        <span style={{ color: config.cinzaescuro }}>
+        <span style={{ color: "var(--azul-escuro)" }}>Clique aqui </span>
+        <span style={{ color: "var(--cinza-escuro)" }}>
           e veja se você selecionou cidades para prestar seu serviço.
         </span>
       </button>
@@ -64,13 +64,13 @@ export function TelaSemServico({ controller }: { controller?: TelaSemServicoCont
 
   let body;
   if (s.load === "carregando")
-    body = <div className="home-center">{Loading.carregando(config.azulEscuro, 60)}</div>;
+    body = <div className="home-center">{Loading.carregando("var(--azul-escuro)", 60)}</div>;
   else if (s.load === "erro")
     body = (
       <div className="home-center tss-erro">
-        <p style={{ color: config.cinzaescuro }}>Não foi possível carregar a sua agenda.</p>
+        <p style={{ color: "var(--cinza-escuro)" }}>Não foi possível carregar a sua agenda.</p>
         <div className="tss-botoes">
-          <DefaultButton text="Tentar novamente" color={config.azul} action={() => void ctl.recarregar()} />
+          <DefaultButton text="Tentar novamente" color="var(--azul)" action={() => void ctl.recarregar()} />
         </div>
       </div>
     );
@@ -102,7 +102,7 @@ export function TelaSemServico({ controller }: { controller?: TelaSemServicoCont
           <div className="tss-botoes tss-adicionar">
             <DefaultButton
               text={"Adicionar nova Tarefa ao dia " + (Utils.dateFormat(dia, 1) ?? "").split(" ")[0]}
-              color={config.verde}
+              color="var(--verde)"
               action={ctl.novaTarefa}
             />
           </div>

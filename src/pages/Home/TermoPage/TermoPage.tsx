@@ -11,7 +11,7 @@ import { abrirTermos } from "../../../platform/launch";
 import "../home.css";
 
 /** Material green 400. */
-const VERDE_400 = "#66BB6A";
+const VERDE_400 = config.verde400;
 
 export const TEXTO_FALHA_ADESAO =
   "Não foi possível enviar o seu aceite. Verifique sua conexão e tente novamente.";
@@ -39,8 +39,8 @@ export function TermoPage() {
   if (enviando) {
     return (
       <div className="termo-aguarde">
-        <p style={{ color: config.cinzamedio }}>Aguarde um momento...</p>
-        {Loading.carregando(config.azulEscuro, 80)}
+        <p style={{ color: "var(--cinza-medio)" }}>Aguarde um momento...</p>
+        {Loading.carregando("var(--azul-escuro)", 80)}
       </div>
     );
   }
@@ -66,7 +66,7 @@ export function TermoPage() {
           </span>
         </span>
         <span className="texto">
-          <span style={{ color: config.cinzamedio }}>Li e concordo com os </span>
+          <span style={{ color: "var(--cinza-medio)" }}>Li e concordo com os </span>
           <b style={{ color: VERDE_400 }}>Termos e Condições</b>
         </span>
       </button>
