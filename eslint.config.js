@@ -8,7 +8,19 @@ import { layersPlugin } from "./scripts/importDirection.js";
 const HEX_COLOUR = String.raw`/(^|[\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-bench", "node_modules", "reports", "test-results", "playwright-report", "android", "ios"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e",
+      "dist-bench",
+      "node_modules",
+      "reports",
+      "test-results",
+      "playwright-report",
+      "android",
+      "ios",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -30,11 +42,22 @@ export default tseslint.config(
     rules: { "layers/import-direction": "error" },
   },
   {
-    // The app runs on iOS 15.0's web view: `Array.prototype.at` came with 15.4.
+    // The app runs on iOS 15.0's web view: these came with 15.4 or later.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: {
-      "no-restricted-properties": ["error", { property: "at", message: "iOS 15.0 has no .at(): index the list." }],
+      "no-restricted-properties": [
+        "error",
+        ...["at", "findLast", "findLastIndex", "toSorted", "toReversed", "toSpliced"].map((property) => ({
+          property,
+          message: `iOS 15.0 has no .${property}().`,
+        })),
+        { object: "Object", property: "hasOwn", message: "iOS 15.0 has no Object.hasOwn()." },
+      ],
+      "no-restricted-globals": [
+        "error",
+        { name: "structuredClone", message: "iOS 15.0 has no structuredClone()." },
+      ],
     },
   },
   {
