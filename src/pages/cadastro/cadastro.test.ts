@@ -11,18 +11,19 @@ import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSen
 import { withShortTimeouts } from "../../test/timeouts";
 import { celularUsado } from "../../models/Instalador";
 import { CelularController } from "./CelularController";
-import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
+import { CadastroCidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CadastroCidadesController";
 import type { Clock } from "../../state/clock";
 import { CodigoController, SMS_PREFIX, TEXTO_SMS_FALHOU, novoCodigo } from "./CodigoController";
 import { EnderecoController, type EnderecoDeps } from "./EnderecoController";
-import { DadosController, EmpresaController } from "./FormControllers";
+import { DadosController } from "./DadosController";
+import { EmpresaController } from "./EmpresaController";
 import {
   ERRO_MARCAS,
-  MarcasController,
+  CadastroMarcasController,
   marcarExclusiva,
   primeiroNome,
   type MarcasDeps,
-} from "./MarcasController";
+} from "./CadastroMarcasController";
 
 const NOVO = "(11) 95555-1234";
 
@@ -508,7 +509,7 @@ describe("step 7, served cities and the registration", () => {
   function step7(r = registrando(), over: Partial<CidadesDeps> = {}) {
     const m = messages();
     const events: string[] = [];
-    const c = new CidadesController(r, "35", {
+    const c = new CadastroCidadesController(r, "35", {
       getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
       cadastrar: (x) => x.cadastrar(),
       consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
@@ -761,7 +762,7 @@ describe("step 8, brands", () => {
   function step8(over: Partial<MarcasDeps> = {}) {
     const m = messages();
     const events: string[] = [];
-    const c = new MarcasController({
+    const c = new CadastroMarcasController({
       getStorage: () => Instalador.getStorage(),
       getMarcas: () => Marca.getMarcas(),
       save: (id, ms) => MarcaInstalador.saveMarcasInstalador(id, ms),
