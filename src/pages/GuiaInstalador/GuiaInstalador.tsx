@@ -4,7 +4,7 @@ import { config } from "../../config";
 import { settings } from "../../settings";
 import { usePage } from "../../navigation/PageContext";
 import { abrirLink, abrirTermos } from "../../platform/launch";
-import "./GuiaInstalador.css";
+import "./guiaInstalador.css";
 
 const documento = (nome: string) => () => abrirLink(settings.docsUrl + "downloads/" + nome);
 

@@ -13,7 +13,7 @@ import { useController } from "../../state/useController";
 import { getVersaoAtual } from "../../models/Configuracao";
 import { CadastroPage1, LoginPage, SidebarLayout } from "../../lazyPages";
 import { InicialPageController, type StartDeps } from "./InicialPageController";
-import "./InicialPage.css";
+import "./inicialPage.css";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 

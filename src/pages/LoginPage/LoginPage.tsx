@@ -8,7 +8,7 @@ import { rehearsable } from "../../navigation/lazyPage";
 import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { LoginPageController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "../../components/LoginPageBar";
-import "./LoginPage.css";
+import "./loginPage.css";
 import { useController } from "../../state/useController";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";

@@ -8,7 +8,7 @@ import { usePage } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { LoginPageBar } from "../../components/LoginPageBar";
 import { RecuperacaoSenhaController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
-import "./RecuperacaoSenha.css";
+import "./recuperacaoSenha.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {
