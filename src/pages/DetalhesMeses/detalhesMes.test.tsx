@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
+import { emptyAppStack } from "../../test/appStack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { FAULT_KINDS, historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
+import { emptyAppStack } from "../../test/appStack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";

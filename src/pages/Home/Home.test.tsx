@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
+import { emptyAppStack } from "../../test/appStack";
 import { StackView } from "../../navigation/StackView";
 import { appStack } from "../../navigation/stack";
 import { setRequestTimeouts } from "../../models/http";
