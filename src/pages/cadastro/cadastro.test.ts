@@ -12,7 +12,7 @@ import { withShortTimeouts } from "../../test/timeouts";
 import { celularUsado } from "../../models/Instalador";
 import { CelularController } from "./CelularController";
 import { CadastroCidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CadastroCidadesController";
-import type { Clock } from "../../state/clock";
+import { FakeClock } from "../../test/clock";
 import { CodigoController, SMS_PREFIX, TEXTO_SMS_FALHOU, novoCodigo } from "./CodigoController";
 import { EnderecoController, type EnderecoDeps } from "./EnderecoController";
 import { DadosController } from "./DadosController";
@@ -26,29 +26,6 @@ import {
 } from "./CadastroMarcasController";
 
 const NOVO = "(11) 95555-1234";
-
-/** A clock whose one-second steps run only when the test says so. */
-class ManualClock implements Pick<Clock, "setTimeout" | "clearTimeout"> {
-  private timers = new Map<number, () => void>();
-  private next = 0;
-  setTimeout(fn: () => void, _ms: number): unknown {
-    this.timers.set(++this.next, fn);
-    return this.next;
-  }
-  clearTimeout(h: unknown): void {
-    this.timers.delete(h as number);
-  }
-  pending(): number {
-    return this.timers.size;
-  }
-  tick(seconds = 1): void {
-    for (let i = 0; i < seconds; i++) {
-      const due = [...this.timers.entries()];
-      this.timers.clear();
-      for (const [, fn] of due) fn();
-    }
-  }
-}
 
 function messages() {
   const shown: string[] = [];
@@ -179,7 +156,7 @@ describe("step 2, the mobile number", () => {
 describe("step 3, the SMS code", () => {
   function step3(sms: (cel: string, msg: string) => Promise<unknown>, draws?: number[][]) {
     const m = messages();
-    const clock = new ManualClock();
+    const clock = new FakeClock();
     const opened: Instalador[] = [];
     const r = new Instalador();
     r.celular = NOVO;
@@ -226,7 +203,7 @@ describe("step 3, the SMS code", () => {
         enviaSMS: (_c, msg) => (sent.push(msg), Promise.resolve()),
         showMessage: m.showMessage,
         abrirEmpresa: (x) => opened.push(x),
-        clock: new ManualClock(),
+        clock: new FakeClock(),
       },
       "4821",
     );
@@ -244,7 +221,7 @@ describe("step 3, the SMS code", () => {
         const { c, clock, shown } = step3((cel, msg) => Instalador.enviaSMS(cel, msg));
         c.start();
         await expect.poll(async () => (await smsSent()).length).toBe(1);
-        clock.tick(60);
+        clock.advance(60_000);
         await injectFault("comunicacao/sms", kind);
         c.reenviar();
         await expect.poll(() => shown).toEqual(["Erro: " + TEXTO_SMS_FALHOU]);
@@ -283,11 +260,11 @@ describe("step 3, the SMS code", () => {
       draws,
     );
     c.start();
-    clock.tick(1);
+    clock.advance(1000);
     expect(c.getSnapshot().counter).toBe(59);
     c.reenviar();
     expect(sent).toHaveLength(1);
-    clock.tick(59);
+    clock.advance(59_000);
     expect(c.getSnapshot().counter).toBe(0);
     c.reenviar();
     expect(sent).toHaveLength(2);
