@@ -7,7 +7,7 @@ import { appStack } from "../../navigation/stack";
 import { setRequestTimeouts } from "../../models/http";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
-import type { Clock } from "../../state/clock";
+import { FakeClock } from "../../test/clock";
 import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
@@ -21,11 +21,6 @@ vi.mock("./TelaSemServico/TelaSemServico", () => ({
 
 const CARLOS = SEED.carlos.celular;
 const FABIO = SEED.fabio.celular;
-
-/** A timer that only fires by hand. */
-function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
-  return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
-}
 
 function renderStack() {
   emptyAppStack();
@@ -60,7 +55,7 @@ afterEach(() => {
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
     await storeInstaller(CARLOS);
-    const ctl = new HomeController(homeDeps, manualClock());
+    const ctl = new HomeController(homeDeps, new FakeClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -95,7 +90,7 @@ describe("home page", () => {
 describe("terms page", () => {
   async function termsShown() {
     await storeInstaller(FABIO);
-    const ctl = new HomeController(homeDeps, manualClock());
+    const ctl = new HomeController(homeDeps, new FakeClock());
     act(() => void appStack.push(<Home controller={ctl} />));
     await screen.findByRole("checkbox");
     return ctl;
