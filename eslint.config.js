@@ -5,7 +5,19 @@ import globals from "globals";
 import { layersPlugin } from "./scripts/importDirection.js";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-bench", "node_modules", "reports", "test-results", "playwright-report", "android", "ios"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e",
+      "dist-bench",
+      "node_modules",
+      "reports",
+      "test-results",
+      "playwright-report",
+      "android",
+      "ios",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -4,13 +4,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import {
-  FALHA_REQUISICAO,
-  FotosIlegiveis,
-  ItemPedido,
-  Pedido,
-  textoDaFalha,
-} from "../../models/Pedido";
+import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido, textoDaFalha } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
