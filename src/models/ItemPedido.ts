@@ -1,8 +1,18 @@
 // One piece of equipment of an order, with the four photos that prove its installation (memory only).
 import { debugPrint } from "../debug";
-import { api, filter, getList, numText, readList, type JsonMap, type Result } from "./http";
+import { api, filter, getList, numText, readList, type Result } from "./http";
 import type { AppFile } from "./files";
-import { asMap, dumpReal, dumpText, exigido, optText, readInt, readReal, textForm } from "./values";
+import {
+  asMap,
+  dumpReal,
+  dumpText,
+  exigido,
+  optText,
+  readInt,
+  readReal,
+  textForm,
+  type JsonMap,
+} from "./values";
 
 /**
  * An item's four photos, in the order every page and the upload list them: its field, upload keys and
