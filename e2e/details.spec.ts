@@ -9,12 +9,13 @@ import {
   login,
   loginToIdle,
   offer,
+  openDrawer,
   PDF,
   PHOTO_KINDS,
-  png,
   recordLinks,
   screenshot,
   SEED,
+  takePhoto,
 } from "./helpers";
 
 const CARLOS = SEED.carlos;
@@ -31,8 +32,7 @@ function row(page: Page, label: string) {
 /** Carlos's finished order 12, opened from the history. */
 async function openFinishedFromHistory(page: Page): Promise<void> {
   await loginToIdle(page, CARLOS);
-  await page.getByRole("button", { name: "Abrir menu" }).click();
-  await page.getByTestId("sidebar").getByRole("button", { name: "Histórico" }).click();
+  await openDrawer(page, "Histórico");
   await page
     .getByRole("button", { name: /Pedido 12/ })
     .first()
@@ -49,20 +49,6 @@ async function pickPdf(page: Page, open: () => Promise<void>, name: string): Pro
   const chooser = page.waitForEvent("filechooser");
   await open();
   await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: PDF });
-}
-
-async function takePhoto(page: Page, rowName: string, title: string, i: number): Promise<void> {
-  await page.getByRole("button", { name: new RegExp("^" + rowName) }).click();
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await page.getByRole("button", { name: "Clique aqui para tirar a foto" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: "Arquivo" }).click();
-  await (
-    await chooser
-  ).setFiles({ name: `${title}.png`, mimeType: "image/png", buffer: png(160, 120, [60 * i, 120, 200]) });
-  await expect(page.getByText("A foto está legível?")).toBeVisible();
-  await page.getByRole("button", { name: "Enviar" }).click();
-  await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -167,7 +153,10 @@ test("an offer: refused after one failed request; another accepted, installed wi
   await page.getByRole("button", { name: "INSTALADO" }).click();
   await confirm(page, "O produto foi realmente instalado?");
   await page.getByRole("button", { name: "Vamos lá" }).click();
-  for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) await takePhoto(page, rowName, title, i);
+  for (const [i, [rowName, title]] of PHOTO_KINDS.entries()) {
+    await takePhoto(page, rowName, title, { color: [60 * i, 120, 200] });
+    await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
+  }
   await injectFault("pedido-requisicao-item-imagem", "text", 1);
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await expect(

@@ -1,6 +1,6 @@
 // The app frame: start-up, login, password recovery, the shell with its drawer, and "Sair".
 import { expect, test, type Page } from "./clocked";
-import { configura, loginFromWelcome, loginToIdle, screenshot, SEED, smsSent } from "./helpers";
+import { configura, loginFromWelcome, loginToIdle, openDrawer, screenshot, SEED, smsSent } from "./helpers";
 
 const CARLOS = SEED.carlos;
 const ELISA = SEED.elisa;
@@ -22,13 +22,6 @@ const welcome = (page: Page) => page.getByRole("button", { name: "Entre com seu 
 async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
   await page.getByRole("textbox", { name: "Celular" }).pressSequentially(phone);
   await page.getByLabel("Sua senha").fill(password);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menu" }).click();
-  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
-  // Let the 300 ms slide finish before anything reads positions.
-  await page.waitForTimeout(400);
 }
 
 test("first run, login, the shell with the drawer header, reload into the shell, and Sair", async ({

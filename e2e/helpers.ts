@@ -33,6 +33,63 @@ export async function loginToIdle(page: Page, who: SeedInstaller): Promise<void>
   await expect(page.getByTestId("tela-sem-servico")).toBeVisible();
 }
 
+/**
+ * Opens the drawer from the shell and waits out its 300 ms slide, so positions read after it hold; with
+ * `entry`, then taps that entry (after `beforeTap`, for what must happen once the drawer shows).
+ */
+export async function openDrawer(
+  page: Page,
+  entry?: string | RegExp,
+  beforeTap?: () => Promise<unknown>,
+): Promise<void> {
+  await page.getByRole("button", { name: "Abrir menu", exact: true }).locator("visible=true").click();
+  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await beforeTap?.();
+  if (entry !== undefined) await page.getByTestId("sidebar").getByRole("button", { name: entry }).click();
+}
+
+/** Where a photo comes from on the photo page's source dialog. */
+export type PhotoSource = "Camera" | "Galeria" | "Arquivo";
+
+/**
+ * From an item's photo list: opens the row's photo page, picks a generated picture through `source`'s file
+ * chooser, waits until the confirmation shows it whole and taps "Enviar". `shots` names screenshots of
+ * the page's three views.
+ */
+export async function takePhoto(
+  page: Page,
+  row: string,
+  title: string,
+  {
+    source = "Arquivo",
+    color = [60, 120, 200],
+    shots,
+  }: {
+    source?: PhotoSource;
+    color?: [number, number, number];
+    shots?: string;
+  } = {},
+): Promise<void> {
+  await page.getByRole("button", { name: new RegExp("^" + row) }).click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  if (shots) await screenshot(page, `${shots}-inicial`);
+  await page.getByRole("button", { name: "Clique aqui para tirar a foto" }).click();
+  await expect(page.getByText("Escolher arquivo usando:")).toBeVisible();
+  if (shots) await screenshot(page, `${shots}-origem`);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: source }).click();
+  await (
+    await chooser
+  ).setFiles({ name: `${title}.png`, mimeType: "image/png", buffer: png(160, 120, color) });
+  await expect(page.getByText("A foto está legível?")).toBeVisible();
+  const img = page.getByRole("img", { name: row });
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(160);
+  if (shots) await screenshot(page, `${shots}-confirmacao`);
+  await page.getByRole("button", { name: "Enviar" }).click();
+}
+
 /** Links handed to the browser are written down instead of followed; read them with `links`. */
 export async function recordLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -3,7 +3,7 @@
 // text cut by its own box. SHOTS_DIR=<folder> also saves a screenshot of each stop for a person to look at.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { login, loginToIdle, offer, putRequisicao, SEED } from "./helpers";
+import { login, loginToIdle, offer, openDrawer, putRequisicao, SEED } from "./helpers";
 
 const CARLOS = SEED.carlos; // status 5, an accepted order
 const DIEGO = SEED.diego; // status 3, nothing sent
@@ -32,13 +32,6 @@ const tap = (page: Page, name: string | RegExp) =>
 
 async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Voltar" }).locator("visible=true").last().click();
-}
-
-async function openDrawer(page: Page, entry: RegExp): Promise<void> {
-  await tap(page, "Abrir menu");
-  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
-  await page.waitForTimeout(400); // the drawer's slide
-  await page.getByTestId("sidebar").getByRole("button", { name: entry }).click();
 }
 
 async function logout(page: Page): Promise<void> {

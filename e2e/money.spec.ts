@@ -1,15 +1,17 @@
 // Earnings, month details, the service history, the guide and the contact page, each opened from the drawer.
 import { expect, test, type Page } from "./clocked";
-import { injectFault, links, loginToIdle, recordLinks, resetStandIn, screenshot, SEED } from "./helpers";
+import {
+  injectFault,
+  links,
+  loginToIdle,
+  openDrawer,
+  recordLinks,
+  resetStandIn,
+  screenshot,
+  SEED,
+} from "./helpers";
 
 const CARLOS = SEED.carlos;
-
-async function openFromDrawer(page: Page, entry: string, beforeTap?: () => Promise<unknown>): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menu" }).click();
-  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
-  await beforeTap?.();
-  await page.getByTestId("sidebar").getByRole("button", { name: entry }).click();
-}
 
 const stackSize = (page: Page) =>
   page.evaluate(
@@ -24,7 +26,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
 }) => {
   await loginToIdle(page, CARLOS);
   const historyReads = page.waitForResponse((r) => r.url().includes("pedido-requisicao-historico/5/true"));
-  await openFromDrawer(page, "Financeiro");
+  await openDrawer(page, "Financeiro");
   await historyReads;
   const box = (name: string) => page.getByRole("region", { name });
   await expect(box("À RECEBER")).toContainText("R$ 1.440,00");
@@ -76,7 +78,7 @@ test("earnings: the three amounts, the month summary, the month details with tab
 
 test("history: counters, search by client, grouping, and a row opens the order", async ({ page }) => {
   await loginToIdle(page, CARLOS);
-  await openFromDrawer(page, "Histórico");
+  await openDrawer(page, "Histórico");
   const box = (name: string) => page.getByRole("region", { name });
   await expect(box("Serviços finalizados")).toContainText("3");
   await expect(box("Serviços pendentes")).toContainText("1");
@@ -115,7 +117,7 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
 }) => {
   await recordLinks(page);
   await loginToIdle(page, CARLOS);
-  await openFromDrawer(page, "Guia do instalador");
+  await openDrawer(page, "Guia do instalador");
   await expect(page.getByRole("heading", { name: "Guia do instalador" })).toBeVisible();
   await screenshot(page, "money-guia");
   for (const card of [
@@ -138,7 +140,7 @@ test("guide cards open the documents and the contact rows open WhatsApp, e-mail 
     ]);
   await page.getByRole("button", { name: "Voltar" }).click();
 
-  await openFromDrawer(page, "Atendimento");
+  await openDrawer(page, "Atendimento");
   await expect(page.getByRole("heading", { name: "Contato", exact: true })).toBeVisible();
   await expect(page.getByText("Entre em contato")).toBeVisible();
   await screenshot(page, "money-contato");
@@ -160,13 +162,13 @@ test("without connection the earnings and history pages show the offline page", 
     await resetStandIn();
     await injectFault("probe", "drop", 10);
   };
-  await openFromDrawer(page, "Financeiro", probeFails);
+  await openDrawer(page, "Financeiro", probeFails);
   await expect(page.getByText("Verifique sua conexão com o wifi.")).toBeVisible();
   await expect(page.getByRole("region", { name: "À RECEBER" })).toHaveCount(0);
   await screenshot(page, "money-financeiro-offline");
   await page.getByRole("button", { name: "Voltar" }).click();
 
-  await openFromDrawer(page, "Histórico", probeFails);
+  await openDrawer(page, "Histórico", probeFails);
   await expect(page.getByText("Verifique sua conexão com o wifi.")).toBeVisible();
   await expect(page.getByRole("region", { name: "Serviços pendentes" })).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // The photo flow over the home: two items, four photos each through the browser's file chooser, then the
 // flow closes with true. Also the route table's item list, built without an order.
 import { expect, test, type Page } from "./clocked";
-import { loginToIdle, PHOTO_KINDS, png, screenshot, SEED } from "./helpers";
+import { loginToIdle, PHOTO_KINDS, screenshot, SEED, takePhoto } from "./helpers";
 
 const CARLOS = SEED.carlos;
 
@@ -37,34 +37,9 @@ const flowResult = (page: Page) => page.evaluate(() => (window as unknown as Hoo
 
 const SOURCES = ["Camera", "Galeria", "Arquivo"] as const;
 
-/** Opens the row's photo page, picks through the chooser, checks the confirmation view and sends. */
-async function takePhoto(
-  page: Page,
-  row: string,
-  title: string,
-  source: (typeof SOURCES)[number],
-  color: [number, number, number],
-  shots?: string,
-) {
-  await page.getByRole("button", { name: new RegExp("^" + row) }).click();
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  if (shots) await screenshot(page, `${shots}-inicial`);
-  await page.getByRole("button", { name: "Clique aqui para tirar a foto" }).click();
-  await expect(page.getByText("Escolher arquivo usando:")).toBeVisible();
-  if (shots) await screenshot(page, `${shots}-origem`);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: source }).click();
-  await (
-    await chooser
-  ).setFiles({ name: `${title}.png`, mimeType: "image/png", buffer: png(160, 120, color) });
-  await expect(page.getByText("A foto está legível?")).toBeVisible();
-  const img = page.getByRole("img", { name: row });
-  await expect(img).toBeVisible();
-  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(160);
-  if (shots) await screenshot(page, `${shots}-confirmacao`);
-  await page.getByRole("button", { name: "Enviar" }).click();
-  await expect(page.getByRole("heading", { name: "Seleção de fotos" })).toBeVisible();
-}
+/** Back on the item's photo list after a photo was sent. */
+const selectionShown = (page: Page) =>
+  expect(page.getByRole("heading", { name: "Seleção de fotos" })).toBeVisible();
 
 test.beforeEach(async ({ page }) => {
   await loginToIdle(page, CARLOS);
@@ -96,7 +71,12 @@ test("an order of two items: four photos each, the done item refused, FINALIZAR 
     if (n === 0) await screenshot(page, "fotos-selecao-tipo");
     for (const [i, [row, title]] of PHOTO_KINDS.entries()) {
       const shots = n === 0 ? `fotos-${i + 1}` : undefined;
-      await takePhoto(page, row, title, SOURCES[i % 3], [40 * i + 60, 120, 200 - 40 * n], shots);
+      await takePhoto(page, row, title, {
+        source: SOURCES[i % 3],
+        color: [40 * i + 60, 120, 200 - 40 * n],
+        shots,
+      });
+      await selectionShown(page);
       await expect(page.getByText(`Concluidos: ${i + 1}/4`)).toBeVisible();
     }
     if (n === 0) await screenshot(page, "fotos-selecao-tipo-completa");
@@ -140,10 +120,14 @@ test("leaving with the back key keeps the photos and done items; 'Vamos lá' aga
   await openFlow(page, ["Split A", "Split B"]);
   await page.getByRole("button", { name: "Vamos lá" }).click();
   await page.getByRole("button", { name: "Split A" }).click();
-  for (const [row, title] of PHOTO_KINDS) await takePhoto(page, row, title, "Camera", [200, 80, 80]);
+  for (const [row, title] of PHOTO_KINDS) {
+    await takePhoto(page, row, title, { source: "Camera", color: [200, 80, 80] });
+    await selectionShown(page);
+  }
   await page.getByRole("button", { name: "FINALIZAR" }).click();
   await page.getByRole("button", { name: "Split B" }).click();
-  await takePhoto(page, PHOTO_KINDS[0][0], PHOTO_KINDS[0][1], "Galeria", [80, 200, 80]);
+  await takePhoto(page, PHOTO_KINDS[0][0], PHOTO_KINDS[0][1], { source: "Galeria", color: [80, 200, 80] });
+  await selectionShown(page);
   await page.goBack(); // photo kinds of B, without FINALIZAR
   await expect(page.getByText("Concluidos: 1/2")).toBeVisible();
   await page.goBack(); // item list

@@ -2,16 +2,13 @@
 // photo uploaded, served cities and brands changed; offline shows the offline page.
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "./clocked";
-import { injectFault, loginToIdle, read, screenshot, SEED, serverInstaller } from "./helpers";
+import { injectFault, loginToIdle, openDrawer, read, screenshot, SEED, serverInstaller } from "./helpers";
 
 const CARLOS = SEED.carlos; // status 5, idle home
 const VALID_CPF = "935.411.347-80";
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menu" }).click();
-  await expect(page.getByRole("button", { name: "Fechar menu" })).toBeVisible();
-  await page.waitForTimeout(400); // the drawer's slide
-  await page.getByRole("button", { name: /Editar Perfil/ }).click();
+  await openDrawer(page, /Editar Perfil/);
   await expect(page.getByRole("heading", { name: "Editar cadastro" })).toBeVisible();
 }
 

@@ -112,7 +112,9 @@ describe("the bundle and the oldest web views", () => {
     expect(existsSync(join(outDir, capConfig.server?.errorPath ?? "-"))).toBe(true);
     // iOS 15.0 to 15.3 drop a whole rule whose selector holds `:has()`; `Array.prototype.at` is 15.4 too.
     const files = readdirSync(assets);
-    const withHas = files.filter((f) => f.endsWith(".css") && readFileSync(join(assets, f), "utf8").includes(":has("));
+    const withHas = files.filter(
+      (f) => f.endsWith(".css") && readFileSync(join(assets, f), "utf8").includes(":has("),
+    );
     expect(withHas).toEqual([]);
     const withAt = modules.filter((f) => /\.at\(-?\d/.test(readFileSync(join(assets, f), "utf8")));
     expect(withAt).toEqual([]);

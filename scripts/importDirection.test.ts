@@ -69,7 +69,7 @@ describe("the import direction rule", () => {
     ],
     [
       "src/pages/RecuperacaoSenha/x.tsx",
-      'import "../LoginPage/LoginPage.css";',
+      'import "../LoginPage/loginPage.css";',
       "RecuperacaoSenha",
       "LoginPage",
     ],

@@ -1,4 +1,4 @@
-// `npm test`: type check and lint side by side, unit and component tests, build, end-to-end tests; one closing total.
+// `npm test`: type check, lint and format check side by side, unit and component tests, build, end-to-end tests; one closing total.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { testPorts, testWorkers } from "./testPorts.mjs";
@@ -98,6 +98,7 @@ for (const f of ["reports/vitest.json", "reports/vitest-second-day.json"]) if (e
 for (const ok of await sideBySide([
   ["type check", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
+  ["format", "npx", ["prettier", "--check", "."]],
 ]))
   if (!ok) failed++;
 

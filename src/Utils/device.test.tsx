@@ -8,7 +8,7 @@ import { replaceDeviceLayers } from "../platform/deviceLayers";
 import { filesystemDocuments } from "../platform/documents";
 import { MissingFileError, type DeviceFile } from "../platform/deviceFile";
 import { targetSize } from "../platform/imageCompress";
-import { emptyAppStack, renderAppStack } from "../components/test-stack";
+import { emptyAppStack, renderAppStack } from "../test/appStack";
 import { deviceUtils, setProbeTimeout } from "./device";
 
 let restore: () => void = () => {};

@@ -62,7 +62,12 @@ export class Loading {
    */
   static neverSatisfied(owner: LoadingOwner, show: boolean, from?: Opener): Promise<void> {
     if (show) {
-      const handle = appStack.push(<LoadingDialog />, { kind: "dialog", frame: "loading", dismissible: false, from });
+      const handle = appStack.push(<LoadingDialog />, {
+        kind: "dialog",
+        frame: "loading",
+        dismissible: false,
+        from,
+      });
       const ids = open.get(owner) ?? [];
       ids.push(handle.id);
       open.set(owner, ids);

@@ -5,7 +5,7 @@ import { appStack } from "../navigation/stack";
 import { MessageDialog } from "./MessageDialog";
 import { Loading } from "./Loading";
 import { hideSnackBar, showSnackBar } from "./SnackBar";
-import { emptyAppStack, renderAppStack } from "./test-stack";
+import { emptyAppStack, renderAppStack } from "../test/appStack";
 
 let basePage: number;
 

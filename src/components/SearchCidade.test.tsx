@@ -5,7 +5,7 @@ import { appStack } from "../navigation/stack";
 import { injectFault, resetStandIn } from "../test/standin";
 import { SearchCidade } from "./SearchCidade";
 import { SearchCidadeController } from "./SearchCidadeController";
-import { emptyAppStack, renderAppStack } from "./test-stack";
+import { emptyAppStack, renderAppStack } from "../test/appStack";
 
 const rows = [
   { id: 1, cidade: "São Paulo" },

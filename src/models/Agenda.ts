@@ -1,6 +1,6 @@
 // The installer's own agenda tasks, beside the scheduled orders on the calendar.
-import { api, filter, guarded, numText, type FormBody, type JsonMap } from "./http";
-import { asMap, lerEscrita, optInt, optText, type Escrita } from "./values";
+import { api, filter, guarded, numText, type FormBody } from "./http";
+import { asMap, lerEscrita, optInt, optText, type Escrita, type JsonMap } from "./values";
 
 /** A task write, taken when its answer holds "insertId"; any answer kind is read, a failure is not taken. */
 async function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<Escrita> {

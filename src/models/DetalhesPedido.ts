@@ -1,8 +1,7 @@
 // Reading the order details answer and the items answer into one order, strictly: a wrongly typed value
 // throws, so a half-read order is never shown.
-import type { JsonMap } from "./http";
 import { ItemPedido, Pedido } from "./Pedido";
-import { asMap, isMap, optInt, optIntLivre, optText, ValueError } from "./values";
+import { asMap, isMap, optInt, optIntLivre, optText, ValueError, type JsonMap } from "./values";
 
 export interface Detalhes {
   pedido: Pedido;

@@ -1,9 +1,9 @@
 // The accreditation request: bank details and five documents (the files live in memory until sent).
 import { debugPrint, errorText } from "../debug";
-import { api, escreve, filter, getList, numText, type JsonMap } from "./http";
+import { api, escreve, filter, getList, numText } from "./http";
 import { base64, readBytes, type AppFile } from "./files";
 import type { Instalador } from "./Instalador";
-import { asMap, optInt, optText, type Escrita } from "./values";
+import { asMap, optInt, optText, type Escrita, type JsonMap } from "./values";
 
 const TEXT_KEYS = [
   ["status", "status"],

@@ -18,7 +18,6 @@ import {
   sendUnread,
   writeUnread,
   type FormBody,
-  type JsonMap,
   type Request,
   type Result,
 } from "./http";
@@ -37,6 +36,7 @@ import {
   parseIntStrict,
   textForm,
   type Escrita,
+  type JsonMap,
 } from "./values";
 
 /**

@@ -1,6 +1,6 @@
 // One piece of equipment of an order, with the four photos that prove its installation (memory only).
 import { debugPrint } from "../debug";
-import { api, filter, getList, numText, readList, type JsonMap, type Result } from "./http";
+import { api, filter, getList, numText, readList, type Result } from "./http";
 import type { AppFile } from "./files";
 import {
   asMap,
@@ -12,6 +12,7 @@ import {
   readInt,
   readReal,
   textForm,
+  type JsonMap,
 } from "./values";
 
 /**

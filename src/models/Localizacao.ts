@@ -1,7 +1,7 @@
 // States and cities of the platform, and the address of a postal code from the public lookup.
 import { settings } from "../settings";
-import { api, filter, getList, getMap, numText, type JsonMap } from "./http";
-import { asMap, isMap, lerLinhas, optInt, optText } from "./values";
+import { api, filter, getList, getMap, numText } from "./http";
+import { asMap, isMap, lerLinhas, optInt, optText, type JsonMap } from "./values";
 
 type Id = number | string | undefined;
 

@@ -1,7 +1,7 @@
 // A brand of the platform's catalogue, with the tick a brand checklist sets in memory.
 import { debugPrint, errorText } from "../debug";
-import { api, orElse, readList, type JsonMap, type Result } from "./http";
-import { asMap, optInt, optText } from "./values";
+import { api, orElse, readList, type Result } from "./http";
+import { asMap, optInt, optText, type JsonMap } from "./values";
 
 export class Marca {
   id?: number;

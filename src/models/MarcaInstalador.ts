@@ -1,7 +1,7 @@
 // The link between one installer and one brand, and the batch save of the ticked brands.
-import { api, filter, guarded, numText, orElse, type JsonMap, type Result } from "./http";
+import { api, filter, guarded, numText, orElse, type Result } from "./http";
 import { readAllResult, type Marca } from "./Marca";
-import { asMap, lerEscrita, optInt, optText, type Escrita } from "./values";
+import { asMap, lerEscrita, optInt, optText, type Escrita, type JsonMap } from "./values";
 
 export class MarcaInstalador {
   id?: number;

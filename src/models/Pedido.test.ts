@@ -3,7 +3,7 @@ import { clearDebugLines, debugLines } from "../debug";
 import { pictures } from "../platform/compress";
 import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido } from "./Pedido";
 import { injectFault, offer, received, resetStandIn } from "../test/standin";
-import { fakeCompress, fakeFile } from "./testFiles";
+import { fakeCompress, fakeFile } from "../test/files";
 import { lerDetalhes } from "./DetalhesPedido";
 
 beforeEach(async () => {

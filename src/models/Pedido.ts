@@ -13,7 +13,6 @@ import {
   path,
   readList,
   recusado,
-  type JsonMap,
   type Request,
   type Result,
   writeUnread,
@@ -38,6 +37,7 @@ import {
   optTextoLivre,
   optTextoOuNumero,
   type Escrita,
+  type JsonMap,
 } from "./values";
 
 export { ItemPedido };

@@ -20,7 +20,7 @@ import {
   STANDIN,
   type Received,
 } from "../test/standin";
-import { fakeCompress, fakeFile } from "./testFiles";
+import { fakeCompress, fakeFile } from "../test/files";
 import { fakeInstalador } from "../test/installer";
 
 type Row = Record<string, unknown>;

@@ -2,7 +2,7 @@
 import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { platformTransport, type TransportAnswer } from "../platform/transport";
-import { isMap, lerEscrita, textForm, type Escrita } from "./values";
+import { isMap, lerEscrita, textForm, type Escrita, type JsonMap } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -10,7 +10,6 @@ export type Method = "GET" | "POST" | "PUT";
 export type FormBody = ReadonlyArray<readonly [string, string | undefined]>;
 
 export type Json = unknown;
-export type JsonMap = Record<string, unknown>;
 
 /** What the installer is told when a request a flow acts on got no answer. */
 export const TEXTO_SEM_CONEXAO =

@@ -1,6 +1,8 @@
 // Strict readers of server values: a wrongly typed or half-numeric value throws instead of guessing.
 import { debugPrint, errorText } from "../debug";
-import type { JsonMap } from "./http";
+
+/** A JSON object as it came from the server, not yet read. */
+export type JsonMap = Record<string, unknown>;
 
 export class ValueError extends Error {
   constructor(message: string) {

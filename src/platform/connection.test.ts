@@ -28,7 +28,12 @@ describe("a web view without AbortSignal.timeout", () => {
   });
 
   it("the browser transport still answers, and still fails a silent server", async () => {
-    const req = { method: "GET", url: settings.baseUrl + "configuracao", headers: {}, timeoutMs: 300 } as const;
+    const req = {
+      method: "GET",
+      url: settings.baseUrl + "configuracao",
+      headers: {},
+      timeoutMs: 300,
+    } as const;
     await expect(fetchTransport.send(req)).resolves.toMatchObject({ kind: "bytes" });
     await injectFault("configuracao", "hang");
     await expect(fetchTransport.send(req)).rejects.toThrow();

@@ -2,7 +2,11 @@
 // preferences elsewhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storedInstallerMap, USER_KEY, USER_VALUE } from "../models/storedInstaller";
-import { StartController, VERSION_KEY, type StartDeps } from "../pages/InicialPage/InicialPageController";
+import {
+  InicialPageController,
+  VERSION_KEY,
+  type StartDeps,
+} from "../pages/InicialPage/InicialPageController";
 import { preferences } from "./preferences";
 
 // What the phone holds: UserDefaults (Preferences' store on iOS, SharedPreferences on Android) and the
@@ -74,7 +78,7 @@ function start(build: number) {
     openStore: vi.fn(),
     exitApp: vi.fn(),
   };
-  return new StartController(deps).start();
+  return new InicialPageController(deps).start();
 }
 
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach } from "vitest";
-import { emptyAppStack } from "../components/test-stack";
+import { emptyAppStack } from "./appStack";
 import { StackView } from "../navigation/StackView";
 import { appStack } from "../navigation/stack";
 import { replaceDeviceLayers } from "../platform/deviceLayers";

@@ -6,7 +6,7 @@ import { appStack } from "../../navigation/stack";
 import { MemoryStorage } from "../../platform/deviceStorage";
 import { replaceDeviceLayers } from "../../platform/deviceLayers";
 import type { DeviceFile } from "../../platform/deviceFile";
-import { emptyAppStack, renderAppStack } from "../test-stack";
+import { emptyAppStack, renderAppStack } from "../../test/appStack";
 import { Manager } from "./Manager";
 
 vi.mock("../../platform/platform", () => ({ platformName: () => "android", isNative: () => false }));

@@ -6,7 +6,7 @@ import { config } from "../../config";
 import { settings } from "../../settings";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { abrirLink } from "../../platform/launch";
-import "./ContatoPage.css";
+import "./contatoPage.css";
 
 function ListTile({ label, icon: Icon, link }: { label: string; icon: IconType; link: string }) {
   return (

@@ -1,14 +1,12 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
-import { StackView } from "../../navigation/StackView";
+import { emptyAppStack, renderApp } from "../../test/appStack";
 import { appStack } from "../../navigation/stack";
 import { FAULT_KINDS, historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
 import { DetalhesMesPage } from "./DetalhesMesPage";
 import { lerMes } from "./detalhesMes";
-import { storeInstaller } from "../../test/installer";
 
 const rec = (status: string, valor: unknown, data: unknown = "2021-03-05 10:00:00", pedido = 7) => ({
   status_requisicao: status,
@@ -70,9 +68,7 @@ describe("a month's records", () => {
 describe("month details page", () => {
   beforeEach(async () => {
     await resetStandIn();
-    emptyAppStack();
-    await storeInstaller("(11) 98765-4321");
-    render(<StackView stack={appStack} />);
+    await renderApp({ as: "(11) 98765-4321" });
   });
   afterEach(() => emptyAppStack());
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Pedido, textoDaFalha, type ItemPedido } from "../../models/Pedido";
-import { fakeCompress, fakeFile } from "../../models/testFiles";
+import { fakeCompress, fakeFile } from "../../test/files";
 import { aceitarComo, FAULT_KINDS, injectFault, offer, received, resetStandIn } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
 import { pictures } from "../../platform/compress";

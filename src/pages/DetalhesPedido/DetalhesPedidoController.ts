@@ -4,13 +4,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import {
-  FALHA_REQUISICAO,
-  FotosIlegiveis,
-  ItemPedido,
-  Pedido,
-  textoDaFalha,
-} from "../../models/Pedido";
+import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido, textoDaFalha } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -72,7 +66,8 @@ export function textoFotoIlegivel(
   fotos: readonly string[],
 ): string {
   const nomes = fotos.map((t) => `"${t}"`);
-  const lista = nomes.length > 1 ? `${nomes.slice(0, -1).join(", ")} e ${nomes[nomes.length - 1]}` : nomes.join("");
+  const lista =
+    nomes.length > 1 ? `${nomes.slice(0, -1).join(", ")} e ${nomes[nomes.length - 1]}` : nomes.join("");
   const [a, essa] = nomes.length > 1 ? ["as fotos", "essas fotos"] : ["a foto", "essa foto"];
   return (
     `Não foi possível ler ${a} ${lista} do ${nomeDoItem(numero, produto)}.\n` +

@@ -4,7 +4,7 @@ import { clearDebugLines, debugLines } from "../../debug";
 import { setRequestTimeouts } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
-import { fakeCompress, fakeFile } from "../../models/testFiles";
+import { fakeCompress, fakeFile } from "../../test/files";
 import {
   changeInstaller,
   clearReceived,

@@ -4,12 +4,11 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handlesOf } from "../../components/pageHandles";
 import { hideSnackBar } from "../../components/SnackBar";
-import { emptyAppStack, renderAppStack } from "../../components/test-stack";
+import { emptyAppStack, renderApp } from "../../test/appStack";
 import { Instalador } from "../../models/Instalador";
-import { fakeFile } from "../../models/testFiles";
+import { fakeFile } from "../../test/files";
 import { pageRef } from "../../navigation/PageContext";
 import { appStack } from "../../navigation/stack";
-import { storeInstaller } from "../../test/installer";
 import { SEED } from "../../test/seed";
 import { resetStandIn } from "../../test/standin";
 import { EditarCadastroController } from "./EditarCadastroController";
@@ -24,8 +23,7 @@ function perfil() {
 
 beforeEach(async () => {
   await resetStandIn();
-  await storeInstaller(SEED.carlos.celular);
-  renderAppStack();
+  await renderApp({ as: SEED.carlos.celular, page: <p>inicio</p> });
 });
 afterEach(() => {
   hideSnackBar();

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hideSnackBar } from "../../components/SnackBar";
-import { emptyAppStack, renderAppStack } from "../../components/test-stack";
+import { emptyAppStack, renderAppStack } from "../../test/appStack";
 import { clearDebugLines, debugLines } from "../../debug";
 import { ItemPedido } from "../../models/ItemPedido";
 import { Pedido } from "../../models/Pedido";

@@ -1,13 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
-import { StackView } from "../../navigation/StackView";
+import { emptyAppStack, renderApp } from "../../test/appStack";
 import { appStack } from "../../navigation/stack";
 import { clearDebugLines, debugLines } from "../../debug";
 import { historicoNulo, injectFault, resetStandIn } from "../../test/standin";
 import { FinanceiroPage } from "./FinanceiroPage";
-import { storeInstaller } from "../../test/installer";
 
 const box = (name: string) => within(screen.getByRole("region", { name }));
 
@@ -15,10 +13,7 @@ describe("earnings page", () => {
   beforeEach(async () => {
     await resetStandIn();
     clearDebugLines();
-    emptyAppStack();
-    await storeInstaller("(11) 98765-4321");
-    render(<StackView stack={appStack} />);
-    act(() => void appStack.push(<p>shell</p>));
+    await renderApp({ as: "(11) 98765-4321", page: <p>shell</p> });
   });
   afterEach(() => emptyAppStack());
 

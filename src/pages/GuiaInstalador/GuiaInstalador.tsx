@@ -3,7 +3,7 @@ import { MdArrowBack } from "react-icons/md";
 import { settings } from "../../settings";
 import { usePage } from "../../navigation/PageContext";
 import { abrirLink, abrirTermos } from "../../platform/launch";
-import "./GuiaInstalador.css";
+import "./guiaInstalador.css";
 
 const documento = (nome: string) => () => abrirLink(settings.docsUrl + "downloads/" + nome);
 

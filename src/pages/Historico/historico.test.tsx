@@ -1,16 +1,13 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
-import { StackView } from "../../navigation/StackView";
+import { emptyAppStack, renderApp } from "../../test/appStack";
 import { appStack } from "../../navigation/stack";
 import { historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";
 import { somaStatus } from "../../models/HistoricoRequisicao";
 import { contaStatus, FINALIZADOS, lerHistorico, PENDENTES } from "./historico";
 import { HistoricoController, type HistoricoDeps } from "./HistoricoController";
 import { HistoricoPage } from "./HistoricoPage";
-import { storeInstaller } from "../../test/installer";
 
 const row = (id: number, nome: string, status: string, valor: unknown = 10) => ({
   pedido_id: id,
@@ -165,9 +162,7 @@ describe("a history that could not be read", () => {
 describe("history page against the platform", () => {
   beforeEach(async () => {
     await resetStandIn();
-    emptyAppStack();
-    await storeInstaller("(11) 98765-4321");
-    render(<StackView stack={appStack} />);
+    await renderApp({ as: "(11) 98765-4321" });
   });
   afterEach(() => emptyAppStack());
 
@@ -251,14 +246,7 @@ describe("history page mounted twice in a row", () => {
   // Development builds mount every effect, undo it and mount it again.
   it("a page whose first mount was undone still loads its list", async () => {
     await resetStandIn();
-    emptyAppStack();
-    await storeInstaller("(11) 98765-4321");
-    render(
-      <StrictMode>
-        <StackView stack={appStack} />
-      </StrictMode>,
-    );
-    act(() => void appStack.push(<HistoricoPage />));
+    await renderApp({ as: "(11) 98765-4321", page: <HistoricoPage />, strict: true });
     expect(await screen.findByText("Pedido 11")).toBeInTheDocument();
   });
 });

@@ -1,17 +1,15 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyAppStack } from "../../components/test-stack";
-import { StackView } from "../../navigation/StackView";
+import { emptyAppStack, renderApp } from "../../test/appStack";
 import { appStack } from "../../navigation/stack";
 import { setRequestTimeouts } from "../../models/http";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { Home } from "./Home";
-import type { Clock } from "../../state/clock";
+import { FakeClock } from "../../test/clock";
 import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
-import { storeInstaller } from "../../test/installer";
 import { SEED } from "../../test/seed";
 
 // The idle screen loads its own data; these tests are about the home around it.
@@ -21,16 +19,6 @@ vi.mock("./TelaSemServico/TelaSemServico", () => ({
 
 const CARLOS = SEED.carlos.celular;
 const FABIO = SEED.fabio.celular;
-
-/** A timer that only fires by hand. */
-function manualClock(): Pick<Clock, "setInterval" | "clearInterval" | "now"> {
-  return { setInterval: () => 1, clearInterval: () => undefined, now: () => new Date() };
-}
-
-function renderStack() {
-  emptyAppStack();
-  render(<StackView stack={appStack} />);
-}
 
 const requestPaths = async () => (await received()).map((r) => r.path);
 const reads = async () => (await received()).filter((r) => r.method === "GET").map((r) => r.path);
@@ -49,7 +37,6 @@ async function eventually(check: () => Promise<void>): Promise<void> {
 
 beforeEach(async () => {
   await resetStandIn();
-  renderStack();
 });
 afterEach(() => {
   emptyAppStack();
@@ -59,9 +46,8 @@ afterEach(() => {
 
 describe("home page", () => {
   it("shows only the spinner under the logo until its first load ends", async () => {
-    await storeInstaller(CARLOS);
-    const ctl = new HomeController(homeDeps, manualClock());
-    act(() => void appStack.push(<Home controller={ctl} />));
+    const ctl = new HomeController(homeDeps, new FakeClock());
+    await renderApp({ as: CARLOS, page: <Home controller={ctl} /> });
     expect(screen.getByAltText("POLVENTO")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByTestId("tela-sem-servico")).toBeNull();
@@ -71,11 +57,7 @@ describe("home page", () => {
 
   it("polls every 10 s also while a page covers it, and stops when it is removed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await storeInstaller(CARLOS);
-    let home = -1;
-    act(() => {
-      home = appStack.push(<Home />).id;
-    });
+    const home = await renderApp({ as: CARLOS, page: <Home /> });
     expect(await screen.findByTestId("tela-sem-servico")).toBeInTheDocument();
     act(() => void appStack.push(<p>perfil</p>));
     await clearReceived();
@@ -94,9 +76,8 @@ describe("home page", () => {
 
 describe("terms page", () => {
   async function termsShown() {
-    await storeInstaller(FABIO);
-    const ctl = new HomeController(homeDeps, manualClock());
-    act(() => void appStack.push(<Home controller={ctl} />));
+    const ctl = new HomeController(homeDeps, new FakeClock());
+    await renderApp({ as: FABIO, page: <Home controller={ctl} /> });
     await screen.findByRole("checkbox");
     return ctl;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
-import type { Clock } from "../../state/clock";
+import { FakeClock } from "../../test/clock";
 import { Instalador } from "../../models/Instalador";
 import { textoDaFalha, type Pedido } from "../../models/Pedido";
 import { storeInstaller } from "../../test/installer";
@@ -22,22 +22,8 @@ import { SEED } from "../../test/seed";
 import { clearDebugLines, debugLines } from "../../debug";
 import { withShortTimeouts } from "../../test/timeouts";
 
-/** The timer the home starts, fired by hand; "now" fixed. */
-class FakeClock implements Pick<Clock, "setInterval" | "clearInterval" | "now"> {
-  fire: (() => void) | undefined;
-  intervalMs = 0;
-  setInterval(fn: () => void, ms: number) {
-    this.fire = fn;
-    this.intervalMs = ms;
-    return 1;
-  }
-  clearInterval() {
-    this.fire = undefined;
-  }
-  now() {
-    return new Date(2031, 6, 15, 9, 30, 5, 42);
-  }
-}
+/** "Now" fixed; the home's timer is fired by hand. */
+const NOW = new Date(2031, 6, 15, 9, 30, 5, 42);
 
 const CARLOS = SEED.carlos.celular; // status 5, no active offer
 const ANA = SEED.ana.celular; // status 1
@@ -74,13 +60,13 @@ const body = () => bodyOf(home.getSnapshot());
 
 /** The timer fires; resolves when the run it started has ended. */
 function tick(): Promise<void> {
-  expect(clock.fire).toBeDefined();
+  expect(clock.pending()).toBeGreaterThan(0);
   return home.tick();
 }
 
 beforeEach(async () => {
   await resetStandIn();
-  clock = new FakeClock();
+  clock = new FakeClock(NOW);
   shown = [];
 });
 afterEach(() => {
@@ -98,7 +84,7 @@ describe("first load", () => {
     await loading;
 
     expect(body().kind).toBe("fila");
-    expect(clock.intervalMs).toBe(TICK_MS);
+    expect(clock.delays()).toEqual([TICK_MS]);
     const reqs = await received();
     const update = reqs.find((r) => r.method === "PUT" && r.path === "instalador")!;
     expect(new URLSearchParams(update.body).get("instalador_status_id")).toBe("2");
@@ -311,7 +297,7 @@ describe("the 10-second poll", () => {
     await storeInstaller(CARLOS);
     await started();
     home.dispose();
-    expect(clock.fire).toBeUndefined();
+    expect(clock.pending()).toBe(0);
     await clearLog();
     await home.tick();
     expect(await log()).toEqual([]);

@@ -12,8 +12,8 @@ import { settings } from "../../settings";
 import { useController } from "../../state/useController";
 import { getVersaoAtual } from "../../models/Configuracao";
 import { CadastroPage1, LoginPage, SidebarLayout } from "../../lazyPages";
-import { StartController, type StartDeps } from "./InicialPageController";
-import "./InicialPage.css";
+import { InicialPageController, type StartDeps } from "./InicialPageController";
+import "./inicialPage.css";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 
@@ -88,7 +88,7 @@ function Welcome() {
 
 export function InicialPage() {
   const stillOpen = useStillOpen();
-  const [controller, state] = useController(() => new StartController(startDeps(stillOpen)));
+  const [controller, state] = useController(() => new InicialPageController(startDeps(stillOpen)));
 
   let body;
   if (state.load === "carregando")

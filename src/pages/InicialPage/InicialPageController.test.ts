@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Instalador } from "../../models/Instalador";
 import { preferences } from "../../platform/preferences";
-import { StartController, markerIsCurrent, type StartDeps } from "./InicialPageController";
+import { InicialPageController, markerIsCurrent, type StartDeps } from "./InicialPageController";
 import { storeFake } from "../../test/installer";
 import { SEED } from "../../test/seed";
 
@@ -62,7 +62,7 @@ describe("start-up", () => {
     if (marker !== null) await preferences.setString("versao", marker);
     await storeCarlos();
     const d = deps({});
-    const c = new StartController(d);
+    const c = new InicialPageController(d);
     await c.start();
     expect(d.shell).toHaveBeenCalledTimes(shellOpens ? 1 : 0);
     expect(await Instalador.getStorage()).toEqual(shellOpens ? expect.anything() : null);
@@ -79,7 +79,7 @@ describe("start-up", () => {
     await preferences.setString("versao", "5");
     await storeCarlos();
     const d = deps({ store });
-    const c = new StartController(d);
+    const c = new InicialPageController(d);
     await c.start();
     expect(c.getSnapshot().update).toBe(update);
     // The card keeps a stored installer out of the shell.
@@ -87,14 +87,14 @@ describe("start-up", () => {
   });
 
   it("a failed configuration read shows no card and leaves both store ids empty", async () => {
-    const c = new StartController(deps({ getVersaoAtual: () => Promise.resolve([]) }));
+    const c = new InicialPageController(deps({ getVersaoAtual: () => Promise.resolve([]) }));
     await c.start();
     expect(c.getSnapshot()).toEqual({ load: "pronto", update: false, androidStoreId: "", iosStoreId: "" });
   });
 
   it("Atualizar opens the store page with the running platform's id, then asks the app to close", async () => {
     const d = deps({ store: "9" });
-    const c = new StartController(d);
+    const c = new InicialPageController(d);
     await c.start();
     await c.atualizar();
     expect(d.openStore).toHaveBeenCalledWith("br.app", "");
@@ -105,7 +105,7 @@ describe("start-up", () => {
     let handedOver = () => {};
     const openStore = vi.fn(() => new Promise<void>((r) => (handedOver = r)));
     const d = deps({ store: "9", openStore });
-    const c = new StartController(d);
+    const c = new InicialPageController(d);
     await c.start();
     const done = c.atualizar();
     await Promise.resolve();
@@ -119,7 +119,7 @@ describe("start-up", () => {
     const d = deps({
       prefs: { ...preferences, clear: () => Promise.reject(new Error("sem armazenamento")) },
     });
-    const c = new StartController(d);
+    const c = new InicialPageController(d);
     await c.start();
     expect(c.getSnapshot().load).toBe("pronto");
     expect(d.shell).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe("start-up", () => {
 
   it("runs its checks once, however often it is started", async () => {
     const getVersaoAtual = vi.fn(() => Promise.resolve([]));
-    const c = new StartController(deps({ getVersaoAtual }));
+    const c = new InicialPageController(deps({ getVersaoAtual }));
     await Promise.all([c.start(), c.start()]);
     expect(getVersaoAtual).toHaveBeenCalledOnce();
   });

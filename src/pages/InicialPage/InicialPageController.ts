@@ -48,7 +48,7 @@ export function markerIsCurrent(stored: string | null, build: number): boolean {
   return Number(stored) >= build;
 }
 
-export class StartController extends Store<StartState> {
+export class InicialPageController extends Store<StartState> {
   private started = false;
 
   constructor(private readonly deps: StartDeps) {

@@ -6,9 +6,9 @@ import { SolidInput } from "../../components/SolidInput";
 import { RecuperacaoSenha, SidebarLayout } from "../../lazyPages";
 import { rehearsable } from "../../navigation/lazyPage";
 import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
-import { LoginController, entrar, type LoginDeps } from "./LoginPageController";
+import { LoginPageController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "../../components/LoginPageBar";
-import "./LoginPage.css";
+import "./loginPage.css";
 import { useController } from "../../state/useController";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
@@ -26,7 +26,7 @@ export function loginDeps(stillOpen: StillOpen): LoginDeps {
 
 export function LoginPage() {
   const stillOpen = useStillOpen();
-  const [controller, state] = useController(() => new LoginController(loginDeps(stillOpen)));
+  const [controller, state] = useController(() => new LoginPageController(loginDeps(stillOpen)));
   return (
     <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>
       <LoginPageBar />

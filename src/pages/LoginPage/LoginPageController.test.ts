@@ -4,7 +4,7 @@ import { Instalador } from "../../models/Instalador";
 import { injectFault, resetStandIn } from "../../test/standin";
 import { setRequestTimeouts } from "../../models/http";
 import {
-  LoginController,
+  LoginPageController,
   entrar,
   TEXTO_CREDENCIAIS,
   TEXTO_SEM_CONEXAO,
@@ -35,7 +35,7 @@ function controller(entrarFn: LoginDeps["entrar"], open = () => true) {
     openShell: () => events.push("shell"),
     stillOpen: open,
   };
-  return { c: new LoginController(deps), events };
+  return { c: new LoginPageController(deps), events };
 }
 
 describe("validation", () => {

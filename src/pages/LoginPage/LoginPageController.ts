@@ -31,7 +31,7 @@ export interface LoginDeps {
   stillOpen(): boolean;
 }
 
-export class LoginController extends Store<LoginState> {
+export class LoginPageController extends Store<LoginState> {
   readonly phone = new TextController("", phoneMask);
   readonly password = new TextController("");
 

@@ -6,8 +6,8 @@ import { Instalador } from "../../models/Instalador";
 import { usePage } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { LoginPageBar } from "../../components/LoginPageBar";
-import { RecoveryController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
-import "./RecuperacaoSenha.css";
+import { RecuperacaoSenhaController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
+import "./recuperacaoSenha.css";
 
 export function recoveryDeps(close: () => void): RecoveryDeps {
   return {
@@ -22,7 +22,7 @@ export function recoveryDeps(close: () => void): RecoveryDeps {
 export function RecuperacaoSenha() {
   const page = usePage();
   const [controller, state] = useController(
-    () => new RecoveryController(recoveryDeps(() => void page.close(undefined))),
+    () => new RecuperacaoSenhaController(recoveryDeps(() => void page.close(undefined))),
   );
   return (
     <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>

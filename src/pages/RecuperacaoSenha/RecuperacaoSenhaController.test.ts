@@ -7,7 +7,7 @@ import { entrar } from "../LoginPage/LoginPageController";
 import {
   LOOKUP_FAILED,
   NOT_REGISTERED,
-  RecoveryController,
+  RecuperacaoSenhaController,
   SMS_FAILED,
   smsText,
   UPDATE_FAILED,
@@ -34,7 +34,7 @@ function controller(over: Partial<RecoveryDeps> = {}) {
     randomBytes: secureBytes,
     ...over,
   };
-  const c = new RecoveryController(deps);
+  const c = new RecuperacaoSenhaController(deps);
   c.phone.text = PHONE;
   return { c, events };
 }

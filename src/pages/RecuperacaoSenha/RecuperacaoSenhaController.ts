@@ -71,7 +71,7 @@ export function smsText(senha: string): string {
   );
 }
 
-export class RecoveryController extends Store<RecoveryState> {
+export class RecuperacaoSenhaController extends Store<RecoveryState> {
   readonly phone = new TextController("", phoneMask);
   /** The installer left the page: a lookup under way stops; once the password went, the SMS still goes. */
   private left = false;

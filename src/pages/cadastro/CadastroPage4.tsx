@@ -7,7 +7,7 @@ import { useController } from "../../state/useController";
 import { abrirTermos } from "../../platform/launch";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage5 } from "./CadastroPage5";
-import { EmpresaController } from "./FormControllers";
+import { EmpresaController } from "./EmpresaController";
 
 export function CadastroPage4({ instalador }: { instalador: Instalador }) {
   const [c, state] = useController(

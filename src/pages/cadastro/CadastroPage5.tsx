@@ -5,7 +5,7 @@ import type { Instalador } from "../../models/Instalador";
 import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage6 } from "./CadastroPage6";
-import { DadosController } from "./FormControllers";
+import { DadosController } from "./DadosController";
 
 export function CadastroPage5({ instalador }: { instalador: Instalador }) {
   const [c, s] = useController(

@@ -12,13 +12,13 @@ import { useCoverNotice, useStillOpen } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage8 } from "./CadastroPage8";
-import { CidadesController, MAX_CIDADES } from "./CidadesController";
+import { CadastroCidadesController, MAX_CIDADES } from "./CadastroCidadesController";
 
 export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador; estadoId: string }) {
   const stillOpen = useStillOpen();
   const [c, s] = useController(
     () =>
-      new CidadesController(instalador, estadoId, {
+      new CadastroCidadesController(instalador, estadoId, {
         getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
         cadastrar: (r) => r.cadastrar(),
         consultaCelular: (celular) => Instalador.consultaBy("celular", celular),

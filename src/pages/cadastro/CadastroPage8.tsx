@@ -9,12 +9,12 @@ import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
-import { MarcasController } from "./MarcasController";
+import { CadastroMarcasController } from "./CadastroMarcasController";
 
 export function CadastroPage8() {
   const [c, s] = useController(
     () =>
-      new MarcasController({
+      new CadastroMarcasController({
         getStorage: () => Instalador.getStorage(),
         getMarcas: () => Marca.getMarcas(),
         save: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),

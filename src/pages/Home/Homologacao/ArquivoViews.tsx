@@ -4,7 +4,7 @@ import { MdBrokenImage, MdPictureAsPdf } from "react-icons/md";
 import { useFileUrl } from "../../../components/FileGallery/useFileUrl";
 import type { AppFile } from "../../../models/files";
 import type { DeviceFile } from "../../../platform/deviceFile";
-import { nomeDoArquivo } from "./arquivo";
+import { nomeDoArquivo } from "./ArquivoController";
 import "./homologacao.css";
 
 /** A bordered box: the red PDF icon and the file's name. */

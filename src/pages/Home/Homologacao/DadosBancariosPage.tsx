@@ -8,7 +8,13 @@ import { SolidInput, SolidInputCPFCNPJ } from "../../../components/SolidInput";
 import { hideSnackBar, showSnackBar } from "../../../components/SnackBar";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
-import { ArquivoController, EXTENSOES_DOCUMENTO, SLOTS, devicePickers, type Pickers } from "./arquivo";
+import {
+  ArquivoController,
+  EXTENSOES_DOCUMENTO,
+  SLOTS,
+  devicePickers,
+  type Pickers,
+} from "./ArquivoController";
 import { CaixaImagem, FileTile, FotoArquivo } from "./ArquivoViews";
 import { DadosBancariosController, TIPOS_CONTA } from "./DadosBancariosController";
 import "./homologacao.css";

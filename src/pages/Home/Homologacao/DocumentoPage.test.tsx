@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Homologacao } from "../../../models/Homologacao";
 import { replaceDeviceLayers } from "../../../platform/deviceLayers";
 import { settings } from "../../../settings";
-import type { Pickers } from "./arquivo";
+import type { Pickers } from "./ArquivoController";
 import { AntecedentesPage } from "./DocumentoPage";
 
 let restore = () => {};

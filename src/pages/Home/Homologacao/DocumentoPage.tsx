@@ -16,7 +16,7 @@ import {
   devicePickers,
   type DocSlot,
   type Pickers,
-} from "./arquivo";
+} from "./ArquivoController";
 import { CaixaImagem, FileTile, FotoArquivo } from "./ArquivoViews";
 import "./homologacao.css";
 

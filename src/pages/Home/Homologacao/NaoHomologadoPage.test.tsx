@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyAppStack } from "../../../components/test-stack";
+import { emptyAppStack, renderApp } from "../../../test/appStack";
 import { Homologacao } from "../../../models/Homologacao";
-import { StackView } from "../../../navigation/StackView";
 import { appStack } from "../../../navigation/stack";
 import { received, resetStandIn } from "../../../test/standin";
 import { NaoHomologadoPage } from "./NaoHomologadoPage";
@@ -15,12 +14,6 @@ const ELISA = SEED.elisa.celular; // status 4, documents sent
 
 const queries = async () =>
   (await received()).filter((r) => r.method === "GET" && r.path === "instalador-homologacao").length;
-
-function showPage() {
-  emptyAppStack();
-  render(<StackView stack={appStack} />);
-  act(() => void appStack.push(<NaoHomologadoPage />));
-}
 
 beforeEach(resetStandIn);
 afterEach(() => {
@@ -64,8 +57,7 @@ describe("not-accredited page", () => {
   });
 
   it("'Enviar' opens the hub; leaving it with 'Sim' brings back the unchanged list", async () => {
-    await storeInstaller(DIEGO);
-    showPage();
+    await renderApp({ as: DIEGO, page: <NaoHomologadoPage /> });
     await userEvent.click(await screen.findByRole("button", { name: "Enviar" }));
     expect(await screen.findByText("Homologação")).toBeInTheDocument();
     act(() => appStack.back());
@@ -80,8 +72,7 @@ describe("not-accredited page", () => {
   });
 
   it("the hub closing with true shows the documents-sent notice", async () => {
-    await storeInstaller(DIEGO);
-    showPage();
+    await renderApp({ as: DIEGO, page: <NaoHomologadoPage /> });
     await userEvent.click(await screen.findByRole("button", { name: "Enviar" }));
     const hub = appStack.top();
     expect(screen.getByText("Selecione a documentação que deseja enviar:")).toBeInTheDocument();

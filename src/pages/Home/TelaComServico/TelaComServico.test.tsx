@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { emptyAppStack, renderAppStack } from "../../../components/test-stack";
+import { emptyAppStack, renderAppStack } from "../../../test/appStack";
 import { appStack } from "../../../navigation/stack";
 import { ItemPedido, Pedido } from "../../../models/Pedido";
 import { ActionsWidget } from "./ActionsWidget";

@@ -25,6 +25,9 @@ function AvisoView({ title, message }: { title: string; message: string }) {
 }
 
 export function showAviso(title: string, message: string): Promise<unknown> {
-  return appStack.push(<AvisoView title={title} message={message} />, { kind: "dialog", frame: "kit", dismissible: true })
-    .result;
+  return appStack.push(<AvisoView title={title} message={message} />, {
+    kind: "dialog",
+    frame: "kit",
+    dismissible: true,
+  }).result;
 }

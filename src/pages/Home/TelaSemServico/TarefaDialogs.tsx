@@ -123,5 +123,9 @@ export function showNovaTarefa(ctl: TelaSemServicoController, dia: string): void
 }
 
 export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda): void {
-  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, { kind: "dialog", frame: "tarefa", dismissible: false });
+  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, {
+    kind: "dialog",
+    frame: "tarefa",
+    dismissible: false,
+  });
 }

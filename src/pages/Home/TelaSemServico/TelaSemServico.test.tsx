@@ -6,7 +6,7 @@ import { diaDoMomento } from "./agenda";
 import { dataDe, somaDias } from "./calendario";
 import { TelaSemServico } from "./TelaSemServico";
 import { TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
-import type { Clock } from "../../../state/clock";
+import { FakeClock } from "../../../test/clock";
 import { storeInstaller } from "../../../test/installer";
 import { SEED } from "../../../test/seed";
 
@@ -28,12 +28,7 @@ beforeEach(async () => {
 });
 
 it("the calendar highlights the day the list and the add-task button are for, also when today is selected after a tap", async () => {
-  const timers: Array<() => void> = [];
-  const clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout"> = {
-    now: () => new Date(),
-    setTimeout: (fn) => timers.push(fn),
-    clearTimeout: () => undefined,
-  };
+  const clock = new FakeClock();
   const ctl = new TelaSemServicoController(dialogs, clock);
   const { container } = render(<TelaSemServico controller={ctl} />);
   await screen.findByText("Próximos Serviços:");
@@ -50,7 +45,7 @@ it("the calendar highlights the day the list and the add-task button are for, al
   // A tap within the first second, then the one-second selection of today.
   await userEvent.click(container.querySelector(`[data-dia="${outro}"]`)!);
   expect(selecionado()).toBe(outro);
-  act(() => timers.forEach((fn) => fn()));
+  act(() => clock.advance(1000));
   expect(ctl.getSnapshot().selectedDay).toBe(hoje);
   expect(selecionado()).toBe(hoje);
   expect(

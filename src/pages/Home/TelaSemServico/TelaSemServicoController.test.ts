@@ -13,7 +13,7 @@ import {
   received,
   resetStandIn,
 } from "../../../test/standin";
-import type { Clock } from "../../../state/clock";
+import { FakeClock } from "../../../test/clock";
 import { diaDoMomento } from "./agenda";
 import { somaDias } from "./calendario";
 import { TEXTOS_TAREFA, TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
@@ -47,13 +47,6 @@ const dialogs: AgendaDeps = {
   tarefa: () => undefined,
 };
 const fechar = () => void fechados++;
-
-class FakeClock implements Pick<Clock, "now" | "setTimeout" | "clearTimeout"> {
-  pending: Array<{ fn: () => void; ms: number }> = [];
-  now = () => new Date();
-  setTimeout = (fn: () => void, ms: number) => this.pending.push({ fn, ms });
-  clearTimeout = () => undefined;
-}
 
 let tela: TelaSemServicoController;
 
@@ -194,9 +187,9 @@ describe("day selection and reloads", () => {
     const clock = new FakeClock();
     const s = await aberta(CARLOS, clock);
     s.calendarioCriado();
-    expect(clock.pending.map((p) => p.ms)).toEqual([1000]);
+    expect(clock.delays()).toEqual([1000]);
     expect(s.getSnapshot().daySelected).toBe(false);
-    clock.pending[0].fn();
+    clock.advance(1000);
     expect(s.getSnapshot()).toMatchObject({ daySelected: true, selectedDay: hoje, selectedEvents: [] });
     s.onDaySelected(dia(3));
     expect(ids(s.getSnapshot().selectedEvents)).toEqual([11]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { emptyAppStack, renderAppStack } from "../../../components/test-stack";
+import { emptyAppStack, renderAppStack } from "../../../test/appStack";
 import { Instalador } from "../../../models/Instalador";
 import { appStack } from "../../../navigation/stack";
 import { TermoPage } from "./TermoPage";

@@ -42,7 +42,7 @@ export function marcarExclusiva(marcas: readonly Marca[], value: boolean, index:
   if (marcas[index]) marcas[index].isSelected = value;
 }
 
-export class MarcasController extends Store<MarcasState> {
+export class CadastroMarcasController extends Store<MarcasState> {
   private started = false;
   private saving = false;
 

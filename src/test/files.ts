@@ -1,5 +1,5 @@
 // Test helpers: files without a device, and the recompression stand-in the model tests install.
-import type { AppFile } from "./files";
+import type { AppFile } from "../models/files";
 
 export function fakeFile(name: string, bytes: number[] | Uint8Array): AppFile {
   const data = new Uint8Array(bytes);

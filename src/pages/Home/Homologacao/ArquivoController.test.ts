@@ -8,7 +8,7 @@ import {
   SLOTS,
   type ArquivoOptions,
   type Pickers,
-} from "./arquivo";
+} from "./ArquivoController";
 
 const deviceFile = (path: string): DeviceFile => ({
   name: path.slice(path.lastIndexOf("/") + 1),

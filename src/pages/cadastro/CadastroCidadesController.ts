@@ -41,7 +41,7 @@ export interface CidadesState {
   busca: string;
 }
 
-export class CidadesController extends Store<CidadesState> {
+export class CadastroCidadesController extends Store<CidadesState> {
   private started = false;
   private saving = false;
   /** A registration was sent and its answer was not read: it may exist on the server all the same. */
