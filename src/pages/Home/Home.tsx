@@ -2,6 +2,7 @@
 import { config } from "../../config";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { usePageHandles } from "../../components/pageHandles";
 import { useController } from "../../state/useController";
 import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
@@ -54,7 +55,8 @@ function Body({ body, controller }: { body: HomeBody; controller: HomeController
 
 /** Created by the logged-in shell; polls until it is removed. Tests may hand in their own controller. */
 export function Home({ controller }: { controller?: HomeController } = {}) {
-  const [ctl, state] = useController(() => controller ?? new HomeController(homeDeps));
+  const h = usePageHandles();
+  const [ctl, state] = useController(() => controller ?? new HomeController(homeDeps(h)));
   return (
     <div className="home-page">
       <Logo />

@@ -5,6 +5,7 @@ import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { InfoSigilosa } from "../../../components/InfoSigilosa";
+import { usePageHandles } from "../../../components/pageHandles";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
 import { settings } from "../../../settings";
@@ -113,9 +114,10 @@ export interface DocumentoPageProps {
 function DocumentoPage({
   doc,
   homologacao,
-  pickers = devicePickers,
+  pickers,
 }: DocumentoPageProps & { doc: Documento }) {
   const page = usePage();
+  const h = usePageHandles();
   const [ctl] = useController(
     () =>
       new ArquivoController(
@@ -124,7 +126,7 @@ function DocumentoPage({
         doc.somentePdf
           ? { extensions: EXTENSOES_PDF, comOrigem: false, sempreDocumento: true }
           : { extensions: EXTENSOES_DOCUMENTO, comOrigem: true },
-        pickers,
+        pickers ?? devicePickers(h),
       ),
   );
   const file = ctl.file;

@@ -2,7 +2,7 @@
 import { MdWarning } from "react-icons/md";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { config } from "../../../config";
-import { appStack } from "../../../navigation/stack";
+import { appStack, type Opener } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
 
 function AvisoView({ title, message }: { title: string; message: string }) {
@@ -25,7 +25,10 @@ function AvisoView({ title, message }: { title: string; message: string }) {
   );
 }
 
-export function showAviso(title: string, message: string): Promise<unknown> {
-  return appStack.push(<AvisoView title={title} message={message} />, { kind: "dialog", dismissible: true })
-    .result;
+export function showAviso(title: string, message: string, from?: Opener): Promise<unknown> {
+  return appStack.push(<AvisoView title={title} message={message} />, {
+    kind: "dialog",
+    dismissible: true,
+    from,
+  }).result;
 }

@@ -6,7 +6,7 @@ import { SolidInput } from "../../../components/SolidInput";
 import { TextController } from "../../../components/TextController";
 import { config } from "../../../config";
 import type { Agenda } from "../../../models/Agenda";
-import { appStack } from "../../../navigation/stack";
+import { appStack, type Opener } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
 import { Utils } from "../../../Utils/Utils";
 import { opcoesDeTurno, textoDataHora } from "./agenda";
@@ -119,10 +119,10 @@ function Tarefa({ ctl, agenda }: { ctl: TelaSemServicoController; agenda: Agenda
 }
 
 /** The day shown in the dialog is the day the task is saved on. */
-export function showNovaTarefa(ctl: TelaSemServicoController, dia: string): void {
-  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, { kind: "dialog", dismissible: false });
+export function showNovaTarefa(ctl: TelaSemServicoController, dia: string, from?: Opener): void {
+  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, { kind: "dialog", dismissible: false, from });
 }
 
-export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda): void {
-  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, { kind: "dialog", dismissible: false });
+export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda, from?: Opener): void {
+  appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, { kind: "dialog", dismissible: false, from });
 }
