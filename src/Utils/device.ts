@@ -49,7 +49,10 @@ async function pickAllowed(extensions: readonly string[], from?: Opener): Promis
 }
 
 // The Android shell's chooser hands the web view the file itself: no copy is needed.
-async function pickDocumentAndroid(extensions: readonly string[], from?: Opener): Promise<DeviceFile | undefined> {
+async function pickDocumentAndroid(
+  extensions: readonly string[],
+  from?: Opener,
+): Promise<DeviceFile | undefined> {
   const picked = await pickAllowed(extensions, from);
   return picked && blobFile(picked, copyName(picked.name), picked.lastModified);
 }
@@ -62,7 +65,9 @@ export const deviceUtils = {
 
   /** A jpg/png picture, or undefined. `from`: the page that asks (see `openGallery`). */
   getImageFromGallery(from?: Opener): Promise<DeviceFile | undefined> {
-    return platformName() === "android" ? openGallery(GALLERY_EXTENSIONS, from) : deviceUtils.selectImageIos();
+    return platformName() === "android"
+      ? openGallery(GALLERY_EXTENSIONS, from)
+      : deviceUtils.selectImageIos();
   },
 
   /** The system photo-library picker. */

@@ -111,11 +111,7 @@ export interface DocumentoPageProps {
   pickers?: Pickers;
 }
 
-function DocumentoPage({
-  doc,
-  homologacao,
-  pickers,
-}: DocumentoPageProps & { doc: Documento }) {
+function DocumentoPage({ doc, homologacao, pickers }: DocumentoPageProps & { doc: Documento }) {
   const page = usePage();
   const h = usePageHandles();
   const [ctl] = useController(

@@ -73,9 +73,9 @@ export function devicePickers(h: PageHandles): Pickers {
     galeria: () => Utils.getImageFromGallery(h.page),
     arquivo: (extensions) => Utils.getFileFromStorage(extensions, h.page),
     escolherOrigem: (camera, galeria, arquivo) => {
-      void h.fileSources(camera, galeria, arquivo).catch((e: unknown) =>
-        debugPrint("Erro ao abrir a escolha de arquivo: " + errorText(e)),
-      );
+      void h
+        .fileSources(camera, galeria, arquivo)
+        .catch((e: unknown) => debugPrint("Erro ao abrir a escolha de arquivo: " + errorText(e)));
     },
   };
 }

@@ -44,8 +44,7 @@ export function ActionsWidget({ pedido, dataExpiracao, aoAceitar, aoRecusar }: A
 
   const confirmar = async (mensagem: string, acao: (p: Pedido) => void) => {
     const confirmado = pedido;
-    if ((await h.yesNo("Atenção", mensagem, 2)) === "Sim")
-      acao(confirmado);
+    if ((await h.yesNo("Atenção", mensagem, 2)) === "Sim") acao(confirmado);
   };
 
   if (countdown?.expirado) {
