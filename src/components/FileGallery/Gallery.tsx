@@ -61,7 +61,7 @@ export function Gallery({
   });
 
   const open = async (item: GalleryFile, index: number) => {
-    const chosen = await config.pushTo<DeviceFile>(<HeroImage index={index} file={item.file} />);
+    const chosen = await page.push<DeviceFile>(<HeroImage index={index} file={item.file} />).result;
     if (chosen) page.close(chosen);
   };
 

@@ -7,9 +7,9 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { usePageHandles } from "../../components/pageHandles";
 import { useOnlineLoad } from "../../components/useOnlineLoad";
 import { rehearsable } from "../../navigation/lazyPage";
-import { appStack } from "../../navigation/stack";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";
 import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
@@ -44,6 +44,7 @@ async function resumoLido(): Promise<Outcome<ResumoMeses>> {
 
 export function FinanceiroPage() {
   // Each try reads everything again: the check, the summary and the boxes (remounted by the key).
+  const h = usePageHandles();
   const [tentativa, setTentativa] = useState(0);
   const [boxFalhou, setBoxFalhou] = useState(false);
   const estado = useOnlineLoad(resumoLido, tentativa);
@@ -72,7 +73,7 @@ export function FinanceiroPage() {
               icon={MdList}
               label="Resumo meses"
               onTap={() =>
-                void appStack.push(<ResumoMesesSheet resumo={resumo} />, {
+                void h.page.push(<ResumoMesesSheet resumo={resumo} />, {
                   kind: "dialog",
                   dismissible: true,
                 }).result
@@ -83,11 +84,7 @@ export function FinanceiroPage() {
               {Loading.carregando("#fff", 30)}
             </div>
           )}
-          <LateralButton
-            icon={MdHistory}
-            label="Histórico"
-            onTap={() => void config.pushTo(<HistoricoPage />)}
-          />
+          <LateralButton icon={MdHistory} label="Histórico" onTap={() => void h.pushTo(<HistoricoPage />)} />
         </nav>
         <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>
