@@ -137,6 +137,8 @@ export class EditarCadastroController {
     [this.bairro, "bairro"],
   ] as const;
   private cepLookup = 0;
+  /** Street and district as the last postal-code answer wrote them; any other text is the installer's. */
+  private readonly doCep = new Map<TextController, string>();
   /** A "Salvar" is running (its checks, its save or its dialog). */
   private salvando = false;
   /** Availability changes still on their way, and the value the platform last confirmed. */
@@ -236,9 +238,10 @@ export class EditarCadastroController {
     const mine = ++this.cepLookup;
     const local = await Localizacao.enderecoDoCep(cep);
     if (mine !== this.cepLookup) return;
-    // A town with one postal code answers blank street and district: what the form holds stays.
-    if (local.logradouro) this.logradouro.setText(local.logradouro);
-    if (local.bairro) this.bairro.setText(local.bairro);
+    // A town with one postal code answers blank street and district: what was typed or read stays,
+    // what an earlier code wrote goes (it belongs to that code's address).
+    this.preenche(this.logradouro, local.logradouro);
+    this.preenche(this.bairro, local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
     if (!estado || local.localidade === undefined) return;
     const hits = lerCidades(await Localizacao.getCityByName(local.localidade));
@@ -252,6 +255,14 @@ export class EditarCadastroController {
       cidadeLabel: cidade.nome,
       cidadeId: cidade.id,
     });
+  }
+
+  /** A postal-code answer's value; without one, only a field still holding an earlier answer's is emptied. */
+  private preenche(campo: TextController, valor: string | undefined): void {
+    if (!valor && campo.text !== this.doCep.get(campo)) return;
+    const novo = valor ?? "";
+    campo.setText(novo);
+    this.doCep.set(campo, novo);
   }
 
   /** The state drop-down: the city must be picked again. */
