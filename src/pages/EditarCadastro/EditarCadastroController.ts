@@ -8,6 +8,7 @@ import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { cidadeDoEstado, lerCidades, lerEstados, Localizacao } from "../../models/Localizacao";
 import { releaseCopies } from "../../platform/deviceLayers";
+import { Store } from "../../state/Store";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export const CIDADE_VAZIA = "Cidade";
@@ -91,7 +92,7 @@ export interface EditarCadastroDeps {
   file(extensions: readonly string[]): Promise<AppFile | undefined>;
 }
 
-export class EditarCadastroController {
+export class EditarCadastroController extends Store<EditarCadastroState> {
   readonly nome = new TextController();
   readonly razaoSocial = new TextController();
   readonly logradouro = new TextController();
@@ -105,21 +106,6 @@ export class EditarCadastroController {
   readonly celular = new TextController("", phoneMask);
   readonly cpf = new TextController("", cpfMask);
   readonly cnpj = new TextController("", cnpjMask);
-
-  private state: EditarCadastroState = {
-    loading: true,
-    connected: true,
-    loadFailed: false,
-    estados: [],
-    estadoId: undefined,
-    estadoMarker: "",
-    cidadeLabel: CIDADE_VAZIA,
-    cidadeId: 0,
-    disponibilidade: "",
-    fotoPerfil: "",
-    err: NO_ERRORS,
-  };
-  private listeners = new Set<() => void>();
 
   /** The installer as the page read it: what the form does not edit is sent back as it came. */
   private lido: Instalador | undefined;
@@ -144,21 +130,25 @@ export class EditarCadastroController {
   /** Availability changes still on their way, and the value the platform last confirmed. */
   private disponibilidadePendente = 0;
   private disponibilidadeDoServidor = "";
-  /** The installer left the page: answers that arrive later start nothing and show nothing. */
-  private left = false;
 
-  constructor(private readonly deps: EditarCadastroDeps) {}
-
-  getSnapshot = (): EditarCadastroState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: EditarCadastroDeps) {
+    super({
+      loading: true,
+      connected: true,
+      loadFailed: false,
+      estados: [],
+      estadoId: undefined,
+      estadoMarker: "",
+      cidadeLabel: CIDADE_VAZIA,
+      cidadeId: 0,
+      disponibilidade: "",
+      fotoPerfil: "",
+      err: NO_ERRORS,
+    });
+  }
 
   /** Run once when the page opens: offline shows the offline page, else the installer loads. */
   async start(): Promise<void> {
-    this.left = false;
     let online = false;
     try {
       online = await this.deps.connectionChecker();
@@ -172,11 +162,6 @@ export class EditarCadastroController {
       return;
     }
     await this.buscaDados();
-  }
-
-  /** The page left the stack (the back key, the app bar's arrow). */
-  dispose(): void {
-    this.left = true;
   }
 
   async buscaDados(): Promise<void> {
@@ -376,7 +361,7 @@ export class EditarCadastroController {
     // The write takes the platform's own fields (an accreditation made while the page was open) from
     // its own read, and the record keeps them for the stored copy.
     const salvou = (await record.atualizar({ senha: this.senha.text !== "" })).aceita;
-    if (this.left) return;
+    if (this.disposed) return;
     if (!salvou) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
@@ -386,7 +371,7 @@ export class EditarCadastroController {
     } catch (e) {
       debugPrint("Erro ao guardar os dados: " + errorText(e));
     }
-    if (this.left) return;
+    if (this.disposed) return;
     await this.deps.showMessage("Sucesso", "Seus dados foram atualizados", 1);
     this.deps.close();
   }
@@ -455,10 +440,5 @@ export class EditarCadastroController {
         ? "Você está disponível para receber serviços."
         : "Você não receberá serviços enquanto estiver indisponível.",
     );
-  }
-
-  private set(patch: Partial<EditarCadastroState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }
