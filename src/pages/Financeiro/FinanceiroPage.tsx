@@ -8,7 +8,7 @@ import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { usePageHandles } from "../../components/pageHandles";
-import { useOnlineLoad } from "../../components/useOnlineLoad";
+import { useOnlineLoad } from "../../data/useOnlineLoad";
 import { rehearsable } from "../../navigation/lazyPage";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";

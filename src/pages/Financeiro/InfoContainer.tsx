@@ -1,7 +1,7 @@
 // An amount box of the earnings page; it loads its own amount once, by the loader its name picks.
 import { Loading } from "../../components/Loading";
 import { usePageHandles } from "../../components/pageHandles";
-import { doHistorico, useBoxFigure, type BoxLoaders } from "../../components/useBoxFigure";
+import { doHistorico, useBoxFigure, type BoxLoaders } from "../../data/useBoxFigure";
 import { Utils } from "../../Utils/Utils";
 import { A_RECEBER, RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
 
