@@ -1,5 +1,5 @@
 // The installer's earnings: to receive, received, the advance notice, and the way to months and history.
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { MdHistory, MdList } from "react-icons/md";
 import { config } from "../../config";
@@ -8,12 +8,14 @@ import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
 import { usePageHandles } from "../../components/pageHandles";
-import { useOnlineLoad } from "../../data/useOnlineLoad";
-import { rehearsable } from "../../navigation/lazyPage";
+import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
+import { connectionChecker } from "../../platform/connection";
+import { useController } from "../../state/useController";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";
 import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
+import { FinanceiroController } from "./FinanceiroController";
 import { InfoContainer } from "./InfoContainer";
 import { ResumoMesesSheet } from "./ResumoMesesSheet";
 import "./financeiro.css";
@@ -43,28 +45,23 @@ async function resumoLido(): Promise<Outcome<ResumoMeses>> {
 }
 
 export function FinanceiroPage() {
-  // Each try reads everything again: the check, the summary and the boxes (remounted by the key).
   const h = usePageHandles();
-  const [tentativa, setTentativa] = useState(0);
-  const [boxFalhou, setBoxFalhou] = useState(false);
-  const estado = useOnlineLoad(resumoLido, tentativa);
-  const falhou = boxFalhou || estado.load === "erro";
-  const falha = () => setBoxFalhou(true);
+  const afterPaint = useAfterPaint();
+  // The probe waits for the page's first frame; each try reads everything again: the check, the
+  // summary and the boxes (remounted by the key).
+  const [ctl, { load, resumo, tentativa }] = useController(
+    () => new FinanceiroController({ connectionChecker, resumo: resumoLido }),
+    afterPaint,
+  );
+  const falha = () => ctl.falhou();
 
   let body: ReactNode;
-  if (estado.load === "offline") body = <NoInternetPage />;
-  else if (falhou)
+  if (load === "offline") body = <NoInternetPage />;
+  else if (load === "erro")
     body = (
-      <LoadError
-        text="Não foi possível carregar seus ganhos."
-        onRetry={() => {
-          setBoxFalhou(false);
-          setTentativa((t) => t + 1);
-        }}
-      />
+      <LoadError text="Não foi possível carregar seus ganhos." onRetry={() => void ctl.tentarNovamente()} />
     );
   else {
-    const resumo = estado.load === "pronto" ? estado.value : null;
     body = (
       <div className="fin-body">
         <nav className="fin-laterais">
