@@ -33,6 +33,12 @@ async function typePhone(user: UserEvent, digits: string): Promise<void> {
   await user.keyboard(digits);
 }
 
+/** The SMS relay answers a gateway page, late. */
+function smsFails(): ReturnType<Row["hold"]> {
+  const h = held<void>();
+  return [vi.spyOn(Instalador, "enviaSMS").mockReturnValue(h.promise), () => h.fail(new Error("html"))];
+}
+
 interface Row {
   page: () => ReactNode;
   /** Holds the call whose answer comes late: the call's spy, and how it answers. */
@@ -66,10 +72,7 @@ const ROWS: Record<string, Row> = {
   },
   "password recovery, a failed SMS after the new password was stored": {
     page: () => <RecuperacaoSenha />,
-    hold: () => {
-      const h = held<void>();
-      return [vi.spyOn(Instalador, "enviaSMS").mockReturnValue(h.promise), () => h.fail(new Error("html"))];
-    },
+    hold: smsFails,
     go: async (user) => {
       await typePhone(user, "11987654321");
       await user.click(screen.getByRole("button", { name: "Confirmar" }));
@@ -77,10 +80,7 @@ const ROWS: Record<string, Row> = {
   },
   "registration step 2, a failed code SMS": {
     page: () => <CadastroPage2 instalador={new Instalador()} />,
-    hold: () => {
-      const h = held<void>();
-      return [vi.spyOn(Instalador, "enviaSMS").mockReturnValue(h.promise), () => h.fail(new Error("html"))];
-    },
+    hold: smsFails,
     go: async (user) => {
       await typePhone(user, "11955551234");
       await user.click(screen.getByRole("button", { name: "Receber código" }));
