@@ -12,6 +12,7 @@ const LAYERS = [
   ["pages", /^src\/pages\//],
   ["Utils", /^src\/Utils\//],
   ["components", /^src\/components\//],
+  ["data hooks", /^src\/data\//],
   ["lazyPages", /^src\/lazyPages$/],
   ["config", /^src\/config$/],
   ["navigation", /^src\/navigation\//],

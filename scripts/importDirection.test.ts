@@ -39,6 +39,11 @@ describe("the import direction rule", () => {
       "components may not import pages",
     ],
     ["src/Utils/x.ts", 'export { config } from "../MyApp";', "Utils may not import the app shell"],
+    [
+      "src/data/x.ts",
+      'import { Loading } from "../components/Loading";',
+      "data hooks may not import components",
+    ],
     ["src/pages/x.ts", 'import { fixture } from "../test/installer";', "pages may not import test support"],
     [
       "src/settings.ts",
@@ -92,6 +97,8 @@ describe("the import direction rule", () => {
     ["src/pages/Financeiro/x.test.ts", 'import { somaStatus } from "../Historico/historico";'],
     ["src/pages/Home/x.tsx", 'import { Loading } from "../../components/Loading";'],
     ["src/components/x.tsx", 'import { SideBar } from "../lazyPages";'],
+    ["src/pages/Financeiro/x.tsx", 'import { useOnlineLoad } from "../../data/useOnlineLoad";'],
+    ["src/data/x.ts", 'import { useAfterPaint } from "../navigation/lazyPage";'],
     ["src/models/x.ts", 'import { settings } from "../settings";\nimport "./files";'],
     ["src/platform/x.ts", 'import { App } from "@capacitor/app";'],
     ["src/platform/x.test.ts", 'import { Utils } from "../Utils/Utils";'],

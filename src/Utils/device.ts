@@ -4,6 +4,7 @@ import { config } from "../config";
 import { debugPrint } from "../debug";
 import { getVersaoAtual } from "../models/Configuracao";
 import { MessageDialog } from "../components/MessageDialog";
+import type { Opener } from "../navigation/stack";
 import { deviceLayers } from "../platform/deviceLayers";
 import { blobFile, extensionOf, lastSegment, type AppFile, type DeviceFile } from "../platform/deviceFile";
 import { pictures } from "../platform/compress";
@@ -18,9 +19,10 @@ export { COMPRESSION } from "../platform/compress";
 export { setProbeTimeout } from "../platform/connection";
 
 // Android picks with the app's own gallery page; every other platform uses the system pickers.
-async function openGallery(extensions: readonly string[]): Promise<DeviceFile | undefined> {
+// `from` is the page that asks: once it has gone, nothing opens for it.
+async function openGallery(extensions: readonly string[], from?: Opener): Promise<DeviceFile | undefined> {
   const { Gallery } = await import("../components/FileGallery/Gallery");
-  return config.pushTo<DeviceFile>(createElement(Gallery, { fileExtensions: extensions }));
+  return config.pushTo<DeviceFile>(createElement(Gallery, { fileExtensions: extensions }), { from });
 }
 
 /** A name safe to use inside the documents directory: never a path, never "." or "..". */
@@ -30,7 +32,7 @@ function copyName(pickedName: string): string {
 }
 
 /** The system document picker's first file when its type is in `extensions`; a refused type says so. */
-async function pickAllowed(extensions: readonly string[]): Promise<File | undefined> {
+async function pickAllowed(extensions: readonly string[], from?: Opener): Promise<File | undefined> {
   debugPrint(`[${extensions.join(", ")}]`);
   const picked = await deviceLayers().documentPicker.pick(extensions);
   if (!picked) return undefined;
@@ -39,6 +41,7 @@ async function pickAllowed(extensions: readonly string[]): Promise<File | undefi
       "Erro",
       "Tipo do arquivo não é permitido, favor selecionar outro.",
       2,
+      from,
     );
     return undefined;
   }
@@ -46,8 +49,11 @@ async function pickAllowed(extensions: readonly string[]): Promise<File | undefi
 }
 
 // The Android shell's chooser hands the web view the file itself: no copy is needed.
-async function pickDocumentAndroid(extensions: readonly string[]): Promise<DeviceFile | undefined> {
-  const picked = await pickAllowed(extensions);
+async function pickDocumentAndroid(
+  extensions: readonly string[],
+  from?: Opener,
+): Promise<DeviceFile | undefined> {
+  const picked = await pickAllowed(extensions, from);
   return picked && blobFile(picked, copyName(picked.name), picked.lastModified);
 }
 
@@ -57,11 +63,11 @@ export const deviceUtils = {
     return deviceLayers().media.takePhoto();
   },
 
-  /** A jpg/png picture, or undefined. */
-  getImageFromGallery(context?: unknown): Promise<DeviceFile | undefined> {
+  /** A jpg/png picture, or undefined. `from`: the page that asks (see `openGallery`). */
+  getImageFromGallery(from?: Opener): Promise<DeviceFile | undefined> {
     return platformName() === "android"
-      ? openGallery(GALLERY_EXTENSIONS)
-      : deviceUtils.selectImageIos(context);
+      ? openGallery(GALLERY_EXTENSIONS, from)
+      : deviceUtils.selectImageIos();
   },
 
   /** The system photo-library picker. */
@@ -74,9 +80,9 @@ export const deviceUtils = {
    * gallery, but from Android 11 no app can list the PDFs other apps saved: lists with "pdf" go to the
    * system document picker there.
    */
-  getFileFromStorage(extensions: readonly string[], context?: unknown): Promise<DeviceFile | undefined> {
-    if (platformName() !== "android") return deviceUtils.selectFileIos(extensions, context);
-    return extensions.includes("pdf") ? pickDocumentAndroid(extensions) : openGallery(extensions);
+  getFileFromStorage(extensions: readonly string[], from?: Opener): Promise<DeviceFile | undefined> {
+    if (platformName() !== "android") return deviceUtils.selectFileIos(extensions, from);
+    return extensions.includes("pdf") ? pickDocumentAndroid(extensions, from) : openGallery(extensions, from);
   },
 
   /**
@@ -84,8 +90,8 @@ export const deviceUtils = {
    * not reopened); an accepted one is copied into the documents directory under its own name, replacing
    * an earlier copy, and the copy is the result.
    */
-  async selectFileIos(extensions: readonly string[], _context?: unknown): Promise<DeviceFile | undefined> {
-    const picked = await pickAllowed(extensions);
+  async selectFileIos(extensions: readonly string[], from?: Opener): Promise<DeviceFile | undefined> {
+    const picked = await pickAllowed(extensions, from);
     return picked && deviceLayers().documents.save(copyName(picked.name), picked);
   },
 

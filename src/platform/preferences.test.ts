@@ -74,7 +74,6 @@ function start(build: number) {
     storeIds: { android: "", ios: "" },
     hasStoredInstaller: async () => (await storedInstallerMap()) !== null,
     openShell: vi.fn(),
-    stillShown: () => true,
     openStore: vi.fn(),
     exitApp: vi.fn(),
   };

@@ -2,7 +2,6 @@
 import { useState } from "react";
 import type { IconType } from "react-icons";
 import { MdDownload, MdMenu, MdPhotoAlbum, MdPhotoLibrary } from "react-icons/md";
-import { config } from "../../config";
 import { useBackInterceptor, usePage } from "../../navigation/PageContext";
 import type { DeviceFile } from "../../platform/deviceFile";
 import { useController } from "../../state/useController";
@@ -61,7 +60,7 @@ export function Gallery({
   });
 
   const open = async (item: GalleryFile, index: number) => {
-    const chosen = await config.pushTo<DeviceFile>(<HeroImage index={index} file={item.file} />);
+    const chosen = await page.push<DeviceFile>(<HeroImage index={index} file={item.file} />).result;
     if (chosen) page.close(chosen);
   };
 

@@ -6,6 +6,7 @@ import { StackView } from "../../navigation/StackView";
 import { fakeInstalador } from "../../test/installer";
 import { SEED } from "../../test/seed";
 import { avatarSrc, SideBar, sideBarDeps } from "./SideBar";
+import { emptyAppStack } from "../../test/appStack";
 
 const CARLOS = fakeInstalador({
   id: SEED.carlos.id,
@@ -82,4 +83,21 @@ describe("the back key", () => {
     expect(stack.depth).toBe(1);
     expect(screen.getByRole("button", { name: "Fechar menu" })).toBeInTheDocument();
   });
+});
+
+describe("a menu entry", () => {
+  afterEach(() => emptyAppStack());
+
+  it.each(["Financeiro", "Histórico", "Início"])(
+    "%s tapped before the drawer has finished opening closes it, so back on the home the menu opens again",
+    async (entry) => {
+      await screen.findByText("Carlos Souza Lima");
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      act(() => screen.getByRole("button", { name: entry }).click()); // well inside the 300 ms
+      expect(screen.getByRole("button", { name: "Abrir menu" })).toHaveAttribute("aria-expanded", "false");
+      expect(screen.getByTestId("sidebar")).not.toHaveClass("open");
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      expect(screen.getByRole("button", { name: "Fechar menu" })).toBeInTheDocument();
+    },
+  );
 });

@@ -11,10 +11,10 @@ import {
   MdMenu,
   MdSort,
 } from "react-icons/md";
-import { config } from "../../config";
+import { config, type PageNav } from "../../config";
 import { Loading } from "../Loading";
 import { Instalador } from "../../models/Instalador";
-import { useBackInterceptor, useCoverNotice } from "../../navigation/PageContext";
+import { useBackInterceptor, useCoverNotice, usePage } from "../../navigation/PageContext";
 import { holdBack } from "../../platform/backKey";
 import { clearCopies, createPushClient } from "../../platform/deviceLayers";
 import { useController } from "../../state/useController";
@@ -40,17 +40,24 @@ const TAB_H = 110;
 // Drawn from one unit under the panel's edge, so no seam shows between them.
 const TAB_PATH = menuClipPath(TAB_W, TAB_H).replace("M0,0", "M-1,0 L0,0").replace(" Z", ` L-1,${TAB_H} Z`);
 
-export const sideBarDeps: SideBarDeps = {
+/** The drawer's reads and writes; what it opens comes from the shell's own page (`drawerDeps`). */
+export const sideBarDeps: Omit<SideBarDeps, "pushTo" | "resetToStart"> = {
   connectionChecker: () => connectionChecker(),
   getStorage: () => Instalador.getStorage(),
   atualizaStorage: (celular) =>
     celular === undefined ? Promise.resolve(false) : new Instalador().atualizaStorage(celular),
-  pushTo: (page) => void config.pushTo(page),
   // The document copies go with the installer: the next one on this phone finds none.
   logout: () => Promise.all([Instalador.logout(), clearCopies()]).then(() => {}),
   unsubscribe: (inst) => unsubscribeInstaller(createPushClient(), inst),
-  resetToStart: () => config.setRoot("/", "sidebar/"),
 };
+
+function drawerDeps(nav: PageNav): SideBarDeps {
+  return {
+    ...sideBarDeps,
+    pushTo: (page) => void nav.pushTo(page),
+    resetToStart: () => nav.setRoot("/", "sidebar/"),
+  };
+}
 
 /** "x" is no photo; any other path is on the server. */
 export function avatarSrc(fotoPerfil: string): string {
@@ -104,7 +111,8 @@ function Avatar({
 }
 
 export function SideBar() {
-  const [controller, s] = useController(() => new SideBarController(sideBarDeps));
+  const page = usePage();
+  const [controller, s] = useController(() => new SideBarController(drawerDeps(config.navOf(page))));
 
   useEffect(() => {
     const onMetrics = () => void controller.refresh();
@@ -130,7 +138,7 @@ export function SideBar() {
   });
 
   const available = s.disponibilidade === "Sim";
-  const open = (page?: ReactNode) => controller.onIconPressed(page);
+  const open = (page?: ReactNode) => controller.onEntry(page);
 
   return (
     <div className="sidebar-root">
@@ -173,7 +181,7 @@ export function SideBar() {
             className="sidebar-tab"
             aria-label={s.open ? "Fechar menu" : "Abrir menu"}
             aria-expanded={s.open}
-            onClick={() => open()}
+            onClick={() => controller.onIconPressed()}
           >
             <svg
               className="sidebar-tab-shape"

@@ -133,7 +133,6 @@ export class SideBarController extends Store<SideBarState> {
       debugPrint("Erro ao ler o instalador: " + errorText(e));
       return;
     }
-    if (this.disposed) return;
     this.set({
       load: "pronto",
       nome: inst?.nome ?? "",
@@ -143,8 +142,12 @@ export class SideBarController extends Store<SideBarState> {
     });
   }
 
-  /** The tab and the menu: toggles the drawer and, given a page, opens it as the drawer moves. */
+  /** The tab toggles the drawer; given a page, it is a menu entry (`onEntry`). */
   onIconPressed(page?: ReactNode): void {
+    if (page !== undefined) {
+      this.onEntry(page);
+      return;
+    }
     if (this.icon.completed) {
       this.set({ open: false, iconForward: false });
       this.icon.reverse();
@@ -152,6 +155,15 @@ export class SideBarController extends Store<SideBarState> {
       this.set({ open: true, iconForward: true });
       this.icon.forward();
     }
+  }
+
+  /**
+   * A menu entry closes the drawer, even while its opening animation still runs (a toggle there would
+   * keep it open behind the new page), and opens its page, if any, as the drawer moves.
+   */
+  onEntry(page?: ReactNode): void {
+    this.set({ open: false, iconForward: false });
+    this.icon.reverse();
     if (page !== undefined) this.deps.pushTo(page);
   }
 

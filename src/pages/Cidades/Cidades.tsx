@@ -3,33 +3,23 @@ import { useState } from "react";
 import { MdCancel } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { MessageDialog } from "../../components/MessageDialog";
-import { showSnackBar } from "../../components/SnackBar";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { LoadError } from "../../components/LoadError";
-import { usePage, useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { CidadesController, MAX_CIDADES, sugestoes, type CidadesDeps } from "./CidadesController";
 import "./cidades.css";
 
-export function cidadesDeps(close: () => void, stillOpen: StillOpen): CidadesDeps {
+export function cidadesDeps(h: PageHandles): CidadesDeps {
   return {
-    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-    showSnack: (text) => showSnackBar(text),
-    close,
-    stillOpen,
+    showMessage: (title, message, kind) => h.message(title, message, kind),
+    showSnack: (text) => h.snack(text),
+    close: () => void h.page.close(undefined),
   };
 }
 
 export function Cidades({ estadoId }: { estadoId: string | undefined }) {
-  const page = usePage();
-  const stillOpen = useStillOpen();
-  const [c, s] = useController(
-    () =>
-      new CidadesController(
-        estadoId,
-        cidadesDeps(() => void page.close(undefined), stillOpen),
-      ),
-  );
+  const h = usePageHandles();
+  const [c, s] = useController(() => new CidadesController(estadoId, cidadesDeps(h)));
   const [busca, setBusca] = useState("");
 
   const achadas = sugestoes(s.ofertadas.nomes, busca);

@@ -17,7 +17,6 @@ const deps: CidadesDeps = {
   },
   showSnack: (text) => events.push("snack " + text),
   close: () => events.push("close"),
-  stillOpen: () => true,
 };
 
 async function page(celular: string, estadoId: string | undefined): Promise<CidadesController> {
@@ -156,17 +155,6 @@ describe("SALVAR", () => {
       { cidade_id: "3303302", instalador_id: "5" },
     ]);
     expect((await Instalador.getCidadesDoInstalador(5)).length).toBe(3);
-  });
-
-  it("a save answered after the page was left shows nothing and closes nothing", async () => {
-    let open = true;
-    const c = new CidadesController("35", { ...deps, stillOpen: () => open });
-    await storeInstaller(CARLOS);
-    await c.buscaDados();
-    const saving = c.salvarCidades();
-    open = false;
-    await saving;
-    expect(events).toEqual([]);
   });
 
   it("a failed save is reported and the page keeps the chips for another try", async () => {

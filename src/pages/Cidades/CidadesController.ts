@@ -20,8 +20,6 @@ export interface CidadesDeps {
   showSnack(text: string): void;
   /** Closes this page without a result. */
   close(): void;
-  /** The page is still open: a late answer shows no dialog over another page. */
-  stillOpen(): boolean;
 }
 
 /** Name and id of each readable city row; rows without a text name or an integer id are skipped. */
@@ -117,7 +115,6 @@ export class CidadesController extends Store<CidadesState> {
     }
     const salvou = await Instalador.gravarCidadesDoInstalador(ids, stored?.id);
     this.set({ load: "pronto" });
-    if (!this.deps.stillOpen()) return;
     if (!salvou) {
       // The chips stay as chosen so the save can be tried again.
       await this.deps.showMessage("Erro", "Erro ao salvar suas cidades, tente novamente mais tarde.", 0);

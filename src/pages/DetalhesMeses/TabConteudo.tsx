@@ -3,7 +3,7 @@ import { useState } from "react";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
-import { useOnlineLoad } from "../../components/useOnlineLoad";
+import { useOnlineLoad } from "../../data/useOnlineLoad";
 import { Utils } from "../../Utils/Utils";
 import { AMBAR_PREVISAO, AZUL_RECEBIDO, carregarMes } from "./detalhesMes";
 import { ItemListTabConteudo } from "./ItemListTabConteudo";

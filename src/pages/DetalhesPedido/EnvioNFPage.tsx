@@ -21,7 +21,7 @@ export function EnvioNFPage({ pedido, deps }: EnvioNFPageProps) {
   const [c, s] = useController(
     () =>
       new EnvioNFController(pedido, {
-        escolherArquivo: () => Utils.getFileFromStorage(["pdf"]),
+        escolherArquivo: () => Utils.getFileFromStorage(["pdf"], h.page),
         loading: (owner, show) => void h.loading(owner, show),
         mensagem: (title, message, kind) => h.message(title, message, kind),
         getStorage: () => Instalador.getStorage(),

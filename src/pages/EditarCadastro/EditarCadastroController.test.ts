@@ -171,6 +171,18 @@ describe("opening", () => {
     });
   });
 
+  it("a town of one code clears the street and district an earlier code wrote; typed or read text stays", async () => {
+    const diego = await loaded(DIEGO); // a town of one code: the record's street stays
+    expect([diego.logradouro.text, diego.bairro.text]).toEqual(["Rua Sete de Setembro", "Centro"]);
+    const c = await loaded(); // 01310-100, filled again by its code's answer
+    await c.verificarCep("35400-000");
+    expect([c.logradouro.text, c.bairro.text]).toEqual(["", ""]);
+    await c.verificarCep("01310-100");
+    c.bairro.text = "Centro";
+    await c.verificarCep("35400-000");
+    expect([c.logradouro.text, c.bairro.text]).toEqual(["", "Centro"]);
+  });
+
   it("typing the ninth character of the postal code refills the address", async () => {
     const c = await loaded();
     c.onCepChanged("20040-02");

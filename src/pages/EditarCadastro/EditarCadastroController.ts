@@ -8,6 +8,7 @@ import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
 import { cidadeDoEstado, lerCidades, lerEstados, Localizacao } from "../../models/Localizacao";
 import { releaseCopies } from "../../platform/deviceLayers";
+import { Store } from "../../state/Store";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
 
 export const CIDADE_VAZIA = "Cidade";
@@ -91,7 +92,7 @@ export interface EditarCadastroDeps {
   file(extensions: readonly string[]): Promise<AppFile | undefined>;
 }
 
-export class EditarCadastroController {
+export class EditarCadastroController extends Store<EditarCadastroState> {
   readonly nome = new TextController();
   readonly razaoSocial = new TextController();
   readonly logradouro = new TextController();
@@ -105,21 +106,6 @@ export class EditarCadastroController {
   readonly celular = new TextController("", phoneMask);
   readonly cpf = new TextController("", cpfMask);
   readonly cnpj = new TextController("", cnpjMask);
-
-  private state: EditarCadastroState = {
-    loading: true,
-    connected: true,
-    loadFailed: false,
-    estados: [],
-    estadoId: undefined,
-    estadoMarker: "",
-    cidadeLabel: CIDADE_VAZIA,
-    cidadeId: 0,
-    disponibilidade: "",
-    fotoPerfil: "",
-    err: NO_ERRORS,
-  };
-  private listeners = new Set<() => void>();
 
   /** The installer as the page read it: what the form does not edit is sent back as it came. */
   private lido: Instalador | undefined;
@@ -137,26 +123,32 @@ export class EditarCadastroController {
     [this.bairro, "bairro"],
   ] as const;
   private cepLookup = 0;
+  /** Street and district as the last postal-code answer wrote them; any other text is the installer's. */
+  private readonly doCep = new Map<TextController, string>();
   /** A "Salvar" is running (its checks, its save or its dialog). */
   private salvando = false;
   /** Availability changes still on their way, and the value the platform last confirmed. */
   private disponibilidadePendente = 0;
   private disponibilidadeDoServidor = "";
-  /** The installer left the page: answers that arrive later start nothing and show nothing. */
-  private left = false;
 
-  constructor(private readonly deps: EditarCadastroDeps) {}
-
-  getSnapshot = (): EditarCadastroState => this.state;
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor(private readonly deps: EditarCadastroDeps) {
+    super({
+      loading: true,
+      connected: true,
+      loadFailed: false,
+      estados: [],
+      estadoId: undefined,
+      estadoMarker: "",
+      cidadeLabel: CIDADE_VAZIA,
+      cidadeId: 0,
+      disponibilidade: "",
+      fotoPerfil: "",
+      err: NO_ERRORS,
+    });
+  }
 
   /** Run once when the page opens: offline shows the offline page, else the installer loads. */
   async start(): Promise<void> {
-    this.left = false;
     let online = false;
     try {
       online = await this.deps.connectionChecker();
@@ -170,11 +162,6 @@ export class EditarCadastroController {
       return;
     }
     await this.buscaDados();
-  }
-
-  /** The page left the stack (the back key, the app bar's arrow). */
-  dispose(): void {
-    this.left = true;
   }
 
   async buscaDados(): Promise<void> {
@@ -236,9 +223,10 @@ export class EditarCadastroController {
     const mine = ++this.cepLookup;
     const local = await Localizacao.enderecoDoCep(cep);
     if (mine !== this.cepLookup) return;
-    // A town with one postal code answers blank street and district: what the form holds stays.
-    if (local.logradouro) this.logradouro.setText(local.logradouro);
-    if (local.bairro) this.bairro.setText(local.bairro);
+    // A town with one postal code answers blank street and district: what was typed or read stays,
+    // what an earlier code wrote goes (it belongs to that code's address).
+    this.preenche(this.logradouro, local.logradouro);
+    this.preenche(this.bairro, local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
     if (!estado || local.localidade === undefined) return;
     const hits = lerCidades(await Localizacao.getCityByName(local.localidade));
@@ -252,6 +240,14 @@ export class EditarCadastroController {
       cidadeLabel: cidade.nome,
       cidadeId: cidade.id,
     });
+  }
+
+  /** A postal-code answer's value; without one, only a field still holding an earlier answer's is emptied. */
+  private preenche(campo: TextController, valor: string | undefined): void {
+    if (!valor && campo.text !== this.doCep.get(campo)) return;
+    const novo = valor ?? "";
+    campo.setText(novo);
+    this.doCep.set(campo, novo);
   }
 
   /** The state drop-down: the city must be picked again. */
@@ -365,7 +361,7 @@ export class EditarCadastroController {
     // The write takes the platform's own fields (an accreditation made while the page was open) from
     // its own read, and the record keeps them for the stored copy.
     const salvou = (await record.atualizar({ senha: this.senha.text !== "" })).aceita;
-    if (this.left) return;
+    if (this.disposed) return;
     if (!salvou) {
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
@@ -375,7 +371,7 @@ export class EditarCadastroController {
     } catch (e) {
       debugPrint("Erro ao guardar os dados: " + errorText(e));
     }
-    if (this.left) return;
+    if (this.disposed) return;
     await this.deps.showMessage("Sucesso", "Seus dados foram atualizados", 1);
     this.deps.close();
   }
@@ -444,10 +440,5 @@ export class EditarCadastroController {
         ? "Você está disponível para receber serviços."
         : "Você não receberá serviços enquanto estiver indisponível.",
     );
-  }
-
-  private set(patch: Partial<EditarCadastroState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of this.listeners) fn();
   }
 }

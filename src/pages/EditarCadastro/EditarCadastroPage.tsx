@@ -1,5 +1,4 @@
 // The profile page: the installer's data, photo and availability, with links to cities and brands.
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { MdArrowDropDown, MdArrowForward, MdEdit } from "react-icons/md";
 import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
@@ -12,6 +11,7 @@ import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButto
 import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
 import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { Utils } from "../../Utils/Utils";
+import { useController } from "../../state/useController";
 import { Cidades, Marcas } from "../../lazyPages";
 import {
   EditarCadastroController,
@@ -37,28 +37,19 @@ export function editarCadastroDeps(h: PageHandles): EditarCadastroDeps {
     close: () => void h.page.close(undefined),
     chooseSource: (camera, gallery, file) => void h.fileSources(camera, gallery, file),
     camera: () => Utils.getImageFromCamera(),
-    gallery: () => Utils.getImageFromGallery(),
-    file: (extensions) => Utils.getFileFromStorage(extensions),
+    gallery: () => Utils.getImageFromGallery(h.page),
+    file: (extensions) => Utils.getFileFromStorage(extensions, h.page),
   };
 }
 
 export function EditarCadastro() {
   const handles = usePageHandles();
-  const [controller] = useState(() => new EditarCadastroController(editarCadastroDeps(handles)));
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const afterPaint = useAfterPaint();
-
-  useEffect(() => {
-    // The reads start once the page's first frame is drawn, not inside the tap that opened it.
-    let left = false;
-    void afterPaint().then(() => {
-      if (!left) void controller.start();
-    });
-    return () => {
-      left = true;
-      controller.dispose();
-    };
-  }, [controller, afterPaint]);
+  // The reads start once the page's first frame is drawn, not inside the tap that opened it.
+  const [controller, s] = useController(
+    () => new EditarCadastroController(editarCadastroDeps(handles)),
+    afterPaint,
+  );
 
   return (
     <main className="perfil-page">

@@ -1,11 +1,10 @@
 // The photo flow's entry: what is asked, then the item list (or the only item's photo kinds).
 import { MdCameraAlt } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { usePageHandles } from "../../components/pageHandles";
 import { InfoSigilosa } from "../../components/InfoSigilosa";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
-import { usePage } from "../../navigation/PageContext";
 import { proximaTela, TIPOS_FOTO } from "./fotos";
 import { SelecaoItens } from "../../lazyPages";
 import { SelecaoTipo } from "./SelecaoTipo";
@@ -17,13 +16,13 @@ export interface EnviaFotoProps {
 
 /** Closes with true when every item's photos are in the order's items; the back key gives nothing. */
 export function EnviaFoto({ pedido }: EnviaFotoProps) {
-  const page = usePage();
+  const h = usePageHandles();
   const selecionaProximaTela = async () => {
     const resultado =
       proximaTela(pedido) === "tipo"
-        ? await config.pushTo(<SelecaoTipo item={pedido.itens[0]} isUniqueItem />)
-        : await config.pushTo(<SelecaoItens pedido={pedido} isUniqueItem={false} />);
-    if (resultado === true) page.close(true);
+        ? await h.pushTo(<SelecaoTipo item={pedido.itens[0]} isUniqueItem />)
+        : await h.pushTo(<SelecaoItens pedido={pedido} isUniqueItem={false} />);
+    if (resultado === true) h.page.close(true);
   };
   return (
     <>

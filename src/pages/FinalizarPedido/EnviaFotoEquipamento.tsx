@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { InfoSigilosa } from "../../components/InfoSigilosa";
+import { usePageHandles } from "../../components/pageHandles";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import type { ItemPedido } from "../../models/ItemPedido";
 import { usePage } from "../../navigation/PageContext";
@@ -30,8 +31,9 @@ function FotoLida({ foto, alt }: { foto: AppFile; alt: string }) {
 /** Closes with true from "Enviar"; the photo is already in the item by then. */
 function EnviaFotoEquipamento({ item, tipo }: EnviaFotoItemProps & { tipo: TipoFoto }) {
   const page = usePage();
+  const h = usePageHandles();
   const [, redesenhar] = useState(0);
-  const escolher = () => showDialogImage(item, tipo.campo, () => redesenhar((n) => n + 1));
+  const escolher = () => showDialogImage(item, tipo.campo, () => redesenhar((n) => n + 1), h);
   const foto = item[tipo.campo] ?? undefined;
   return (
     <>

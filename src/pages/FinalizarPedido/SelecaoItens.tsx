@@ -1,7 +1,7 @@
 // The order's items, opened one at a time for their photos; "FINALIZAR" once every item is done.
 import { MdArrowForward, MdCheckCircleOutline } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
-import { showSnackBar } from "../../components/SnackBar";
+import { usePageHandles } from "../../components/pageHandles";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { config } from "../../config";
 import type { Pedido } from "../../models/Pedido";
@@ -21,11 +21,12 @@ export interface SelecaoItensProps {
 
 export function SelecaoItens({ pedido, isUniqueItem = false }: SelecaoItensProps) {
   const page = usePage();
+  const h = usePageHandles();
   const [ctrl, { concluidos, total, podeFinalizar }] = useController(
     () =>
       new SelecaoItensController(pedido?.itens ?? [], {
-        abrirTipo: (item) => config.pushTo(<SelecaoTipo item={item} isUniqueItem={isUniqueItem} />),
-        avisar: (m) => showSnackBar(m),
+        abrirTipo: (item) => h.pushTo(<SelecaoTipo item={item} isUniqueItem={isUniqueItem} />),
+        avisar: (m) => h.snack(m),
       }),
   );
   const pode = pedido !== undefined && podeFinalizar;

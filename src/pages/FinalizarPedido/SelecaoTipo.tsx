@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { MdArrowForward, MdCheckCircleOutline } from "react-icons/md";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
+import { usePageHandles } from "../../components/pageHandles";
 import { InfoSigilosa } from "../../components/InfoSigilosa";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { config } from "../../config";
@@ -20,11 +21,12 @@ export interface SelecaoTipoProps {
 /** Closes with true from "FINALIZAR" once the item holds all four photos. */
 export function SelecaoTipo({ item }: SelecaoTipoProps) {
   const page = usePage();
+  const h = usePageHandles();
   // Renewed only after a photo page closes with true; the rows follow the item at every drawing.
   const [concluidos, setConcluidos] = useState(() => fotosFeitas(item));
   const abrir = async (i: number) => {
     const Pagina = PAGINAS_FOTO[i];
-    if ((await config.pushTo(<Pagina item={item} />)) === true) setConcluidos(fotosFeitas(item));
+    if ((await h.pushTo(<Pagina item={item} />)) === true) setConcluidos(fotosFeitas(item));
   };
   const completo = itemCompleto(item);
   return (

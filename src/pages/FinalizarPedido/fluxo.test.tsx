@@ -71,7 +71,7 @@ describe("the photo flow", () => {
 
     await tirar("Foto do código de série da condensadora", "Galeria");
     await tirar("Foto da evaporadora", "Arquivo");
-    expect(arquivo).toHaveBeenCalledWith(["jpg", "jpeg", "png"]);
+    expect(arquivo).toHaveBeenCalledWith(["jpg", "jpeg", "png"], expect.anything()); // asked as the photo page
     await tirar("Foto do código de série da evaporadora", "Camera");
     expect(screen.getByText("Concluidos: 4/4")).toBeVisible();
     expect(screen.getAllByLabelText("feito")).toHaveLength(4);

@@ -1,19 +1,20 @@
 // The installer's earnings: to receive, received, the advance notice, and the way to months and history.
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { MdHistory, MdList } from "react-icons/md";
-import { config } from "../../config";
 import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
-import { useOnlineLoad } from "../../components/useOnlineLoad";
-import { rehearsable } from "../../navigation/lazyPage";
-import { appStack } from "../../navigation/stack";
+import { usePageHandles } from "../../components/pageHandles";
+import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
+import { connectionChecker } from "../../platform/connection";
+import { useController } from "../../state/useController";
 import type { Outcome } from "../../state/load";
 import { HistoricoPage } from "../../lazyPages";
 import { historicoDoInstalador } from "../../models/HistoricoRequisicao";
 import { resumoDoHistorico, type ResumoMeses } from "./financeiro";
+import { FinanceiroController } from "./FinanceiroController";
 import { InfoContainer } from "./InfoContainer";
 import { ResumoMesesSheet } from "./ResumoMesesSheet";
 import "./financeiro.css";
@@ -43,27 +44,23 @@ async function resumoLido(): Promise<Outcome<ResumoMeses>> {
 }
 
 export function FinanceiroPage() {
-  // Each try reads everything again: the check, the summary and the boxes (remounted by the key).
-  const [tentativa, setTentativa] = useState(0);
-  const [boxFalhou, setBoxFalhou] = useState(false);
-  const estado = useOnlineLoad(resumoLido, tentativa);
-  const falhou = boxFalhou || estado.load === "erro";
-  const falha = () => setBoxFalhou(true);
+  const h = usePageHandles();
+  const afterPaint = useAfterPaint();
+  // The probe waits for the page's first frame; each try reads everything again: the check, the
+  // summary and the boxes (remounted by the key).
+  const [ctl, { load, resumo, tentativa }] = useController(
+    () => new FinanceiroController({ connectionChecker, resumo: resumoLido }),
+    afterPaint,
+  );
+  const falha = () => ctl.falhou();
 
   let body: ReactNode;
-  if (estado.load === "offline") body = <NoInternetPage />;
-  else if (falhou)
+  if (load === "offline") body = <NoInternetPage />;
+  else if (load === "erro")
     body = (
-      <LoadError
-        text="Não foi possível carregar seus ganhos."
-        onRetry={() => {
-          setBoxFalhou(false);
-          setTentativa((t) => t + 1);
-        }}
-      />
+      <LoadError text="Não foi possível carregar seus ganhos." onRetry={() => void ctl.tentarNovamente()} />
     );
   else {
-    const resumo = estado.load === "pronto" ? estado.value : null;
     body = (
       <div className="fin-body">
         <nav className="fin-laterais">
@@ -72,7 +69,7 @@ export function FinanceiroPage() {
               icon={MdList}
               label="Resumo meses"
               onTap={() =>
-                void appStack.push(<ResumoMesesSheet resumo={resumo} />, {
+                void h.page.push(<ResumoMesesSheet resumo={resumo} />, {
                   kind: "dialog",
                   frame: "sheet",
                   dismissible: true,
@@ -84,11 +81,7 @@ export function FinanceiroPage() {
               {Loading.carregando("var(--branco)", 30)}
             </div>
           )}
-          <LateralButton
-            icon={MdHistory}
-            label="Histórico"
-            onTap={() => void config.pushTo(<HistoricoPage />)}
-          />
+          <LateralButton icon={MdHistory} label="Histórico" onTap={() => void h.pushTo(<HistoricoPage />)} />
         </nav>
         <div className="fin-boxes" key={tentativa}>
           <div style={{ flex: 4 }}>

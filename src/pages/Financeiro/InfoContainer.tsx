@@ -1,7 +1,7 @@
 // An amount box of the earnings page; it loads its own amount once, by the loader its name picks.
 import { Loading } from "../../components/Loading";
-import { MessageDialog } from "../../components/MessageDialog";
-import { doHistorico, useBoxFigure, type BoxLoaders } from "../../components/useBoxFigure";
+import { usePageHandles } from "../../components/pageHandles";
+import { doHistorico, useBoxFigure, type BoxLoaders } from "../../data/useBoxFigure";
 import { Utils } from "../../Utils/Utils";
 import { A_RECEBER, RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
 
@@ -29,6 +29,7 @@ export function InfoContainer({
   onFalha,
 }: InfoContainerProps) {
   const estado = useBoxFigure(loaders, functionName, onFalha);
+  const h = usePageHandles();
 
   return (
     <section className="fin-box" aria-label={title} style={{ borderRightColor: color }}>
@@ -45,9 +46,7 @@ export function InfoContainer({
               type="button"
               className="fin-antecipacao"
               style={{ color, borderColor: color }}
-              onClick={() =>
-                void MessageDialog.showMessageDialog("Olá instalador", "Em breve você poderá ter acesso.", 3)
-              }
+              onClick={() => void h.message("Olá instalador", "Em breve você poderá ter acesso.", 3)}
             >
               SOLICITAR ANTECIPAÇÃO
             </button>

@@ -5,6 +5,7 @@ import { DefaultAppBar } from "../../components/DefaultAppBar";
 import { LoadError } from "../../components/LoadError";
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { rehearsable, useAfterPaint } from "../../navigation/lazyPage";
 import { useController } from "../../state/useController";
 import { Utils } from "../../Utils/Utils";
@@ -16,22 +17,23 @@ import "./historico.css";
 
 const VERDE = config.verde500;
 
-function novoController(): HistoricoController {
+function novoController(h: PageHandles): HistoricoController {
   return new HistoricoController({
     connectionChecker: () => Utils.connectionChecker(),
     historico: historicoDoInstalador,
     bloquear: () => {
       const owner = {};
-      void Loading.neverSatisfied(owner, true);
-      return () => void Loading.neverSatisfied(owner, false);
+      void h.loading(owner, true);
+      return () => void h.loading(owner, false);
     },
   });
 }
 
 export function HistoricoPage({ controller }: { controller?: HistoricoController } = {}) {
   const afterPaint = useAfterPaint();
+  const h = usePageHandles();
   // The first request waits for the page's first frame.
-  const [ctl, s] = useController(() => controller ?? novoController(), afterPaint);
+  const [ctl, s] = useController(() => controller ?? novoController(h), afterPaint);
 
   return (
     <main className="hist-page">

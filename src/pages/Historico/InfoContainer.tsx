@@ -1,6 +1,6 @@
 // A counter box of the history page; it reads the history on its own, once, with the flag true.
 import { Loading } from "../../components/Loading";
-import { doHistorico, useBoxFigure, type BoxLoaders } from "../../components/useBoxFigure";
+import { doHistorico, useBoxFigure, type BoxLoaders } from "../../data/useBoxFigure";
 import { Utils } from "../../Utils/Utils";
 import { somaStatus } from "../../models/HistoricoRequisicao";
 import { contaStatus, FINALIZADOS, PENDENTES } from "./historico";

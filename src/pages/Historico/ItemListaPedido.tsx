@@ -1,15 +1,16 @@
 // One service of the history; a tap opens its order's details.
 import { createElement } from "react";
-import { config } from "../../config";
+import { usePageHandles } from "../../components/pageHandles";
 import type { Pedido } from "../../models/Pedido";
 import { Utils } from "../../Utils/Utils";
 import { DetalhesPedidoPage } from "../../lazyPages";
 
 export function ItemListaPedido({ data, pedido }: { data: string; pedido: Pedido }) {
+  const h = usePageHandles();
   const rotulo = Utils.traduzStatus(pedido.status, pedido.tagId);
   return (
     <li className="hist-item">
-      <button type="button" onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}>
+      <button type="button" onClick={() => void h.pushTo(<DetalhesPedidoPage pedido={pedido} />)}>
         <span className="hist-item-icon" style={{ color: "var(--cinza-escuro)" }}>
           {createElement(Utils.getIcon(rotulo), { size: 20, "aria-hidden": true })}
         </span>

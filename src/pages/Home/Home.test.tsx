@@ -8,9 +8,14 @@ import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from 
 import { Home } from "./Home";
 import { FakeClock } from "../../test/clock";
 import { HomeController } from "./HomeController";
-import { homeDeps } from "./homeDeps";
+import { homeDeps as homeDepsOf } from "./homeDeps";
+import { handlesOf } from "../../components/pageHandles";
+import { pageRef } from "../../navigation/PageContext";
 import { TEXTO_FALHA_ADESAO } from "./TermoPage/TermoPage";
 import { SEED } from "../../test/seed";
+
+// A controller made before its page: its dialogs ask as a page that stays open.
+const homeDeps = homeDepsOf(handlesOf(pageRef(appStack, undefined)));
 
 // The idle screen loads its own data; these tests are about the home around it.
 vi.mock("./TelaSemServico/TelaSemServico", () => ({

@@ -1,6 +1,7 @@
 // The installer's main screen under the side drawer: a logo strip over the body the controller chooses.
 import { Loading } from "../../components/Loading";
 import { NoInternetPage } from "../../components/NoInternetPage";
+import { usePageHandles } from "../../components/pageHandles";
 import { useController } from "../../state/useController";
 import { HomeController } from "./HomeController";
 import { homeDeps } from "./homeDeps";
@@ -53,7 +54,8 @@ function Body({ body, controller }: { body: HomeBody; controller: HomeController
 
 /** Created by the logged-in shell; polls until it is removed. Tests may hand in their own controller. */
 export function Home({ controller }: { controller?: HomeController } = {}) {
-  const [ctl, state] = useController(() => controller ?? new HomeController(homeDeps));
+  const h = usePageHandles();
+  const [ctl, state] = useController(() => controller ?? new HomeController(homeDeps(h)));
   return (
     <div className="home-page">
       <Logo />

@@ -1,7 +1,7 @@
 // The alert shown when another installer took the offer first. A tap outside closes it without "ok".
 import { MdError } from "react-icons/md";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
-import { appStack } from "../../navigation/stack";
+import { appStack, type Opener } from "../../navigation/stack";
 import { usePage } from "../../navigation/PageContext";
 import "./home.css";
 
@@ -24,6 +24,6 @@ function PedidoJaAceitoView() {
 }
 
 /** Resolves "ok" from its button; undefined from a tap outside or the back key. */
-export function showPedidoJaAceito(): Promise<"ok" | undefined> {
-  return appStack.push<"ok">(<PedidoJaAceitoView />, { kind: "dialog", dismissible: true }).result;
+export function showPedidoJaAceito(from?: Opener): Promise<"ok" | undefined> {
+  return appStack.push<"ok">(<PedidoJaAceitoView />, { kind: "dialog", dismissible: true, from }).result;
 }

@@ -1,9 +1,11 @@
-// The home controller's dialogs, wired to the app's screen kit.
-import { MessageDialog } from "../../components/MessageDialog";
+// The home controller's dialogs, bound to the home's own entry.
+import type { PageHandles } from "../../components/pageHandles";
 import type { HomeDeps } from "./HomeController";
 import { showPedidoJaAceito } from "./PedidoJaAceitoAlert";
 
-export const homeDeps: HomeDeps = {
-  showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-  showPedidoJaAceito,
-};
+export function homeDeps(h: PageHandles): HomeDeps {
+  return {
+    showMessageDialog: (title, message, kind) => h.message(title, message, kind),
+    showPedidoJaAceito: () => showPedidoJaAceito(h.page),
+  };
+}

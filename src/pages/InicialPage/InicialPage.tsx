@@ -1,10 +1,10 @@
 // The route "/": start-up checks, then the update card or the welcome screen.
 import { useEffect } from "react";
-import { config } from "../../config";
+import { config, type PageNav } from "../../config";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { storedInstallerMap } from "../../models/storedInstaller";
 import { preloadWhenIdle } from "../../navigation/lazyPage";
-import { useStillOpen } from "../../navigation/PageContext";
+import { usePage } from "../../navigation/PageContext";
 import { appBuildNumber, exitApp, openStorePage } from "../../platform/appShell";
 import { platformName } from "../../platform/platform";
 import { preferences } from "../../platform/preferences";
@@ -20,7 +20,7 @@ const LOGO = "assets/logos/polvento_horizontal_02.png";
 const UPDATE_TEXT =
   "Uma nova versão do Polvento está disponível para download. Por favor, atualize para a ultima versão.\n A atualização é importante para manter o app seguro e melhor.";
 
-export function startDeps(isOpen: () => boolean): StartDeps {
+export function startDeps(nav: PageNav): StartDeps {
   return {
     buildNumber: appBuildNumber,
     prefs: preferences,
@@ -28,8 +28,7 @@ export function startDeps(isOpen: () => boolean): StartDeps {
     platform: platformName,
     storeIds: { android: settings.androidStoreId, ios: settings.iosStoreId },
     hasStoredInstaller: async () => (await storedInstallerMap()) !== null,
-    openShell: () => config.replaceStack(<SidebarLayout />),
-    stillShown: isOpen,
+    openShell: () => nav.replaceStack(<SidebarLayout />),
     openStore: openStorePage,
     exitApp,
   };
@@ -57,6 +56,7 @@ function UpdateCard({ onUpdate }: { onUpdate: () => void }) {
 }
 
 function Welcome() {
+  const nav = config.navOf(usePage());
   const button = { background: "var(--azul-escuro)" };
   // The login, the next tap on most starts, is rehearsed once its code is in.
   useEffect(() => preloadWhenIdle([LoginPage, CadastroPage1]), []);
@@ -69,7 +69,7 @@ function Welcome() {
           type="button"
           className="inicial-button"
           style={button}
-          onClick={() => void config.pushTo(<LoginPage />)}
+          onClick={() => void nav.pushTo(<LoginPage />)}
         >
           Entre com seu celular
         </button>
@@ -77,7 +77,7 @@ function Welcome() {
           type="button"
           className="inicial-button"
           style={button}
-          onClick={() => void config.pushTo(<CadastroPage1 />)}
+          onClick={() => void nav.pushTo(<CadastroPage1 />)}
         >
           Sou novo. Cadastrar!
         </button>
@@ -87,8 +87,8 @@ function Welcome() {
 }
 
 export function InicialPage() {
-  const stillOpen = useStillOpen();
-  const [controller, state] = useController(() => new InicialPageController(startDeps(stillOpen)));
+  const page = usePage();
+  const [controller, state] = useController(() => new InicialPageController(startDeps(config.navOf(page))));
 
   let body;
   if (state.load === "carregando")

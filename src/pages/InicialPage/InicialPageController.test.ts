@@ -41,7 +41,6 @@ function deps(over: Partial<StartDeps> & { store?: string }) {
     storeIds: { android: "br.app", ios: "123" },
     hasStoredInstaller: async () => (await Instalador.getStorage()) !== null,
     openShell: shell,
-    stillShown: () => true,
     openStore,
     exitApp,
     ...over,

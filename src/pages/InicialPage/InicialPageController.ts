@@ -29,10 +29,9 @@ export interface StartDeps {
   storeIds: { android: string; ios: string };
   /** The stored installer, or null. */
   hasStoredInstaller(): Promise<boolean>;
-  /** Opens the logged-in shell alone on the stack. */
+  /** Opens the logged-in shell alone on the stack; asked as the start page, so nothing opens once a
+   *  reset has replaced it meanwhile. */
   openShell(): void;
-  /** Whether the start page is still on the stack (a reset may have replaced it meanwhile). */
-  stillShown(): boolean;
   /** Resolves once the store link is handed over (or could not be). */
   openStore(androidId: string, iosId: string): Promise<void>;
   exitApp(): void;
@@ -109,7 +108,6 @@ export class InicialPageController extends Store<StartState> {
       return;
     }
     if (this.state.update) return;
-    if (!this.deps.stillShown()) return;
     debugPrint("Usuario logado, entrando no app");
     this.deps.openShell();
   }

@@ -1,11 +1,8 @@
 // The route "login/": phone and password, then the logged-in shell alone on the stack.
-import { config } from "../../config";
-import { Loading } from "../../components/Loading";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { SolidInput } from "../../components/SolidInput";
 import { RecuperacaoSenha, SidebarLayout } from "../../lazyPages";
 import { rehearsable } from "../../navigation/lazyPage";
-import { useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { LoginPageController, entrar, type LoginDeps } from "./LoginPageController";
 import { LoginPageBar } from "../../components/LoginPageBar";
 import "./loginPage.css";
@@ -13,20 +10,20 @@ import { useController } from "../../state/useController";
 
 const LOGO = "assets/logos/polvento_horizontal_02.png";
 
-export function loginDeps(stillOpen: StillOpen): LoginDeps {
+export function loginDeps(h: PageHandles): LoginDeps {
   return {
     entrar,
-    showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-    hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-    openShell: () => config.replaceStack(<SidebarLayout />),
-    stillOpen,
+    showLoading: (owner) => void h.loading(owner, true),
+    hideLoading: (owner) => void h.loading(owner, false),
+    showMessage: (title, message, kind) => h.message(title, message, kind),
+    openShell: () => h.replaceStack(<SidebarLayout />),
+    stillOpen: h.page.isOpen,
   };
 }
 
 export function LoginPage() {
-  const stillOpen = useStillOpen();
-  const [controller, state] = useController(() => new LoginPageController(loginDeps(stillOpen)));
+  const h = usePageHandles();
+  const [controller, state] = useController(() => new LoginPageController(loginDeps(h)));
   return (
     <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>
       <LoginPageBar />
@@ -51,11 +48,7 @@ export function LoginPage() {
           enterKeyHint="go"
           onEnter={() => void controller.validaCampos()}
         />
-        <button
-          type="button"
-          className="entry-forgot"
-          onClick={() => void config.pushTo(<RecuperacaoSenha />)}
-        >
+        <button type="button" className="entry-forgot" onClick={() => void h.pushTo(<RecuperacaoSenha />)}>
           Esqueceu sua senha?
         </button>
         <button

@@ -27,7 +27,8 @@ export interface LoginDeps {
   hideLoading(owner: object): void;
   showMessage(title: string, message: string, kind: number): Promise<unknown>;
   openShell(): void;
-  /** The login page is still open: an answer that comes after the installer left changes nothing. */
+  /** The login page is still open: an answer that comes after the installer left stores nobody (the
+   *  dialogs and the shell go through the page's handles, which drop them). */
   stillOpen(): boolean;
 }
 
@@ -62,11 +63,10 @@ export class LoginPageController extends Store<LoginState> {
     try {
       this.set({ entrando: false });
       this.deps.hideLoading(this);
-      // Gone back meanwhile: no shell, no dialog over another page, and nobody stored.
+      // Gone back meanwhile: nobody stored (no shell, no dialog either).
       if (!this.deps.stillOpen()) return;
       if (answer.tipo === "aceito") {
         await answer.guardar();
-        if (!this.deps.stillOpen()) return;
         this.deps.openShell();
         return;
       }

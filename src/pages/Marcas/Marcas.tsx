@@ -1,29 +1,23 @@
 // The brands page, opened from the profile: the accredited brands as a checklist, saved at once.
 import { DefaultAppBar } from "../../components/DefaultAppBar";
-import { Loading } from "../../components/Loading";
 import { MarcasWidget } from "../../components/MarcasWidget";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { LoadError } from "../../components/LoadError";
-import { usePage, useStillOpen, type StillOpen } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { MarcasController, type MarcasDeps } from "./MarcasController";
 
-export function marcasDeps(close: () => void, stillOpen: StillOpen): MarcasDeps {
+export function marcasDeps(h: PageHandles): MarcasDeps {
   return {
-    stillOpen,
-    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-    showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-    hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-    close,
+    showMessage: (title, message, kind) => h.message(title, message, kind),
+    showLoading: (owner) => void h.loading(owner, true),
+    hideLoading: (owner) => void h.loading(owner, false),
+    close: () => void h.page.close(undefined),
   };
 }
 
 export function Marcas() {
-  const page = usePage();
-  const stillOpen = useStillOpen();
-  const [c, s] = useController(
-    () => new MarcasController(marcasDeps(() => void page.close(undefined), stillOpen)),
-  );
+  const h = usePageHandles();
+  const [c, s] = useController(() => new MarcasController(marcasDeps(h)));
 
   return (
     <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: "100%" }}>

@@ -16,7 +16,6 @@ const deps: MarcasDeps = {
   showLoading: () => events.push("loading on"),
   hideLoading: () => events.push("loading off"),
   close: () => events.push("close"),
-  stillOpen: () => true,
 };
 
 async function page(): Promise<MarcasController> {
@@ -125,17 +124,6 @@ describe("SALVAR", () => {
     await first;
     expect((await received()).filter((r) => r.method === "POST")).toHaveLength(1);
     expect(events).toEqual(["loading on", "loading off", "Sucesso: Marcas salvas com sucesso!", "close"]);
-  });
-
-  it("a save answered after the installer left shows nothing and closes nothing", async () => {
-    let open = true;
-    await storeInstaller(CARLOS);
-    const c = new MarcasController({ ...deps, stillOpen: () => open });
-    await c.getMarcas();
-    const saving = c.save();
-    open = false;
-    await saving;
-    expect(events).toEqual(["loading on", "loading off"]);
   });
 
   it.each(FAULT_KINDS)(

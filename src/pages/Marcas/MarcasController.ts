@@ -20,8 +20,6 @@ export interface MarcasDeps {
   hideLoading(owner: object): void;
   /** Closes this page without a result. */
   close(): void;
-  /** The page is still open: a save answered after the installer left shows nothing. */
-  stillOpen(): boolean;
 }
 
 function copy(m: Marca, isSelected: boolean): Marca {
@@ -106,7 +104,6 @@ export class MarcasController extends Store<MarcasState> {
       debugPrint("Erro no saveMarcasInstalador: " + errorText(e));
     }
     this.deps.hideLoading(this);
-    if (!this.deps.stillOpen()) return;
     if (sucesso !== undefined) {
       await this.deps.showMessage("Sucesso", sucesso, 1);
     } else {

@@ -1,29 +1,26 @@
 // A forgotten password: a new one is stored on the server and sent to the installer's phone by SMS.
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles, type PageHandles } from "../../components/pageHandles";
 import { SolidInput } from "../../components/SolidInput";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
 import { Instalador } from "../../models/Instalador";
-import { usePage } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { LoginPageBar } from "../../components/LoginPageBar";
 import { RecuperacaoSenhaController, secureBytes, type RecoveryDeps } from "./RecuperacaoSenhaController";
 import "./recuperacaoSenha.css";
 
-export function recoveryDeps(close: () => void): RecoveryDeps {
+export function recoveryDeps(h: PageHandles): RecoveryDeps {
   return {
     atualizar: (record) => record.atualizar({ senha: true }),
     enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
-    showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-    close,
+    showMessage: (title, message, kind) => h.message(title, message, kind),
+    close: () => void h.page.close(undefined),
     randomBytes: secureBytes,
   };
 }
 
 export function RecuperacaoSenha() {
-  const page = usePage();
-  const [controller, state] = useController(
-    () => new RecuperacaoSenhaController(recoveryDeps(() => void page.close(undefined))),
-  );
+  const h = usePageHandles();
+  const [controller, state] = useController(() => new RecuperacaoSenhaController(recoveryDeps(h)));
   return (
     <main className="entry-page" style={{ background: "var(--cinza-claro)" }}>
       <LoginPageBar />

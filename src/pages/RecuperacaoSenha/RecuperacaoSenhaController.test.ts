@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
 import { Instalador } from "../../models/Instalador";
+import { dropped, type Opener } from "../../navigation/stack";
 import { setRequestTimeouts } from "../../models/http";
 import { FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { entrar } from "../LoginPage/LoginPageController";
@@ -21,16 +22,26 @@ import { withShortTimeouts } from "../../test/timeouts";
 const PHONE = SEED.carlos.celular;
 const DIEGO = SEED.diego.celular; // complement, lat and lng null on the platform
 
+// The page's handles: once it has left the stack (`leave`), what it would show or close is dropped there.
+const page = { open: true };
+const asker: Opener = { isOpen: () => page.open };
+function leave(c: RecuperacaoSenhaController): void {
+  page.open = false;
+  c.dispose();
+}
+
 function controller(over: Partial<RecoveryDeps> = {}) {
   const events: string[] = [];
+  page.open = true;
   const deps: RecoveryDeps = {
     atualizar: (r) => r.atualizar({ senha: true }),
     enviaSMS: (c, m) => Instalador.enviaSMS(c, m),
     showMessage: (title, message) => {
+      if (dropped(asker, "diálogo")) return Promise.resolve(undefined);
       events.push(title + ": " + message);
       return Promise.resolve("ok");
     },
-    close: () => events.push("closed"),
+    close: () => void (page.open && events.push("closed")),
     randomBytes: secureBytes,
     ...over,
   };
@@ -91,10 +102,9 @@ describe("recovery against the platform", () => {
   it("leaving while the lookup runs stops the recovery when it answers: no update, no SMS, no dialog", async () => {
     const { c, events } = controller();
     const running = c.validaCampos();
-    c.dispose(); // the lookup is on its way and answers normally
+    leave(c); // the lookup is on its way and answers normally
     await running;
     expect(events).toEqual([]);
-    expect(c.getSnapshot().enviando).toBe(false);
     expect((await received()).filter((r) => r.path === "instalador").map((r) => r.method)).toEqual(["GET"]);
     expect(await puts()).toEqual([]);
     expect(await smsSent()).toEqual([]);
@@ -104,7 +114,7 @@ describe("recovery against the platform", () => {
     const { c, events } = controller({
       atualizar: (r) => {
         const w = r.atualizar({ senha: true });
-        c.dispose();
+        leave(c);
         return w;
       },
     });
@@ -118,7 +128,7 @@ describe("recovery against the platform", () => {
     const { c, events } = controller({
       enviaSMS: (cel, m) => {
         const s = Instalador.enviaSMS(cel, m);
-        c.dispose();
+        leave(c);
         return s;
       },
     });

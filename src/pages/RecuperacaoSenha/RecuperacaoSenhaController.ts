@@ -73,22 +73,10 @@ export function smsText(senha: string): string {
 
 export class RecuperacaoSenhaController extends Store<RecoveryState> {
   readonly phone = new TextController("", phoneMask);
-  /** The installer left the page: a lookup under way stops; once the password went, the SMS still goes. */
-  private left = false;
   private pendente: SmsPendente | undefined;
 
   constructor(private readonly deps: RecoveryDeps) {
     super({ phoneErr: false, enviando: false });
-  }
-
-  /** The page mounted (again, under StrictMode). */
-  start(): void {
-    this.left = false;
-  }
-
-  /** The page left the stack. */
-  dispose(): void {
-    this.left = true;
   }
 
   /** "Confirmar". Resolves when the recovery it started has ended. */
@@ -112,11 +100,9 @@ export class RecuperacaoSenhaController extends Store<RecoveryState> {
 
     const senha = novaSenha(this.deps.randomBytes);
     const found = lerBusca(await Instalador.consultaBy("celular", celular));
-    if (this.left) {
-      // Left during the lookup: nothing is changed and nothing is sent.
-      this.set({ enviando: false });
-      return;
-    }
+    // Left during the lookup (the page disposed us): nothing is changed and nothing is sent. Once the
+    // password went, the SMS still goes; what the page would show goes through its handles.
+    if (this.disposed) return;
     if (found === null) return this.fail(LOOKUP_FAILED);
     if (found.length === 0) return this.fail(NOT_REGISTERED);
 
@@ -141,15 +127,13 @@ export class RecuperacaoSenhaController extends Store<RecoveryState> {
       this.pendente = p;
       return this.fail(SMS_FAILED);
     }
-    if (!this.left) {
-      await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
-      this.deps.close();
-    }
+    await this.deps.showMessage("Sucesso", "Sua senha foi alterada e enviada por SMS", 1);
+    this.deps.close();
     this.set({ enviando: false });
   }
 
   private fail(message: string): void {
-    if (!this.left) void this.deps.showMessage("Erro", message, 0);
+    void this.deps.showMessage("Erro", message, 0);
     this.set({ enviando: false });
   }
 }

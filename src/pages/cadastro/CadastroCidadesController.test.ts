@@ -1,5 +1,6 @@
 // Step 7: served cities, and the registration itself.
 import { beforeEach, describe, expect, it } from "vitest";
+import { dropped, type Opener } from "../../navigation/stack";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
 import { fakeInstalador } from "../../test/installer";
@@ -26,9 +27,11 @@ function registrando(): Instalador {
 }
 
 describe("step 7, served cities and the registration", () => {
-  function step7(r = registrando(), over: Partial<CidadesDeps> = {}) {
+  // `page.open`: the step is on the stack; its handles drop what it opens once it has gone.
+  function step7(r = registrando(), over: Partial<CidadesDeps> = {}, page = { open: true }) {
     const m = messages();
     const events: string[] = [];
+    const asker: Opener = { isOpen: () => page.open };
     const c = new CadastroCidadesController(r, "35", {
       getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
       cadastrar: (x) => x.cadastrar(),
@@ -38,10 +41,12 @@ describe("step 7, served cities and the registration", () => {
       setStorage: (x) => x.setStorage(),
       showLoading: () => events.push("loading"),
       hideLoading: () => events.push("loaded"),
-      showMessage: (t, msg, k) => (events.push("dialog"), m.showMessage(t, msg, k)),
+      showMessage: (t, msg, k) =>
+        dropped(asker, "diálogo")
+          ? Promise.resolve(undefined)
+          : (events.push("dialog"), m.showMessage(t, msg, k)),
       snack: (s) => events.push("snack: " + s),
-      abrirMarcas: () => events.push("marcas"),
-      stillOpen: () => true,
+      abrirMarcas: () => void (dropped(asker, "página") || events.push("marcas")),
       ...over,
     });
     return { c, r, events, shown: m.shown };
@@ -229,14 +234,17 @@ describe("step 7, served cities and the registration", () => {
   ] as const)(
     "a step left while SALVAR runs opens no brands step and shows nothing %s",
     async (_n, fault) => {
-      let open = true;
-      const { c, events } = step7(registrando(), {
-        cadastrar: (x) => {
-          open = false; // the back key closed the loading dialog, then the step
-          return x.cadastrar();
+      const page = { open: true };
+      const { c, events } = step7(
+        registrando(),
+        {
+          cadastrar: (x) => {
+            page.open = false; // the back key closed the loading dialog, then the step
+            return x.cadastrar();
+          },
         },
-        stillOpen: () => open,
-      });
+        page,
+      );
       await c.start();
       c._onItemSelected("Santos");
       if (fault) await injectFault(fault, "500json");

@@ -25,9 +25,8 @@ export interface CidadesDeps {
   hideLoading(owner: object): void;
   showMessage: ShowMessage;
   snack(message: string): void;
+  /** Through the step's own handles: after the installer left it, no dialog and no brands step. */
   abrirMarcas(): void;
-  /** Step 7 is still open: after the installer left it, no dialog and no brands step. */
-  stillOpen(): boolean;
 }
 
 export const TEXTO_ERRO_CIDADES = "Erro ao salvar suas cidades, tente novamente mais tarde.";
@@ -133,8 +132,7 @@ export class CadastroCidadesController extends Store<CidadesState> {
         }
         if (typeof id !== "number") {
           this.deps.hideLoading(this);
-          if (this.deps.stillOpen())
-            await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
+          await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
           return;
         }
         this.semResposta = false;
@@ -143,7 +141,7 @@ export class CadastroCidadesController extends Store<CidadesState> {
       // An installer without served cities gets no offer: stay, and let "SALVAR" send only the cities.
       if (!(await this.deps.salvarCidades(s.escolhidosIds, r.id))) {
         this.deps.hideLoading(this);
-        if (this.deps.stillOpen()) await this.deps.showMessage("Erro", TEXTO_ERRO_CIDADES, 0);
+        await this.deps.showMessage("Erro", TEXTO_ERRO_CIDADES, 0);
         return;
       }
       if (!(await this.deps.atualizaStorage(r))) {
@@ -153,7 +151,7 @@ export class CadastroCidadesController extends Store<CidadesState> {
         await this.deps.setStorage(r);
       }
       this.deps.hideLoading(this);
-      if (this.deps.stillOpen()) this.deps.abrirMarcas();
+      this.deps.abrirMarcas();
     } finally {
       this.saving = false;
     }

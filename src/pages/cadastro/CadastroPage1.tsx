@@ -1,12 +1,13 @@
 // Registration step 1: welcome. The wizard's one installer record is made here and travels on.
 import { useState } from "react";
-import { config } from "../../config";
 import { Instalador } from "../../models/Instalador";
+import { usePageHandles } from "../../components/pageHandles";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage2 } from "./CadastroPage2";
 
 export function CadastroPage1() {
   const [instalador] = useState(() => new Instalador());
+  const h = usePageHandles();
   const texto = { color: "var(--cinza-escuro)" };
   return (
     <CadastroFrame>
@@ -25,7 +26,7 @@ export function CadastroPage1() {
       </p>
       <PrimaryButton
         text="Cadastrar"
-        onClick={() => void config.pushTo(<CadastroPage2 instalador={instalador} />)}
+        onClick={() => void h.pushTo(<CadastroPage2 instalador={instalador} />)}
       />
     </CadastroFrame>
   );

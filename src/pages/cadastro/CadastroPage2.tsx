@@ -1,24 +1,22 @@
 // Registration step 2: the mobile number, checked for uniqueness before a code is sent.
-import { config } from "../../config";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles } from "../../components/pageHandles";
 import { SolidInput } from "../../components/SolidInput";
 import { Instalador } from "../../models/Instalador";
-import { useStillOpen } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage3 } from "./CadastroPage3";
 import { CelularController } from "./CelularController";
 
 export function CadastroPage2({ instalador }: { instalador: Instalador }) {
-  const stillOpen = useStillOpen();
+  const h = usePageHandles();
   const [c, state] = useController(
     () =>
       new CelularController(instalador, {
         consultaBy: (field, value) => Instalador.consultaBy(field, value),
         enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
-        stillOpen,
-        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
-        abrirCodigo: (r, codigo) => void config.pushTo(<CadastroPage3 instalador={r} codigo={codigo} />),
+        stillOpen: h.page.isOpen,
+        showMessage: (t, m, k) => h.message(t, m, k),
+        abrirCodigo: (r, codigo) => void h.pushTo(<CadastroPage3 instalador={r} codigo={codigo} />),
       }),
   );
   return (

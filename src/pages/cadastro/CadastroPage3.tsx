@@ -1,7 +1,6 @@
 // Registration step 3: the code texted to the number of step 2.
 import { useId } from "react";
-import { config } from "../../config";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles } from "../../components/pageHandles";
 import { OutlinePurpleRoundedButton } from "../../components/buttons/OutlinePurpleRoundedButton";
 import { PurpleRoundedButton } from "../../components/buttons/PurpleRoundedButton";
 import { Instalador } from "../../models/Instalador";
@@ -14,6 +13,7 @@ import { CodigoInput } from "./CodigoInput";
 /** `codigo`: the code whose SMS step 2 sent. */
 export function CadastroPage3({ instalador, codigo }: { instalador: Instalador; codigo?: string }) {
   const campo = useId();
+  const h = usePageHandles();
   const [c, state] = useController(
     () =>
       new CodigoController(
@@ -22,11 +22,11 @@ export function CadastroPage3({ instalador, codigo }: { instalador: Instalador; 
           enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
           // Once a message (a wrong code) is closed, the code field is ready for typing again.
           showMessage: async (t, m, k) => {
-            const closed = await MessageDialog.showMessageDialog(t, m, k);
+            const closed = await h.message(t, m, k);
             document.getElementById(campo)?.focus();
             return closed;
           },
-          abrirEmpresa: (r) => void config.pushTo(<CadastroPage4 instalador={r} />),
+          abrirEmpresa: (r) => void h.pushTo(<CadastroPage4 instalador={r} />),
         },
         codigo,
       ),

@@ -3,6 +3,7 @@ import { config } from "../../config";
 import { CircularCheckBox } from "../../components/CircularCheckBox";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
+import { usePageHandles } from "../../components/pageHandles";
 import { useController } from "../../state/useController";
 import { abrirTermos } from "../../platform/launch";
 import { CadastroFrame, LOGO, PrimaryButton } from "./CadastroFrame";
@@ -10,8 +11,9 @@ import { CadastroPage5 } from "./CadastroPage5";
 import { EmpresaController } from "./EmpresaController";
 
 export function CadastroPage4({ instalador }: { instalador: Instalador }) {
+  const h = usePageHandles();
   const [c, state] = useController(
-    () => new EmpresaController(instalador, (r) => void config.pushTo(<CadastroPage5 instalador={r} />)),
+    () => new EmpresaController(instalador, (r) => void h.pushTo(<CadastroPage5 instalador={r} />)),
   );
   return (
     <CadastroFrame>

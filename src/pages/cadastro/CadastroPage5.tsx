@@ -1,15 +1,16 @@
 // Registration step 5: full name, e-mail, CPF and password.
-import { config } from "../../config";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
+import { usePageHandles } from "../../components/pageHandles";
 import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage6 } from "./CadastroPage6";
 import { DadosController } from "./DadosController";
 
 export function CadastroPage5({ instalador }: { instalador: Instalador }) {
+  const h = usePageHandles();
   const [c, s] = useController(
-    () => new DadosController(instalador, (r) => void config.pushTo(<CadastroPage6 instalador={r} />)),
+    () => new DadosController(instalador, (r) => void h.pushTo(<CadastroPage6 instalador={r} />)),
   );
   return (
     <CadastroFrame>

@@ -1,25 +1,24 @@
 // Registration step 6: the company's address, filled from the postal code where it can be.
 import { MdArrowDropDown } from "react-icons/md";
-import { config } from "../../config";
 import { SearchCidade } from "../../components/SearchCidade";
 import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { SolidInput } from "../../components/SolidInput";
 import type { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
+import { usePageHandles } from "../../components/pageHandles";
 import { useController } from "../../state/useController";
 import { CadastroFrame, PrimaryButton } from "./CadastroFrame";
 import { CadastroPage7 } from "./CadastroPage7";
 import { EnderecoController } from "./EnderecoController";
 
 export function CadastroPage6({ instalador }: { instalador: Instalador }) {
+  const h = usePageHandles();
   const [c, s] = useController(
     () =>
       new EnderecoController(instalador, {
         enderecoDoCep: (cep) => Localizacao.enderecoDoCep(cep),
-        escolherCidade: (estadoId) =>
-          config.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
-        abrirCidades: (r, estadoId) =>
-          void config.pushTo(<CadastroPage7 instalador={r} estadoId={estadoId} />),
+        escolherCidade: (estadoId) => h.pushTo<CidadeEscolhida | true>(<SearchCidade estadoId={estadoId} />),
+        abrirCidades: (r, estadoId) => void h.pushTo(<CadastroPage7 instalador={r} estadoId={estadoId} />),
       }),
   );
   return (

@@ -1,21 +1,20 @@
 // Registration step 7: served cities, then the installer is registered and stored.
 import { useEffect } from "react";
 import { MdCancel, MdSearch } from "react-icons/md";
-import { config } from "../../config";
 import { Loading } from "../../components/Loading";
-import { MessageDialog } from "../../components/MessageDialog";
-import { hideSnackBar, showSnackBar } from "../../components/SnackBar";
+import { usePageHandles } from "../../components/pageHandles";
+import { hideSnackBar } from "../../components/SnackBar";
 import { DefaultButton } from "../../components/buttons/DefaultButton";
 import { Instalador } from "../../models/Instalador";
 import { Localizacao } from "../../models/Localizacao";
-import { useCoverNotice, useStillOpen } from "../../navigation/PageContext";
+import { useCoverNotice } from "../../navigation/PageContext";
 import { useController } from "../../state/useController";
 import { CadastroFrame } from "./CadastroFrame";
 import { CadastroPage8 } from "./CadastroPage8";
 import { CadastroCidadesController, MAX_CIDADES } from "./CadastroCidadesController";
 
 export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador; estadoId: string }) {
-  const stillOpen = useStillOpen();
+  const h = usePageHandles();
   const [c, s] = useController(
     () =>
       new CadastroCidadesController(instalador, estadoId, {
@@ -25,12 +24,11 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
         salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
         atualizaStorage: (r) => r.atualizaStorage(r.celular ?? ""),
         setStorage: (r) => r.setStorage(),
-        showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-        hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
-        snack: (m) => showSnackBar(m),
-        abrirMarcas: () => void config.pushTo(<CadastroPage8 />),
-        stillOpen,
+        showLoading: (owner) => void h.loading(owner, true),
+        hideLoading: (owner) => void h.loading(owner, false),
+        showMessage: (t, m, k) => h.message(t, m, k),
+        snack: (m) => h.snack(m),
+        abrirMarcas: () => void h.pushTo(<CadastroPage8 />),
       }),
   );
   useEffect(() => hideSnackBar, []);

@@ -1,8 +1,7 @@
 // Registration step 8: accredited brands, then the logged-in shell alone on the stack.
 import { config } from "../../config";
-import { Loading } from "../../components/Loading";
 import { MarcasWidget } from "../../components/MarcasWidget";
-import { MessageDialog } from "../../components/MessageDialog";
+import { usePageHandles } from "../../components/pageHandles";
 import { SidebarLayout } from "../../lazyPages";
 import { Instalador } from "../../models/Instalador";
 import { Marca } from "../../models/Marca";
@@ -12,17 +11,18 @@ import { CadastroFrame } from "./CadastroFrame";
 import { CadastroMarcasController } from "./CadastroMarcasController";
 
 export function CadastroPage8() {
+  const h = usePageHandles();
   const [c, s] = useController(
     () =>
       new CadastroMarcasController({
         getStorage: () => Instalador.getStorage(),
         getMarcas: () => Marca.getMarcas(),
         save: (id, marcas) => MarcaInstalador.saveMarcasInstalador(id, marcas),
-        showLoading: (owner) => void Loading.neverSatisfied(owner, true),
-        hideLoading: (owner) => void Loading.neverSatisfied(owner, false),
-        showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),
-        abrirShell: () => config.replaceStack(<SidebarLayout />),
-        abrirInicio: () => config.replaceStack(config.route("/"), "/"),
+        showLoading: (owner) => void h.loading(owner, true),
+        hideLoading: (owner) => void h.loading(owner, false),
+        showMessage: (t, m, k) => h.message(t, m, k),
+        abrirShell: () => h.replaceStack(<SidebarLayout />),
+        abrirInicio: () => h.replaceStack(config.route("/"), "/"),
       }),
   );
   return (

@@ -17,7 +17,8 @@ export interface CelularDeps {
   /** Step 3, with the code its SMS already carried. */
   abrirCodigo(instalador: Instalador, codigo: string): void;
   randomBytes?: (count: number) => ArrayLike<number>;
-  /** Step 2 is still open: a check answered after the installer left opens no step 3 (and sends no SMS). */
+  /** Step 2 is still open: a check answered after the installer left sends no SMS (its dialogs and
+   *  step 3 go through the step's handles, which drop them). */
   stillOpen(): boolean;
 }
 
@@ -78,9 +79,9 @@ export class CelularController extends Store<{ err: boolean }> {
       await this.deps.enviaSMS(text, SMS_PREFIX + codigo);
     } catch (e) {
       debugPrint("Erro ao enviar o SMS: " + errorText(e));
-      if (this.deps.stillOpen()) await this.deps.showMessage("Erro", TEXTO_SMS_FALHOU, 0);
+      await this.deps.showMessage("Erro", TEXTO_SMS_FALHOU, 0);
       return;
     }
-    if (this.deps.stillOpen()) this.deps.abrirCodigo(this.instalador, codigo);
+    this.deps.abrirCodigo(this.instalador, codigo);
   }
 }

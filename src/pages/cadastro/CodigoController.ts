@@ -43,8 +43,6 @@ export class CodigoController extends Store<CodigoState> {
   private token = "";
   private sent = false;
   private timer: unknown = undefined;
-  /** Between `start` and `dispose`: a failed SMS is told only to the page that is shown. */
-  private aberta = false;
   private readonly clock: Pick<Clock, "setTimeout" | "clearTimeout">;
 
   /** `enviado`: the code whose SMS step 2 already sent; without it, opening the page sends one. */
@@ -63,14 +61,13 @@ export class CodigoController extends Store<CodigoState> {
 
   /** The page is shown: the first code goes out once; a countdown stopped by `dispose` goes on. */
   start(): void {
-    this.aberta = true;
     if (!this.sent) this.enviaToken();
     else if (this.timer === undefined && this.state.counter > 0) this.sleep(this.state.counter);
   }
 
-  /** The page is gone: the countdown stops touching it. */
+  /** The page is gone: the countdown stops, and a late SMS failure changes nothing here. */
   dispose(): void {
-    this.aberta = false;
+    super.dispose();
     this.stopTimer();
   }
 
@@ -89,7 +86,8 @@ export class CodigoController extends Store<CodigoState> {
     this.sent = true;
     this.deps.enviaSMS(this.instalador.celular ?? "", SMS_PREFIX + token).catch((e: unknown) => {
       debugPrint("Erro ao enviar o SMS: " + errorText(e));
-      if (this.token !== token || !this.aberta) return;
+      // A failed SMS is told only to the page that is shown (its dialog goes through the page's handles).
+      if (this.token !== token || this.disposed) return;
       this.stopTimer();
       this.set({ counter: 0 });
       void this.deps.showMessage("Erro", TEXTO_SMS_FALHOU, 0);

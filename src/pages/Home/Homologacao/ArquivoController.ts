@@ -1,5 +1,5 @@
 // The file part of the accreditation pages: a picked file goes into the hub's record at once.
-import { MessageDialog } from "../../../components/MessageDialog";
+import type { PageHandles } from "../../../components/pageHandles";
 import { debugPrint, errorText } from "../../../debug";
 import type { AppFile } from "../../../models/files";
 import type { Homologacao } from "../../../models/Homologacao";
@@ -66,16 +66,19 @@ export interface Pickers {
   ): void;
 }
 
-export const devicePickers: Pickers = {
-  camera: () => Utils.getImageFromCamera(),
-  galeria: () => Utils.getImageFromGallery(),
-  arquivo: (extensions) => Utils.getFileFromStorage(extensions),
-  escolherOrigem: (camera, galeria, arquivo) => {
-    void MessageDialog.showDialogImageAndFiles(camera, galeria, arquivo).catch((e: unknown) =>
-      debugPrint("Erro ao abrir a escolha de arquivo: " + errorText(e)),
-    );
-  },
-};
+/** The device's pickers, asked as the page `h` belongs to. */
+export function devicePickers(h: PageHandles): Pickers {
+  return {
+    camera: () => Utils.getImageFromCamera(),
+    galeria: () => Utils.getImageFromGallery(h.page),
+    arquivo: (extensions) => Utils.getFileFromStorage(extensions, h.page),
+    escolherOrigem: (camera, galeria, arquivo) => {
+      void h
+        .fileSources(camera, galeria, arquivo)
+        .catch((e: unknown) => debugPrint("Erro ao abrir a escolha de arquivo: " + errorText(e)));
+    },
+  };
+}
 
 export interface ArquivoOptions {
   extensions: readonly string[];
@@ -91,7 +94,7 @@ export class ArquivoController extends Store<{ version: number }> {
     readonly homologacao: Homologacao,
     readonly slot: DocSlot,
     private readonly options: ArquivoOptions,
-    private readonly pickers: Pickers = devicePickers,
+    private readonly pickers: Pickers,
   ) {
     super({ version: 0 });
   }

@@ -5,7 +5,8 @@ import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { SolidInput, SolidInputCPFCNPJ } from "../../../components/SolidInput";
-import { hideSnackBar, showSnackBar } from "../../../components/SnackBar";
+import { hideSnackBar } from "../../../components/SnackBar";
+import { usePageHandles } from "../../../components/pageHandles";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
 import {
@@ -70,21 +71,22 @@ export interface DadosBancariosPageProps {
   pickers?: Pickers;
 }
 
-export function DadosBancariosPage({ homologacao, pickers = devicePickers }: DadosBancariosPageProps) {
+export function DadosBancariosPage({ homologacao, pickers }: DadosBancariosPageProps) {
   const page = usePage();
+  const h = usePageHandles();
   const [arquivo] = useState(
     () =>
       new ArquivoController(
         homologacao,
         SLOTS.dadosBancarios,
         { extensions: EXTENSOES_DOCUMENTO, comOrigem: true },
-        pickers,
+        pickers ?? devicePickers(h),
       ),
   );
   const [form, { tipoConta, erros }] = useController(
     () =>
       new DadosBancariosController(homologacao, {
-        snack: showSnackBar,
+        snack: (m) => h.snack(m),
         hideSnack: hideSnackBar,
         fechar: (v) => page.close(v),
       }),

@@ -4,6 +4,7 @@ import { useController } from "../../../state/useController";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { InfoSigilosa } from "../../../components/InfoSigilosa";
+import { usePageHandles } from "../../../components/pageHandles";
 import type { Homologacao } from "../../../models/Homologacao";
 import { usePage } from "../../../navigation/PageContext";
 import { settings } from "../../../settings";
@@ -109,12 +110,9 @@ export interface DocumentoPageProps {
   pickers?: Pickers;
 }
 
-function DocumentoPage({
-  doc,
-  homologacao,
-  pickers = devicePickers,
-}: DocumentoPageProps & { doc: Documento }) {
+function DocumentoPage({ doc, homologacao, pickers }: DocumentoPageProps & { doc: Documento }) {
   const page = usePage();
+  const h = usePageHandles();
   const [ctl] = useController(
     () =>
       new ArquivoController(
@@ -123,7 +121,7 @@ function DocumentoPage({
         doc.somentePdf
           ? { extensions: EXTENSOES_PDF, comOrigem: false, sempreDocumento: true }
           : { extensions: EXTENSOES_DOCUMENTO, comOrigem: true },
-        pickers,
+        pickers ?? devicePickers(h),
       ),
   );
   const file = ctl.file;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { dropped, type Opener } from "../../../navigation/stack";
 import { Homologacao } from "../../../models/Homologacao";
 import { Instalador } from "../../../models/Instalador";
 import { blobFile } from "../../../platform/deviceFile";
@@ -42,6 +43,8 @@ function hub(overrides: Partial<InicioDeps> = {}) {
   const events: string[] = [];
   let open = true;
   let answers: Array<[(h: Homologacao) => void, unknown]> = [];
+  // The hub's handles: once it has gone, the stack drops what it opens.
+  const hubPage: Opener = { isOpen: () => open };
   const deps: InicioDeps = {
     abrirPagina: (linha, h) => {
       const [write, result] = answers.shift() ?? [PAGINAS[linha], true];
@@ -50,15 +53,16 @@ function hub(overrides: Partial<InicioDeps> = {}) {
     },
     ...recordDeps,
     showMessage: (title, message) => {
+      if (dropped(hubPage, "diálogo")) return Promise.resolve(undefined);
       events.push(`dialog ${title}: ${message}`);
       return Promise.resolve("ok");
     },
     perguntar: () => Promise.resolve("Sim"),
     fechar: (value) => {
+      if (!open) return;
       events.push(`fechar ${String(value)}`);
       open = false;
     },
-    aberta: () => open,
     ...overrides,
   };
   return {

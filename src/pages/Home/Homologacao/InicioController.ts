@@ -40,8 +40,6 @@ export interface InicioDeps {
   perguntar(message: string): Promise<unknown>;
   /** Closes the hub (only the hub) with this value. */
   fechar(value?: unknown): void;
-  /** The hub is still on the stack. */
-  aberta(): boolean;
 }
 
 export const recordDeps = {
@@ -103,8 +101,7 @@ export class InicioController extends Store<InicioState> {
     }
     this.set({ enviando: false });
     if (enviada) releaseCopies(Homologacao.arquivos(this.homologacao));
-    // Left during the upload: the outcome reaches nobody.
-    if (!this.deps.aberta()) return;
+    // Left during the upload: the hub's handles drop the outcome (closing a gone page does nothing).
     if (enviada) {
       this.deps.fechar(true);
       return;

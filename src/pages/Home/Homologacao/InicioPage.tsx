@@ -6,9 +6,9 @@ import { config } from "../../../config";
 import { DefaultAppBar } from "../../../components/DefaultAppBar";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
-import { MessageDialog } from "../../../components/MessageDialog";
+import { usePageHandles } from "../../../components/pageHandles";
 import type { Homologacao } from "../../../models/Homologacao";
-import { useBackInterceptor, usePage, useStillOpen } from "../../../navigation/PageContext";
+import { useBackInterceptor } from "../../../navigation/PageContext";
 import { DadosBancariosPage } from "./DadosBancariosPage";
 import { AntecedentesPage, ComproventeResidenciaPage, RGFrentePage, RGVersoPage } from "./DocumentoPage";
 import { InicioController, LINHAS, recordDeps, type InicioDeps } from "./InicioController";
@@ -23,17 +23,15 @@ const PAGINAS: ReadonlyArray<(h: Homologacao) => ReactNode> = [
 ];
 
 export function InicioPage({ deps }: { deps?: Partial<InicioDeps> } = {}) {
-  const page = usePage();
-  const stillOpen = useStillOpen();
+  const h = usePageHandles();
   const [ctl, { docsEnviados, enviando }] = useController(
     () =>
       new InicioController({
-        abrirPagina: (linha, h) => config.pushTo(PAGINAS[linha](h)),
+        abrirPagina: (linha, homologacao) => h.pushTo(PAGINAS[linha](homologacao)),
         ...recordDeps,
-        showMessage: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-        perguntar: (message) => MessageDialog.showMessageDialogYesNoOption("Atenção", message, 2),
-        fechar: (value) => void page.close(value),
-        aberta: stillOpen,
+        showMessage: (title, message, kind) => h.message(title, message, kind),
+        perguntar: (message) => h.yesNo("Atenção", message, 2),
+        fechar: (value) => void h.page.close(value),
         ...deps,
       }),
   );

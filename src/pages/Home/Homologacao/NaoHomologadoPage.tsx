@@ -2,8 +2,8 @@
 // sent, the waiting-list notice. It stays mounted across the home's redraws, so it asks the server once.
 import { useState } from "react";
 import { MdLooks3, MdLooks4, MdLooks5, MdLooksOne, MdLooksTwo } from "react-icons/md";
-import { config } from "../../../config";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
+import { usePageHandles } from "../../../components/pageHandles";
 import { useLoad } from "../../../state/useLoad";
 import { ContatoSuporte } from "../ContatoSuporte";
 import { HomologacaoEnviada } from "./HomologacaoEnviada";
@@ -23,10 +23,11 @@ export function NaoHomologadoPage() {
   // Until the server answers (and when it cannot be read) the documents to send show.
   const lida = useLoad(async () => ({ ok: true, value: await homologacaoEnviada() }));
   const [enviadaAgora, setEnviada] = useState(false);
+  const h = usePageHandles();
   const enviada = enviadaAgora || (lida.load === "pronto" && lida.value);
 
   const enviar = async () => {
-    if ((await config.pushTo(<InicioPage />)) === true) setEnviada(true);
+    if ((await h.pushTo(<InicioPage />)) === true) setEnviada(true);
   };
 
   return (

@@ -2,7 +2,7 @@
 // that the offer went to several installers, or the expiry notice instead of everything.
 import { useEffect, useState } from "react";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
-import { MessageDialog } from "../../../components/MessageDialog";
+import { usePageHandles } from "../../../components/pageHandles";
 import type { Pedido } from "../../../models/Pedido";
 import {
   COUNTDOWN_STEP_MS,
@@ -39,11 +39,11 @@ function useCountdown(dataExpiracao: string | undefined): Countdown | undefined 
 
 export function ActionsWidget({ pedido, dataExpiracao, aoAceitar, aoRecusar }: ActionsWidgetProps) {
   const countdown = useCountdown(dataExpiracao);
+  const h = usePageHandles();
 
   const confirmar = async (mensagem: string, acao: (p: Pedido) => void) => {
     const confirmado = pedido;
-    if ((await MessageDialog.showMessageDialogYesNoOption("Atenção", mensagem, 2)) === "Sim")
-      acao(confirmado);
+    if ((await h.yesNo("Atenção", mensagem, 2)) === "Sim") acao(confirmado);
   };
 
   if (countdown?.expirado) {

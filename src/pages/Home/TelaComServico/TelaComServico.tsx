@@ -1,6 +1,6 @@
 // The offered order: client, address, items, date and shift, the amount to receive, and its actions.
+import { usePageHandles } from "../../../components/pageHandles";
 import { useSideScrollHint } from "../../../components/useSideScrollHint";
-import { config } from "../../../config";
 import type { Pedido } from "../../../models/Pedido";
 import { Utils } from "../../../Utils/Utils";
 import { DetalhesPedidoPage } from "../../../lazyPages";
@@ -23,6 +23,7 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
   const endereco = `${t(pedido.logradouro)}, ${t(pedido.bairro)} - ${t(pedido.cidade)}/${t(pedido.estado)}`;
   const data = pedido.dataAgendamento === undefined ? "" : t(Utils.dateFormat(pedido.dataAgendamento, 1));
   const strip = useSideScrollHint<HTMLDivElement>();
+  const h = usePageHandles();
   return (
     <div className="com-servico">
       <h2 className="com-servico-titulo" style={{ color: "var(--azul-escuro)" }}>
@@ -51,7 +52,7 @@ export function TelaComServico({ pedido, dataExpiracao, aoAceitar, aoRecusar }: 
           type="button"
           className="veja-mais"
           style={{ color: "var(--azul-escuro)", borderColor: "var(--azul-escuro)" }}
-          onClick={() => void config.pushTo(<DetalhesPedidoPage pedido={pedido} />)}
+          onClick={() => void h.pushTo(<DetalhesPedidoPage pedido={pedido} />)}
         >
           VEJA MAIS
         </button>

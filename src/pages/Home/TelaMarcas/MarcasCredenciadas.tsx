@@ -1,17 +1,19 @@
 // The brand checklist in place of the agenda while the installer has no brand.
-import { Loading } from "../../../components/Loading";
 import { MarcasWidget } from "../../../components/MarcasWidget";
-import { MessageDialog } from "../../../components/MessageDialog";
+import { usePageHandles, type PageHandles } from "../../../components/pageHandles";
 import { useController } from "../../../state/useController";
 import { MarcasCredenciadasController, type MarcasCredenciadasDeps } from "./MarcasCredenciadasController";
 
-const deps: MarcasCredenciadasDeps = {
-  showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-  loading: (owner, show) => void Loading.neverSatisfied(owner, show),
-};
+function marcasDeps(h: PageHandles): MarcasCredenciadasDeps {
+  return {
+    showMessageDialog: (title, message, kind) => h.message(title, message, kind),
+    loading: (owner, show) => void h.loading(owner, show),
+  };
+}
 
 export function MarcasCredenciadas({ onSaveMarcas }: { onSaveMarcas: () => void }) {
-  const [ctl, s] = useController(() => new MarcasCredenciadasController(deps, onSaveMarcas));
+  const h = usePageHandles();
+  const [ctl, s] = useController(() => new MarcasCredenciadasController(marcasDeps(h), onSaveMarcas));
   return (
     <div className="tela-marcas" data-testid="marcas-credenciadas">
       <MarcasWidget

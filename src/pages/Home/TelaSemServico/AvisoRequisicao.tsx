@@ -1,7 +1,7 @@
 // The warning alert about an offer that ended without the installer; a tap outside closes it too.
 import { MdWarning } from "react-icons/md";
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
-import { appStack } from "../../../navigation/stack";
+import { appStack, type Opener } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
 
 function AvisoView({ title, message }: { title: string; message: string }) {
@@ -24,10 +24,11 @@ function AvisoView({ title, message }: { title: string; message: string }) {
   );
 }
 
-export function showAviso(title: string, message: string): Promise<unknown> {
+export function showAviso(title: string, message: string, from?: Opener): Promise<unknown> {
   return appStack.push(<AvisoView title={title} message={message} />, {
     kind: "dialog",
     frame: "kit",
     dismissible: true,
+    from,
   }).result;
 }

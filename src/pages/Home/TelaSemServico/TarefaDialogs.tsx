@@ -5,7 +5,7 @@ import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { SolidInput } from "../../../components/SolidInput";
 import { TextController } from "../../../components/TextController";
 import type { Agenda } from "../../../models/Agenda";
-import { appStack } from "../../../navigation/stack";
+import { appStack, type Opener } from "../../../navigation/stack";
 import { usePage } from "../../../navigation/PageContext";
 import { Utils } from "../../../Utils/Utils";
 import { opcoesDeTurno, textoDataHora } from "./agenda";
@@ -118,14 +118,20 @@ function Tarefa({ ctl, agenda }: { ctl: TelaSemServicoController; agenda: Agenda
 }
 
 /** The day shown in the dialog is the day the task is saved on. */
-export function showNovaTarefa(ctl: TelaSemServicoController, dia: string): void {
-  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, { kind: "dialog", frame: "tarefa", dismissible: false });
+export function showNovaTarefa(ctl: TelaSemServicoController, dia: string, from?: Opener): void {
+  appStack.push(<NovaTarefa ctl={ctl} dia={dia} />, {
+    kind: "dialog",
+    frame: "tarefa",
+    dismissible: false,
+    from,
+  });
 }
 
-export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda): void {
+export function showTarefa(ctl: TelaSemServicoController, agenda: Agenda, from?: Opener): void {
   appStack.push(<Tarefa ctl={ctl} agenda={agenda} />, {
     kind: "dialog",
     frame: "tarefa",
     dismissible: false,
+    from,
   });
 }

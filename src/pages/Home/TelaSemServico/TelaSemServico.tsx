@@ -3,8 +3,7 @@
 // installer has no brand. Its state lives in a controller that outlives the home's redraws.
 import { DefaultButton } from "../../../components/buttons/DefaultButton";
 import { Loading } from "../../../components/Loading";
-import { MessageDialog } from "../../../components/MessageDialog";
-import { config } from "../../../config";
+import { usePageHandles, type PageHandles } from "../../../components/pageHandles";
 import { DetalhesPedidoPage, EditarCadastro } from "../../../lazyPages";
 import { useController } from "../../../state/useController";
 import { Utils } from "../../../Utils/Utils";
@@ -18,14 +17,16 @@ import { showNovaTarefa, showTarefa } from "./TarefaDialogs";
 import { TelaSemServicoController, type AgendaDeps } from "./TelaSemServicoController";
 import "./telaSemServico.css";
 
-export const agendaDeps: AgendaDeps = {
-  showMessageDialog: (title, message, kind) => MessageDialog.showMessageDialog(title, message, kind),
-  showAviso,
-  detalhesPedido: (pedido) => config.pushTo(<DetalhesPedidoPage pedido={pedido} />),
-  editarCadastro: () => void config.pushTo(<EditarCadastro />),
-  novaTarefa: showNovaTarefa,
-  tarefa: showTarefa,
-};
+export function agendaDeps(h: PageHandles): AgendaDeps {
+  return {
+    showMessageDialog: (title, message, kind) => h.message(title, message, kind),
+    showAviso: (title, message) => showAviso(title, message, h.page),
+    detalhesPedido: (pedido) => h.pushTo(<DetalhesPedidoPage pedido={pedido} />),
+    editarCadastro: () => void h.pushTo(<EditarCadastro />),
+    novaTarefa: (ctl, dia) => showNovaTarefa(ctl, dia, h.page),
+    tarefa: (ctl, agenda) => showTarefa(ctl, agenda, h.page),
+  };
+}
 
 function Titulo({ children }: { children: string }) {
   return (
@@ -60,7 +61,8 @@ function Cartao({ entrada, ctl }: { entrada: Entrada; ctl: TelaSemServicoControl
 
 /** Tests hand in their own controller. */
 export function TelaSemServico({ controller }: { controller?: TelaSemServicoController } = {}) {
-  const [ctl, s] = useController(() => controller ?? new TelaSemServicoController(agendaDeps));
+  const h = usePageHandles();
+  const [ctl, s] = useController(() => controller ?? new TelaSemServicoController(agendaDeps(h)));
 
   let body;
   if (s.load === "carregando")
