@@ -26,7 +26,7 @@ export const CONTADOS = [...A_RECEBER, ...RECEBIDO];
 export async function historicoDoInstalador(agrupar: boolean): Promise<Result<unknown[]>> {
   const instalador = await Instalador.getStorage();
   if (!instalador) return { ok: false, error: new Error("nenhum instalador guardado") };
-  return Pedido.lerHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
+  return Pedido.buscaHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
 }
 
 /**

@@ -32,6 +32,7 @@ import {
   optText,
   readInt,
   readReal,
+  temErro,
   textForm,
   ValueError,
   optIntLivre,
@@ -110,7 +111,7 @@ export class FotosIlegiveis {
  */
 async function acao(debugText: string, req: Request, expect?: "map"): Promise<unknown> {
   const r = await guarded(debugText, FALHA_REQUISICAO, req, expect);
-  if (isMap(r) && r.erro !== undefined && r.erro !== null) {
+  if (temErro(r)) {
     debugPrint(debugText + textForm(r.erro));
     return FALHA_REQUISICAO;
   }
@@ -366,11 +367,11 @@ export class Pedido {
     instaladorId: number | undefined,
     agrupar: boolean,
   ): Promise<unknown[]> {
-    return orElse(await Pedido.lerHistoricoRequisicaoByIdInstalador(instaladorId, agrupar), []);
+    return orElse(await Pedido.buscaHistoricoRequisicaoByIdInstalador(instaladorId, agrupar), []);
   }
 
   /** The same history as a result: a failed read must not show as zero earnings and no service. */
-  static lerHistoricoRequisicaoByIdInstalador(
+  static buscaHistoricoRequisicaoByIdInstalador(
     instaladorId: number | undefined,
     agrupar: boolean,
   ): Promise<Result<unknown[]>> {
@@ -393,11 +394,11 @@ export class Pedido {
     instaladorId: number | undefined,
     mes: number,
   ): Promise<unknown[]> {
-    return orElse(await Pedido.lerHistoricoFaturamentoMes(instaladorId, mes), []);
+    return orElse(await Pedido.buscaHistoricoFaturamentoMes(instaladorId, mes), []);
   }
 
   /** The same month as a result: a failed read must not show as a month with nothing received. */
-  static lerHistoricoFaturamentoMes(
+  static buscaHistoricoFaturamentoMes(
     instaladorId: number | undefined,
     mes: number,
   ): Promise<Result<unknown[]>> {
@@ -431,7 +432,7 @@ export class Pedido {
     );
     if (!r.ok) return FALHA_REQUISICAO;
     const answer = r.value as JsonMap;
-    if (answer.erro !== undefined && answer.erro !== null) {
+    if (temErro(answer)) {
       debugPrint(debugText + textForm(answer.erro));
       return RECUSA_DO_SERVIDOR;
     }

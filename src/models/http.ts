@@ -2,7 +2,7 @@
 import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { platformTransport, type TransportAnswer } from "../platform/transport";
-import { isMap, lerEscrita, textForm, type Escrita } from "./values";
+import { isMap, lerEscrita, temErro, textForm, type Escrita } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -323,7 +323,7 @@ function lerNaoLida(text: string): Result<unknown> {
   } catch {
     return { ok: true, value: undefined };
   }
-  if (isMap(answer) && answer.erro !== undefined && answer.erro !== null)
+  if (temErro(answer))
     return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
   return { ok: true, value: answer };
 }

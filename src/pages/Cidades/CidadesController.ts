@@ -61,7 +61,7 @@ export class CidadesController extends Store<CidadesState> {
       const ofertadas = cidadesOf(await Localizacao.getCityByEstateId(this.estadoId));
       this.set({ ofertadas });
       const stored = await Instalador.getStorage();
-      const lidas = await Instalador.lerCidadesDoInstalador(stored?.id);
+      const lidas = await Instalador.buscaCidadesDoInstalador(stored?.id);
       // SALVAR replaces the server's whole list: a row that cannot be read fails the read, never drops out.
       if (lidas.ok) {
         const cidades = lidas.value.map(lerCidade);

@@ -60,6 +60,6 @@ export async function carregarMes(data: string): Promise<Outcome<Mes>> {
   const instalador = await Instalador.getStorage();
   const numero = mesNumero(data);
   if (!instalador || numero === undefined) return { ok: true, value: MES_VAZIO };
-  const r = await Pedido.lerHistoricoFaturamentoMes(instalador.id, numero);
+  const r = await Pedido.buscaHistoricoFaturamentoMes(instalador.id, numero);
   return r.ok ? { ok: true, value: lerMes(r.value) } : r;
 }

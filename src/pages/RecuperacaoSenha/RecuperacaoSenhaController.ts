@@ -5,7 +5,7 @@ import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { TEXTO_SEM_CONEXAO, type Result } from "../../models/http";
-import { isMap, textForm, type Escrita } from "../../models/values";
+import { temErro, textForm, type Escrita } from "../../models/values";
 import { Store } from "../../state/Store";
 
 export interface RecoveryState {
@@ -35,7 +35,7 @@ export const LOOKUP_FAILED = TEXTO_SEM_CONEXAO;
 export function lerBusca(r: Result<unknown>): unknown[] | null {
   if (!r.ok) return null;
   if (Array.isArray(r.value)) return r.value as unknown[];
-  if (isMap(r.value) && r.value.erro !== undefined && r.value.erro !== null)
+  if (temErro(r.value))
     debugPrint("Erro no getBy: " + textForm(r.value.erro));
   else debugPrint("Erro no getBy: resposta não é uma lista");
   return null;

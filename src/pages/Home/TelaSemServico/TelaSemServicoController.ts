@@ -196,7 +196,7 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
 
   private async getMarcasInstalador(): Promise<void> {
     const instalador = await Instalador.getStorage();
-    const marcas = await MarcaInstalador.lerMarcasByInstaladorId(instalador?.id);
+    const marcas = await MarcaInstalador.buscaMarcasByInstaladorId(instalador?.id);
     // Once the installer has a brand it stays so for this screen, whatever a later read gives.
     if (this.state.hasMarcas) return;
     if (!marcas.ok) throw new Error("marcas do instalador não lidas");
