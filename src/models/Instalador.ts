@@ -46,7 +46,6 @@ import {
  */
 let logouts = 0;
 
-
 /**
  * How a field is read and written: "int" a JSON integer (the decimal text when stored, numText in a
  * form), "text" a JSON text, "anyText" any value in its text form ("null" when absent), "secret" the

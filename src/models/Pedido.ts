@@ -79,6 +79,11 @@ export type ResultadoAcao =
   | { tipo: "recusado" }
   | { tipo: "erro" };
 
+/** What the installer is told when an accept or refuse did nothing; undefined when it was done or turned down. */
+export function textoSeNaoFeito(acao: "aceitar" | "recusar", r: ResultadoAcao): string | undefined {
+  return r.tipo === "erro" || r.tipo === "recusado" ? textoDaFalha(acao, r.tipo) : undefined;
+}
+
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
 
@@ -458,6 +463,16 @@ export class Pedido {
     if (recusado(r)) return RECUSA_DO_SERVIDOR;
     if (!r.ok) return FALHA_REQUISICAO;
     return isMap(r.value) ? r.value : {};
+  }
+
+  /** Accepts the order for the installer; "erro" (nothing sent) when no installer is stored. */
+  static async aceitar(pedido: Pedido, instalador: Pick<Instalador, "id"> | null): Promise<ResultadoAcao> {
+    return instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
+  }
+
+  /** Refuses the order, as what the installer is told. */
+  static async recusar(pedido: Pedido): Promise<ResultadoAcao> {
+    return Pedido.resultado(await Pedido.recusarPedido(pedido));
   }
 
   /** Reads an accept or refuse answer as what the installer is told. */

@@ -9,7 +9,8 @@ import {
   FotosIlegiveis,
   ItemPedido,
   Pedido,
-  textoDaFalha,
+  textoSeNaoFeito,
+  type ResultadoAcao,
 } from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
@@ -246,16 +247,16 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     if (!(await this.deps.perguntar("Deseja realmente aceitar o pedido?"))) return;
     const pedido = this.confirmado();
     this.deps.loading(this, true);
-    let r: ReturnType<typeof Pedido.resultado>;
+    let r: ResultadoAcao;
     try {
-      const instalador = await this.deps.getStorage();
-      r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
+      r = await Pedido.aceitar(pedido, await this.deps.getStorage());
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro" || r.tipo === "recusado") {
+    const naoFeito = textoSeNaoFeito("aceitar", r);
+    if (naoFeito !== undefined) {
       // Nothing was accepted: the page stays as it is and the installer may try again.
-      await this.deps.mensagem("Erro", textoDaFalha("aceitar", r.tipo), 0);
+      await this.deps.mensagem("Erro", naoFeito, 0);
       return;
     }
     const fechou =
@@ -269,14 +270,15 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     if (!(await this.deps.perguntar("Deseja realmente recusar o pedido?"))) return;
     const pedido = this.confirmado();
     this.deps.loading(this, true);
-    let r: ReturnType<typeof Pedido.resultado>;
+    let r: ResultadoAcao;
     try {
-      r = Pedido.resultado(await Pedido.recusarPedido(pedido));
+      r = await Pedido.recusar(pedido);
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro" || r.tipo === "recusado") {
-      await this.deps.mensagem("Erro", textoDaFalha("recusar", r.tipo), 0);
+    const naoFeito = textoSeNaoFeito("recusar", r);
+    if (naoFeito !== undefined) {
+      await this.deps.mensagem("Erro", naoFeito, 0);
       return;
     }
     // A refusal the server turned down is not reported as refused.
