@@ -35,6 +35,7 @@ import {
   temErro,
   textForm,
   ValueError,
+  lerLinhas,
   optIntLivre,
   optTextoLivre,
   optTextoOuNumero,
@@ -100,6 +101,11 @@ export interface RequisicaoNaoVisualizada {
 export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualizada {
   const r = asMap(row, "requisição");
   return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
+}
+
+/** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
+export function lerPendentes(rows: readonly unknown[]): Pedido[] {
+  return lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
 }
 
 /**
@@ -303,6 +309,29 @@ export class Pedido {
       api(path`pedido-requisicao/pendentesv2/${numText(instaladorId)}`),
       "Erro no getPedidosPendentesByIdInstalador: ",
     );
+  }
+
+  /** The installer's pending services that read; [] when the read failed. */
+  static async buscaPendentes(instaladorId: number | undefined): Promise<Pedido[]> {
+    return lerPendentes(await Pedido.getPedidosPendentesByIdInstalador(instaladorId));
+  }
+
+  /**
+   * The offers that ended unseen, in the server's order, up to the first that does not read (its debug
+   * line ends the list); [] when the read failed.
+   */
+  static async buscaRequisicoesNaoVisualizadas(
+    instalador: Pick<Instalador, "id">,
+  ): Promise<RequisicaoNaoVisualizada[]> {
+    const out: RequisicaoNaoVisualizada[] = [];
+    try {
+      for (const row of await Pedido.getRequisicoesNaoVisualizadas(instalador)) {
+        out.push(lerRequisicaoNaoVisualizada(row));
+      }
+    } catch (e) {
+      debugPrint("Erro nos avisos de pedidos: " + errorText(e));
+    }
+    return out;
   }
 
   static getRequisicoesNaoVisualizadas(instalador: Pick<Instalador, "id">): Promise<unknown[]> {
