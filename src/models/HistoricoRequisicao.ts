@@ -117,6 +117,11 @@ export interface PassoDaRequisicao {
   pedido: Pedido;
 }
 
+/** The requisition's recorded steps, in the server's order; [] when the read failed. A step that does not read throws. */
+export async function passosDaRequisicao(idRequisicao: number | undefined): Promise<PassoDaRequisicao[]> {
+  return (await Pedido.getHistoricoRequisicaoByIdRequisicao(idRequisicao)).map(passoDaRequisicao);
+}
+
 /** A step whose order number or amount is not a number throws; its tag, which no row reads, is optional. */
 export function passoDaRequisicao(record: unknown): PassoDaRequisicao {
   const m = asMap(record, "histórico");

@@ -15,7 +15,7 @@ import {
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import { lerDetalhes, pedidoDoDetalhe } from "../../models/DetalhesPedido";
+import { buscaDetalhes } from "../../models/DetalhesPedido";
 import { aoEnviarNota } from "./EnvioNFController";
 import { primeiroNome } from "./textos";
 
@@ -150,14 +150,9 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     this.set({ load: "carregando" });
     try {
       const instalador = await this.deps.getStorage();
-      const resposta = await Pedido.getDetalhesPedido(this.aberto.id, instalador?.id);
-      const pedidoMap = pedidoDoDetalhe(resposta);
-      if (!pedidoMap) throw new Error("resposta sem pedido");
-      const pedidoId = pedidoMap.id;
-      const itens = await ItemPedido.getItensByIdPedido(typeof pedidoId === "number" ? pedidoId : undefined);
-      // A failed read is not an order without items: one could then be finished with no photo.
-      if (!itens.ok) throw new Error("itens não lidos");
-      const d = lerDetalhes(resposta, pedidoMap, itens.value);
+      const lidos = await buscaDetalhes(this.aberto.id, instalador?.id);
+      if (!lidos.ok) throw lidos.error;
+      const d = lidos.value;
       // Filled in place: the photo flow and the invoice page hold this same object.
       Object.assign(this.pedido, d.pedido);
       this.set({
