@@ -24,7 +24,7 @@ import {
 } from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
-import { lerCidade, lerEstado, Localizacao } from "./Localizacao";
+import { lerCidade, lerEstado, Localizacao, type Cidade } from "./Localizacao";
 import { storedInstallerMap, USER_KEY, USER_VALUE } from "./storedInstaller";
 import {
   ValueError,
@@ -621,6 +621,21 @@ export class Instalador {
       api(filter("instalador-cidades", [["instalador_id", numText(id)]])),
       "Erro no getCidadesDoInstalador: ",
     );
+  }
+
+  /**
+   * The installer's served cities, or a failure: the read failed, or a row does not read (a save replaces
+   * the server's whole list, so a row that cannot be read fails the read, never drops out).
+   */
+  static async buscaCidadesServidas(id: number | undefined): Promise<Result<Cidade[]>> {
+    const lidas = await Instalador.buscaCidadesDoInstalador(id);
+    if (!lidas.ok) return lidas;
+    try {
+      return { ok: true, value: lidas.value.map(lerCidade) };
+    } catch (e) {
+      debugPrint("Erro ao buscar as cidades: " + errorText(e));
+      return { ok: false, error: e };
+    }
   }
 
   /** Saves the served cities: a JSON list of {"cidade_id","instalador_id"} with both ids as texts. */

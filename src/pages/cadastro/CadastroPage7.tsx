@@ -19,7 +19,7 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
   const [c, s] = useController(
     () =>
       new CidadesController(instalador, estadoId, {
-        getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
+        getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
         cadastrar: (r) => r.cadastrar(),
         consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
         salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),

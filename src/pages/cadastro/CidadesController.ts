@@ -2,7 +2,7 @@
 import { debugPrint, errorText } from "../../debug";
 import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import { lerCidades } from "../../models/Localizacao";
+import type { Cidade } from "../../models/Localizacao";
 import type { Escrita } from "../../models/values";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -11,7 +11,8 @@ import type { ShowMessage } from "../../components/MessageDialog";
 export const MAX_CIDADES = 20;
 
 export interface CidadesDeps {
-  getCityByEstateId(estadoId: string): Promise<unknown[]>;
+  /** The state's cities that read. */
+  getCityByEstateId(estadoId: string): Promise<Cidade[]>;
   cadastrar(instalador: Instalador): Promise<Escrita>;
   /** The installers holding this phone, as the server answered, or the read's failure. */
   consultaCelular(celular: string): Promise<Result<unknown>>;
@@ -59,7 +60,7 @@ export class CidadesController extends Store<CidadesState> {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const cidades = lerCidades(await this.deps.getCityByEstateId(this.estadoId));
+    const cidades = await this.deps.getCityByEstateId(this.estadoId);
     this.set({ load: "pronto", nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) });
   }
 

@@ -3,7 +3,7 @@ import type { CidadeEscolhida } from "../../components/SearchCidadeController";
 import { clearDebugLines, debugLines } from "../../debug";
 import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { lerCidades, Localizacao } from "../../models/Localizacao";
 import { Marca } from "../../models/Marca";
 import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { fakeInstalador, storeFake } from "../../test/installer";
@@ -509,7 +509,7 @@ describe("step 7, served cities and the registration", () => {
     const m = messages();
     const events: string[] = [];
     const c = new CidadesController(r, "35", {
-      getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
+      getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
       cadastrar: (x) => x.cadastrar(),
       consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
       salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
@@ -570,7 +570,8 @@ describe("step 7, served cities and the registration", () => {
   it("the twenty-first city and a repeated one are refused with a notice", async () => {
     const nomes = Array.from({ length: 21 }, (_, i) => "Cidade " + i);
     const { c, events } = step7(registrando(), {
-      getCityByEstateId: () => Promise.resolve(nomes.map((cidade, id) => ({ cidade, id: id + 1 }))),
+      getCityByEstateId: () =>
+        Promise.resolve(lerCidades(nomes.map((cidade, id) => ({ cidade, id: id + 1 })))),
     });
     await c.start();
     c._onItemSelected("Cidade 0");
