@@ -245,6 +245,34 @@ export function celularUsado(answer: unknown): boolean | null {
   return null;
 }
 
+/** What a phone lookup answered, read. */
+export interface BuscaPorCelular {
+  /** Whether the answer says the number is taken (`celularUsado`); null when it says nothing. */
+  readonly usado: boolean | null;
+  /** A list answer's rows, each the installer or why it does not read; undefined when the answer is no list. */
+  readonly linhas: ReadonlyArray<Result<Instalador>> | undefined;
+  /** The server's "erro" text, when it answered one. */
+  readonly recusa?: string;
+}
+
+/** Reads a phone lookup's answer; never throws. */
+export function lerBuscaPorCelular(answer: unknown): BuscaPorCelular {
+  const linhas = Array.isArray(answer)
+    ? answer.map((row): Result<Instalador> => {
+        try {
+          return { ok: true, value: Instalador.fromJson(row) };
+        } catch (e) {
+          return { ok: false, error: e };
+        }
+      })
+    : undefined;
+  return {
+    usado: celularUsado(answer),
+    linhas,
+    ...(temErro(answer) ? { recusa: textForm(answer.erro) } : {}),
+  };
+}
+
 // The fields come from CAMPOS, all optional, so the class has nothing to initialise for them.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Instalador extends Registro {}
@@ -519,6 +547,12 @@ export class Instalador {
       method: "GET",
       url: api(filter("instalador", [[fieldName, fieldValue]], operador)),
     });
+  }
+
+  /** The installers with this phone, read, or a failure when no answer came. */
+  static async buscaPorCelular(celular: string): Promise<Result<BuscaPorCelular>> {
+    const r = await Instalador.consultaBy("celular", celular);
+    return r.ok ? { ok: true, value: lerBuscaPorCelular(r.value) } : r;
   }
 
   /**

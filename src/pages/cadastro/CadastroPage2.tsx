@@ -14,7 +14,7 @@ export function CadastroPage2({ instalador }: { instalador: Instalador }) {
   const [c, state] = useController(
     () =>
       new CelularController(instalador, {
-        consultaBy: (field, value) => Instalador.consultaBy(field, value),
+        buscaPorCelular: (celular) => Instalador.buscaPorCelular(celular),
         enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
         stillOpen,
         showMessage: (t, m, k) => MessageDialog.showMessageDialog(t, m, k),

@@ -21,7 +21,7 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
       new CidadesController(instalador, estadoId, {
         getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
         cadastrar: (r) => r.cadastrar(),
-        consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
+        consultaCelular: (celular) => Instalador.buscaPorCelular(celular),
         salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
         atualizaStorage: (r) => r.atualizaStorage(r.celular ?? ""),
         setStorage: (r) => r.setStorage(),

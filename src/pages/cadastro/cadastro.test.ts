@@ -9,7 +9,7 @@ import { MarcaInstalador } from "../../models/MarcaInstalador";
 import { fakeInstalador, storeFake } from "../../test/installer";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
-import { celularUsado } from "../../models/Instalador";
+import { celularUsado, type BuscaPorCelular } from "../../models/Instalador";
 import { CelularController } from "./CelularController";
 import { CidadesController, TEXTO_ERRO_CIDADES, type CidadesDeps } from "./CidadesController";
 import type { Clock } from "../../state/clock";
@@ -64,7 +64,8 @@ beforeEach(async () => {
 
 describe("step 2, the mobile number", () => {
   function step2(
-    consultaBy = (f: string, v: string): Promise<Result<unknown>> => Instalador.consultaBy(f, v),
+    buscaPorCelular = (celular: string): Promise<Result<BuscaPorCelular>> =>
+      Instalador.buscaPorCelular(celular),
     stillOpen = () => true,
   ) {
     const m = messages();
@@ -72,7 +73,7 @@ describe("step 2, the mobile number", () => {
     const codigos: string[] = [];
     const r = new Instalador();
     const c = new CelularController(r, {
-      consultaBy,
+      buscaPorCelular,
       enviaSMS: (cel, msg) => Instalador.enviaSMS(cel, msg),
       showMessage: m.showMessage,
       abrirCodigo: (x, codigo) => (opened.push(x), codigos.push(codigo)),
@@ -161,8 +162,8 @@ describe("step 2, the mobile number", () => {
   it("a check answered after the installer left opens no step 3 and shows nothing", async () => {
     let open = true;
     const { c, opened, shown } = step2(
-      (f, v) => {
-        const r = Instalador.consultaBy(f, v);
+      (celular) => {
+        const r = Instalador.buscaPorCelular(celular);
         open = false;
         return r;
       },
@@ -511,7 +512,7 @@ describe("step 7, served cities and the registration", () => {
     const c = new CidadesController(r, "35", {
       getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
       cadastrar: (x) => x.cadastrar(),
-      consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
+      consultaCelular: (celular) => Instalador.buscaPorCelular(celular),
       salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
       atualizaStorage: (x) => x.atualizaStorage(x.celular ?? ""),
       setStorage: (x) => x.setStorage(),
