@@ -371,6 +371,11 @@ export class Pedido {
     );
   }
 
+  /** Whether the installer has an active offer; false when the read failed. */
+  static async temOfertaAtiva(instaladorId: number | undefined): Promise<boolean> {
+    return (await Pedido.getPedidoRequisicaoAtivoByIdUsuario(instaladorId)).length > 0;
+  }
+
   /** A list whose first element is the order. */
   static getPedidoById(pedidoId: number | undefined): Promise<unknown[]> {
     return getList(api(path`pedido/${numText(pedidoId)}`), "Erro no getPedidoById: ");

@@ -228,8 +228,7 @@ export class HomeController extends Store<HomeState> {
 
   private async verificaServico(): Promise<void> {
     const i = await Instalador.getStorage();
-    const ativas = i ? await Pedido.getPedidoRequisicaoAtivoByIdUsuario(i.id) : [];
-    this.fields.temServico = ativas.length > 0;
+    this.fields.temServico = i ? await Pedido.temOfertaAtiva(i.id) : false;
   }
 
   private async carregaServico(): Promise<void> {
