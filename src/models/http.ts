@@ -323,8 +323,7 @@ function lerNaoLida(text: string): Result<unknown> {
   } catch {
     return { ok: true, value: undefined };
   }
-  if (temErro(answer))
-    return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
+  if (temErro(answer)) return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
   return { ok: true, value: answer };
 }
 
