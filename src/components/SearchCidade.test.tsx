@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appStack } from "../navigation/stack";
+import { lerCidades } from "../models/Localizacao";
 import { injectFault, resetStandIn } from "../test/standin";
 import { SearchCidade } from "./SearchCidade";
 import { SearchCidadeController } from "./SearchCidadeController";
@@ -15,7 +16,7 @@ const rows = [
 ];
 
 function fixed() {
-  return new SearchCidadeController(35, () => Promise.resolve(rows));
+  return new SearchCidadeController(35, () => Promise.resolve(lerCidades(rows)));
 }
 
 function openPage(controller?: SearchCidadeController): Promise<unknown> {
@@ -88,7 +89,9 @@ describe("SearchCidade", () => {
       { id: 5, cidade: 7 },
       null,
     ];
-    const result = openPage(new SearchCidadeController(35, () => Promise.resolve([...odd, rows[1]])));
+    const result = openPage(
+      new SearchCidadeController(35, () => Promise.resolve(lerCidades([...odd, rows[1]]))),
+    );
     expect(await screen.findByText("Pesquisar Cidades")).toBeVisible();
     expect(listed()).toEqual(["Santos"]);
     await userEvent.click(screen.getByRole("button", { name: "Santos" }));

@@ -1,5 +1,5 @@
 // The city search page's state: every city of one state, and the last search's matches.
-import { lerCidades, Localizacao } from "../models/Localizacao";
+import { Localizacao, type Cidade } from "../models/Localizacao";
 import type { LoadState } from "../state/load";
 import { Store } from "../state/Store";
 
@@ -22,8 +22,8 @@ export interface SearchCidadeState {
 export class SearchCidadeController extends Store<SearchCidadeState> {
   constructor(
     readonly estadoId: number | string | undefined,
-    private readonly load: (estadoId: number | string | undefined) => Promise<unknown[]> = (id) =>
-      Localizacao.getCityByEstateId(id),
+    private readonly load: (estadoId: number | string | undefined) => Promise<Cidade[]> = (id) =>
+      Localizacao.buscaCidadesDoEstado(id),
   ) {
     super({
       cidades: { nome: [], id: [] },
@@ -40,7 +40,7 @@ export class SearchCidadeController extends Store<SearchCidadeState> {
    * a name or an integer id is skipped: a tap on it would hand the caller no city.
    */
   async start(): Promise<void> {
-    const cidades = lerCidades(await this.load(this.estadoId));
+    const cidades = await this.load(this.estadoId);
     this.set({ cidades: { nome: cidades.map((c) => c.nome), id: cidades.map((c) => c.id) }, load: "pronto" });
   }
 

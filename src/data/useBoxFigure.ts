@@ -1,7 +1,7 @@
 // The figure of a history or earnings box: read by the loader its name picks, its failure told to the page.
 import { useEffect, useRef } from "react";
 import { debugPrint } from "../debug";
-import { historicoDoInstalador } from "../models/HistoricoRequisicao";
+import { historicoDoInstalador, type RegistroDoHistorico } from "../models/HistoricoRequisicao";
 import { useAfterPaint } from "../navigation/lazyPage";
 import type { Load, Outcome } from "../state/load";
 import { useLoad } from "../state/useLoad";
@@ -9,10 +9,11 @@ import { useLoad } from "../state/useLoad";
 export type BoxLoaders = ReadonlyMap<string, () => Promise<Outcome<number>>>;
 
 /** A box's figure worked out from the history read with the flag true; failed when it could not be read. */
-export const doHistorico = (calc: (records: unknown[]) => number) => async (): Promise<Outcome<number>> => {
-  const r = await historicoDoInstalador(true);
-  return r.ok ? { ok: true, value: calc(r.value) } : r;
-};
+export const doHistorico =
+  (calc: (records: RegistroDoHistorico[]) => number) => async (): Promise<Outcome<number>> => {
+    const r = await historicoDoInstalador(true);
+    return r.ok ? { ok: true, value: calc(r.value) } : r;
+  };
 
 /** An unknown name never loads: its box keeps the spinner. */
 function loaderOf(loaders: BoxLoaders, functionName: string): () => Promise<Outcome<number>> {

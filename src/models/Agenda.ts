@@ -1,6 +1,7 @@
 // The installer's own agenda tasks, beside the scheduled orders on the calendar.
 import { api, filter, guarded, numText, type FormBody } from "./http";
-import { asMap, lerEscrita, optInt, optText, type Escrita, type JsonMap } from "./values";
+import { lerDataHora } from "./dateText";
+import { asMap, lerEscrita, optInt, optText, ValueError, type Escrita, type JsonMap } from "./values";
 
 /** A task write, taken when its answer holds "insertId"; any answer kind is read, a failure is not taken. */
 async function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<Escrita> {
@@ -31,6 +32,16 @@ export class Agenda {
     return a;
   }
 
+  /** A task as the calendar places it: read by fromJson, with a "data_agendada" whose day reads; throws otherwise. */
+  static daAgenda(json: unknown): Agenda {
+    const a = Agenda.fromJson(json);
+    if (a.dataAgendada === undefined) throw new ValueError("tarefa sem data_agendada");
+    const dia = a.dataAgendada.split("T")[0];
+    if (lerDataHora(dia) === undefined)
+      throw new ValueError(`data inválida: ${JSON.stringify(dia.slice(0, 40))}`);
+    return a;
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -48,6 +59,11 @@ export class Agenda {
       method: "GET",
       url: api(filter("instalador-agenda", [["instalador_id", numText(instaladorId)]])),
     }, "list") as Promise<unknown[]>; // prettier-ignore
+  }
+
+  /** The installer's tasks for the calendar; [] when the read failed. Throws when a task does not read. */
+  static async buscaAgenda(instaladorId: number | undefined): Promise<Agenda[]> {
+    return (await Agenda.getAgendaByInstaladorId(instaladorId)).map((row) => Agenda.daAgenda(row));
   }
 
   /** `dataAgendada` as year-month-day. */

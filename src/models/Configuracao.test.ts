@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlatformName } from "../platform/platform";
-import { storeBuild } from "./Configuracao";
+import { lerConfiguracao, storeBuild } from "./Configuracao";
 
 describe("the store build from configuracao", () => {
   const entries = (...pairs: Array<[unknown, unknown]>) => pairs.map(([chave, valor]) => ({ chave, valor }));
@@ -26,6 +26,6 @@ describe("the store build from configuracao", () => {
       4,
     ],
   ])("%s", (_n, answer, platform, build) => {
-    expect(storeBuild(answer, platform).build).toBe(build);
+    expect(storeBuild(lerConfiguracao(answer), platform).build).toBe(build);
   });
 });

@@ -1,5 +1,6 @@
 // Reading the order details answer and the items answer into one order, strictly: a wrongly typed value
 // throws, so a half-read order is never shown.
+import type { Result } from "./http";
 import { ItemPedido, Pedido } from "./Pedido";
 import { asMap, isMap, optInt, optIntLivre, optText, ValueError, type JsonMap } from "./values";
 
@@ -55,4 +56,26 @@ export function lerDetalhes(resposta: JsonMap, pedidoMap: JsonMap, itens: readon
   pedido.cidade = optText(resposta, "cidade");
   pedido.estado = optText(resposta, "estado");
   return { pedido, temNotaFiscal: nf === true || nf === 1, repasse: 100 - comissao };
+}
+
+/**
+ * The order as this installer sees it now, with its items; a failure when either read failed or the
+ * answers do not read (a failed items read is not an order without items: it could then be finished
+ * with no photo).
+ */
+export async function buscaDetalhes(
+  pedidoId: number | undefined,
+  instaladorId: number | undefined,
+): Promise<Result<Detalhes>> {
+  try {
+    const resposta = await Pedido.getDetalhesPedido(pedidoId, instaladorId);
+    const pedidoMap = pedidoDoDetalhe(resposta);
+    if (!pedidoMap) throw new Error("resposta sem pedido");
+    const id = pedidoMap.id;
+    const itens = await ItemPedido.getItensByIdPedido(typeof id === "number" ? id : undefined);
+    if (!itens.ok) throw new Error("itens não lidos");
+    return { ok: true, value: lerDetalhes(resposta, pedidoMap, itens.value) };
+  } catch (e) {
+    return { ok: false, error: e };
+  }
 }

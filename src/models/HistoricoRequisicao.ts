@@ -22,38 +22,74 @@ export const A_RECEBER = ["Aceito", "Realizado", "Confirmado"];
 export const RECEBIDO = ["Pago"];
 export const CONTADOS = [...A_RECEBER, ...RECEBIDO];
 
-/** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
-export async function historicoDoInstalador(agrupar: boolean): Promise<Result<unknown[]>> {
-  const instalador = await Instalador.getStorage();
-  if (!instalador) return { ok: false, error: new Error("nenhum instalador guardado") };
-  return Pedido.lerHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
+/** What a reader made of a record: its value, or the error that says why it did not read. */
+export type Lido<T> = Result<T>;
+
+function le<T>(ler: () => T): Lido<T> {
+  try {
+    return { ok: true, value: ler() };
+  } catch (e) {
+    return { ok: false, error: e };
+  }
 }
 
 /**
- * The records with one of the statuses, each read by `ler`, in the server's order. A counted record
+ * One record of the installer's history, read once for each thing the pages make of it, each with its
+ * own strictness: a record the list cannot show may still count in a box. The user of each reading
+ * decides what an unreadable record costs (and writes its debug line).
+ */
+export interface RegistroDoHistorico {
+  /** "status_requisicao" when it is a text. */
+  readonly status: string | undefined;
+  /** Its net amount, as the amount boxes add it. */
+  readonly valorLiquido: Lido<number>;
+  /** The order a row of the history list shows (`pedidoDoHistorico`). */
+  readonly linha: Lido<Pedido>;
+  /** The order of the month summary (`pedidoContado`). */
+  readonly contado: Lido<Pedido>;
+}
+
+/** Reads one history record; never throws (each reading keeps its own failure). */
+export function lerRegistroDoHistorico(record: unknown): RegistroDoHistorico {
+  return {
+    status: statusDe(record),
+    valorLiquido: le(() => valorLiquidoDe(record)),
+    linha: le(() => pedidoDoHistorico(record)),
+    contado: le(() => pedidoContado(record)),
+  };
+}
+
+/** The logged-in installer's requisition history, or a failure (the read failed, or nobody is stored). */
+export async function historicoDoInstalador(agrupar: boolean): Promise<Result<RegistroDoHistorico[]>> {
+  const instalador = await Instalador.getStorage();
+  if (!instalador) return { ok: false, error: new Error("nenhum instalador guardado") };
+  const r = await Pedido.buscaHistoricoRequisicaoByIdInstalador(instalador.id, agrupar);
+  return r.ok ? { ok: true, value: r.value.map(lerRegistroDoHistorico) } : r;
+}
+
+/**
+ * The records with one of the statuses, each as `ler` took it, in the server's order. A counted record
  * that does not read is skipped with a debug line, the others still count: every figure made from
  * the history (the amount boxes, the month summary) leaves out the same records, so they agree.
  */
 export function lerContados<T>(
-  records: readonly unknown[],
+  records: readonly RegistroDoHistorico[],
   statuses: readonly string[],
-  ler: (record: unknown) => T,
+  ler: (record: RegistroDoHistorico) => Lido<T>,
 ): T[] {
   const out: T[] = [];
   for (const r of records) {
-    if (!statuses.includes(statusDe(r) ?? "")) continue;
-    try {
-      out.push(ler(r));
-    } catch (e) {
-      debugPrint("Registro do histórico ignorado: " + errorText(e));
-    }
+    if (!statuses.includes(r.status ?? "")) continue;
+    const lido = ler(r);
+    if (lido.ok) out.push(lido.value);
+    else debugPrint("Registro do histórico ignorado: " + errorText(lido.error));
   }
   return out;
 }
 
 /** The sum of `valor_liquido` (a number or its decimal text) over the records with one of the statuses. */
-export function somaStatus(records: readonly unknown[], statuses: readonly string[]): number {
-  return lerContados(records, statuses, valorLiquidoDe).reduce((total, v) => total + v, 0);
+export function somaStatus(records: readonly RegistroDoHistorico[], statuses: readonly string[]): number {
+  return lerContados(records, statuses, (r) => r.valorLiquido).reduce((total, v) => total + v, 0);
 }
 
 /**
@@ -79,6 +115,11 @@ export function pedidoDoHistorico(record: unknown): Pedido {
 export interface PassoDaRequisicao {
   data: string | undefined;
   pedido: Pedido;
+}
+
+/** The requisition's recorded steps, in the server's order; [] when the read failed. A step that does not read throws. */
+export async function passosDaRequisicao(idRequisicao: number | undefined): Promise<PassoDaRequisicao[]> {
+  return (await Pedido.getHistoricoRequisicaoByIdRequisicao(idRequisicao)).map(passoDaRequisicao);
 }
 
 /** A step whose order number or amount is not a number throws; its tag, which no row reads, is optional. */
@@ -118,6 +159,26 @@ export interface PedidoDoMes {
   dataCadastro: string;
   /** The order's id in its text form, as the row shows it. */
   pedidoId: string;
+}
+
+/** One record of a month's earnings: its status, and the order it shows or why it does not read. */
+export interface RegistroDoMes {
+  readonly status: string | undefined;
+  readonly pedido: Lido<PedidoDoMes>;
+}
+
+/** The month's records (by month number alone, 1 to 12), or a failure: never a month with nothing received. */
+export async function mesDoInstalador(
+  instaladorId: number | undefined,
+  mes: number,
+): Promise<Result<RegistroDoMes[]>> {
+  const r = await Pedido.buscaHistoricoFaturamentoMes(instaladorId, mes);
+  return r.ok ? { ok: true, value: r.value.map(lerRegistroDoMes) } : r;
+}
+
+/** Reads one record of a month's earnings; never throws. */
+export function lerRegistroDoMes(record: unknown): RegistroDoMes {
+  return { status: statusDe(record), pedido: le(() => pedidoDoMes(record)) };
 }
 
 /** One record of a month's earnings; throws when its amount or its date does not read. */

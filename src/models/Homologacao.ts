@@ -69,6 +69,18 @@ export class Homologacao {
     );
   }
 
+  /** The installer's latest accreditation request; undefined when there is none or it does not read. */
+  static async buscaUltima(instalador: Pick<Instalador, "id">): Promise<Homologacao | undefined> {
+    const registros = await Homologacao.consultaHomologacaoPeloIdInstalador(instalador);
+    if (registros.length === 0) return undefined;
+    try {
+      return Homologacao.fromJson(registros[registros.length - 1]);
+    } catch (e) {
+      debugPrint("Erro ao ler a homologação: " + errorText(e));
+      return undefined;
+    }
+  }
+
   /** The five chosen files, in the order the upload sends them. */
   static arquivos(h: Homologacao): Array<AppFile | undefined> {
     return [

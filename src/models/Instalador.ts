@@ -23,7 +23,7 @@ import {
 } from "./http";
 import { localDateTimeText } from "./dateText";
 import { base64, compressPhoto, fileName, type AppFile } from "./files";
-import { lerCidade, lerEstado, Localizacao } from "./Localizacao";
+import { lerCidade, lerEstado, Localizacao, type Cidade } from "./Localizacao";
 import { storedInstallerMap, USER_KEY, USER_VALUE } from "./storedInstaller";
 import {
   ValueError,
@@ -34,6 +34,7 @@ import {
   optIntLivre,
   optTextoOuNumero,
   parseIntStrict,
+  temErro,
   textForm,
   type Escrita,
   type JsonMap,
@@ -45,35 +46,6 @@ import {
  */
 let logouts = 0;
 
-type IntField = "id" | "cidadeId" | "nota" | "instaladorStatusId";
-type TextField =
-  | "nome"
-  | "cep"
-  | "cpf"
-  | "cnpj"
-  | "email"
-  | "senha"
-  | "celular"
-  | "editadoEm"
-  | "criadoEm"
-  | "logradouro"
-  | "numero"
-  | "complemento"
-  | "bairro"
-  | "ultimoAcesso"
-  | "razaoSocial"
-  | "fotoPerfil"
-  | "homologado"
-  | "lat"
-  | "lng"
-  | "dataSuspensao"
-  | "disponibilidade"
-  | "situacao"
-  | "status"
-  | "adesao"
-  | "dataAdesao";
-type Field = IntField | TextField;
-
 /**
  * How a field is read and written: "int" a JSON integer (the decimal text when stored, numText in a
  * form), "text" a JSON text, "anyText" any value in its text form ("null" when absent), "secret" the
@@ -81,8 +53,8 @@ type Field = IntField | TextField;
  */
 type Kind = "int" | "text" | "anyText" | "secret";
 
-interface Campo {
-  field: Field;
+interface Campo<F extends string = string> {
+  field: F;
   /** The server's key. */
   json: string;
   /** The key of the stored installer; none for what never leaves memory. */
@@ -95,7 +67,7 @@ interface Campo {
 }
 
 /** Every field of the installer, in the order of toJson and of the stored form. */
-const CAMPOS: readonly Campo[] = [
+const CAMPOS = [
   { field: "id", json: "id", stored: "id", dump: "ID: ", kind: "int" },
   { field: "cidadeId", json: "cidade_id", stored: "cidadeId", dump: "CIDADE ID: ", kind: "int" },
   { field: "nome", json: "nome", stored: "nome", dump: "NOME: ", kind: "text" },
@@ -143,13 +115,22 @@ const CAMPOS: readonly Campo[] = [
   { field: "adesao", json: "adesao", stored: "adesao", dump: "ADESAO: ", kind: "text" },
   { field: "dataAdesao", json: "data_adesao", stored: "data_adesao", dump: "DATA ADESAO: ", kind: "text" },
   { field: "instaladorStatusId", json: "instalador_status_id", stored: "instalador_status_id", kind: "int" },
-];
+] as const satisfies readonly Campo[];
 
-const CAMPO = new Map(CAMPOS.map((c) => [c.field, c]));
-const campo = (f: Field): Campo => CAMPO.get(f)!;
+type Field = (typeof CAMPOS)[number]["field"];
+type IntField = Extract<(typeof CAMPOS)[number], { kind: "int" }>["field"];
+
+/** The installer's record as the table gives it: a number for an "int" field, a text for the rest. */
+type Registro = { [F in Field]?: F extends IntField ? number : string };
+
+/** The same table, read row by row. */
+const TABELA: readonly Campo<Field>[] = CAMPOS;
+
+const CAMPO = new Map(TABELA.map((c) => [c.field, c]));
+const campo = (f: Field): Campo<Field> => CAMPO.get(f)!;
 
 /** The stored form's fields, in stored order. */
-const GUARDADOS = CAMPOS.filter((c): c is Campo & { stored: string } => c.stored !== undefined);
+const GUARDADOS = TABELA.filter((c): c is Campo<Field> & { stored: string } => c.stored !== undefined);
 
 /** The dump lists the status after the situation. */
 const ORDEM_DUMP: readonly Field[] = [
@@ -259,42 +240,48 @@ function celDigits(celular: string): string {
  */
 export function celularUsado(answer: unknown): boolean | null {
   if (Array.isArray(answer)) return answer.length > 0;
-  if (isMap(answer)) return answer.erro === undefined || answer.erro === null ? true : null;
+  if (isMap(answer)) return temErro(answer) ? null : true;
   if (typeof answer === "string" && answer !== "") return true;
   return null;
 }
 
+/** What a phone lookup answered, read. */
+export interface BuscaPorCelular {
+  /** Whether the answer says the number is taken (`celularUsado`); null when it says nothing. */
+  readonly usado: boolean | null;
+  /** A list answer's rows, each the installer or why it does not read; undefined when the answer is no list. */
+  readonly linhas: ReadonlyArray<Result<Instalador>> | undefined;
+  /** The server's "erro" text, when it answered one. */
+  readonly recusa?: string;
+}
+
+/** Reads a phone lookup's answer; never throws. */
+export function lerBuscaPorCelular(answer: unknown): BuscaPorCelular {
+  const linhas = Array.isArray(answer)
+    ? answer.map((row): Result<Instalador> => {
+        try {
+          return { ok: true, value: Instalador.fromJson(row) };
+        } catch (e) {
+          return { ok: false, error: e };
+        }
+      })
+    : undefined;
+  return {
+    usado: celularUsado(answer),
+    linhas,
+    ...(temErro(answer) ? { recusa: textForm(answer.erro) } : {}),
+  };
+}
+
+// The fields come from CAMPOS, all optional, so the class has nothing to initialise for them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Instalador extends Registro {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Instalador {
-  id?: number;
-  cidadeId?: number;
-  nome?: string;
-  cep?: string;
-  cpf?: string;
-  cnpj?: string;
-  email?: string;
   /** In memory only: never stored on the device, never written to debug output. */
-  senha?: string;
-  celular?: string;
-  editadoEm?: string;
-  criadoEm?: string;
-  logradouro?: string;
-  numero?: string;
-  complemento?: string;
-  bairro?: string;
-  ultimoAcesso?: string;
-  razaoSocial?: string;
-  fotoPerfil?: string;
+  declare senha?: string;
   nota?: number = 8;
-  homologado?: string;
-  lat?: string;
-  lng?: string;
-  dataSuspensao?: string;
-  disponibilidade?: string;
-  situacao?: string;
-  status?: string;
-  adesao?: string;
-  dataAdesao?: string;
-  instaladorStatusId?: number;
   /** A rating the platform holds in a form the app does not read (4.5, "4.5"): sent back as it came. */
   private notaComoVeio?: string;
 
@@ -307,7 +294,7 @@ export class Instalador {
   static fromJson(json: unknown): Instalador {
     const m = asMap(json, "instalador");
     const r = new Instalador();
-    for (const c of CAMPOS) {
+    for (const c of TABELA) {
       if (c.field === "nota") {
         r.put(c.field, optIntLivre(m, c.json));
         const v = m[c.json];
@@ -334,7 +321,7 @@ export class Instalador {
 
   toJson(): JsonMap {
     const out: JsonMap = {};
-    for (const c of CAMPOS) if (!c.readOnly) out[c.json] = this[c.field];
+    for (const c of TABELA) if (!c.readOnly) out[c.json] = this[c.field];
     return out;
   }
 
@@ -420,7 +407,7 @@ export class Instalador {
         return "falha";
       }
       const m = asMap(answer, "resposta do login");
-      if (m.erro !== undefined && m.erro !== null) {
+      if (temErro(m)) {
         debugPrint("Erro: " + textForm(m.erro));
         return "recusado";
       }
@@ -533,7 +520,7 @@ export class Instalador {
       return Promise.resolve({ aceita: false });
     }
     return naFila(id, async () => {
-      const lido = await Instalador.lerUm(["id", String(id)]);
+      const lido = await Instalador.buscaUm(["id", String(id)]);
       if (!lido || lido.id !== id) {
         // Sending the local copy would write back a status the platform may have changed.
         debugPrint("Escrita do instalador adiada: não foi possível lê-lo");
@@ -546,7 +533,7 @@ export class Instalador {
 
   private envia(senha: boolean): Promise<Escrita> {
     // Numbers as numText ("null" when absent), texts in their text form ("null" when absent).
-    const valor = (c: Campo) =>
+    const valor = (c: Campo<Field>) =>
       c.field === "nota" && this.nota === undefined && this.notaComoVeio !== undefined
         ? this.notaComoVeio
         : c.kind === "int"
@@ -576,6 +563,12 @@ export class Instalador {
     });
   }
 
+  /** The installers with this phone, read, or a failure when no answer came. */
+  static async buscaPorCelular(celular: string): Promise<Result<BuscaPorCelular>> {
+    const r = await Instalador.consultaBy("celular", celular);
+    return r.ok ? { ok: true, value: lerBuscaPorCelular(r.value) } : r;
+  }
+
   /**
    * Re-reads the installer by phone and stores it. Gives false, leaving the stored installer as it
    * was, when no record comes back, the record carries "erro" or it cannot be read, and stores
@@ -590,7 +583,7 @@ export class Instalador {
     }
     try {
       const first = asMap(list[0], "instalador");
-      if (first.erro !== undefined && first.erro !== null) {
+      if (temErro(first)) {
         debugPrint("Erro: " + textForm(first.erro));
         return false;
       }
@@ -613,15 +606,15 @@ export class Instalador {
    * or answers "erro".
    */
   static doServidor(celular: string): Promise<Instalador | null> {
-    return Instalador.lerUm(["celular", celular]);
+    return Instalador.buscaUm(["celular", celular]);
   }
 
-  private static async lerUm(por: readonly [string, string]): Promise<Instalador | null> {
+  private static async buscaUm(por: readonly [string, string]): Promise<Instalador | null> {
     const list = await readList(api(filter("instalador", [por], "=")), "Erro no getBy: ");
     if (!list.ok || list.value.length === 0) return null;
     try {
       const first = asMap(list.value[0], "instalador");
-      if (first.erro !== undefined && first.erro !== null) {
+      if (temErro(first)) {
         debugPrint("Erro: " + textForm(first.erro));
         return null;
       }
@@ -667,15 +660,30 @@ export class Instalador {
 
   /** The installer's served cities, each with "id" (the city's) and "cidade". */
   static async getCidadesDoInstalador(id: number | undefined): Promise<unknown[]> {
-    return orElse(await Instalador.lerCidadesDoInstalador(id), []);
+    return orElse(await Instalador.buscaCidadesDoInstalador(id), []);
   }
 
   /** The same read as a result: a page whose save replaces the list must not take a failure for none. */
-  static lerCidadesDoInstalador(id: number | undefined): Promise<Result<unknown[]>> {
+  static buscaCidadesDoInstalador(id: number | undefined): Promise<Result<unknown[]>> {
     return readList(
       api(filter("instalador-cidades", [["instalador_id", numText(id)]])),
       "Erro no getCidadesDoInstalador: ",
     );
+  }
+
+  /**
+   * The installer's served cities, or a failure: the read failed, or a row does not read (a save replaces
+   * the server's whole list, so a row that cannot be read fails the read, never drops out).
+   */
+  static async buscaCidadesServidas(id: number | undefined): Promise<Result<Cidade[]>> {
+    const lidas = await Instalador.buscaCidadesDoInstalador(id);
+    if (!lidas.ok) return lidas;
+    try {
+      return { ok: true, value: lidas.value.map(lerCidade) };
+    } catch (e) {
+      debugPrint("Erro ao buscar as cidades: " + errorText(e));
+      return { ok: false, error: e };
+    }
   }
 
   /** Saves the served cities: a JSON list of {"cidade_id","instalador_id"} with both ids as texts. */

@@ -101,6 +101,11 @@ export class Localizacao {
     return getList(api("localizacao/estado"), "Erro no getEstados: ");
   }
 
+  /** The states that read; [] when the read failed. */
+  static async buscaEstados(): Promise<Estado[]> {
+    return lerEstados(await Localizacao.getEstados());
+  }
+
   static getEstateById(id: Id): Promise<unknown[]> {
     return getList(api(filter("localizacao/estado", [["id", idText(id)]])), "Erro no getEstateById: ");
   }
@@ -114,6 +119,16 @@ export class Localizacao {
       api(filter("localizacao/cidade", [["estado_id", idText(id)]])),
       "Erro no getCityByEstateId: ",
     );
+  }
+
+  /** The state's cities that read, in the server's order; [] when the read failed. */
+  static async buscaCidadesDoEstado(id: Id): Promise<Cidade[]> {
+    return lerCidades(await Localizacao.getCityByEstateId(id));
+  }
+
+  /** The cities of that name that read; [] when the read failed. */
+  static async buscaCidadesPorNome(nome: string): Promise<Cidade[]> {
+    return lerCidades(await Localizacao.getCityByName(nome));
   }
 
   /** Cities of that name; the search is by name alone, the state id is not sent. */

@@ -25,11 +25,11 @@ export class Marca {
 
   /** The catalogue in the server's order, all unticked; [] when any row cannot be read. */
   static async getMarcas(): Promise<Marca[]> {
-    return orElse(await Marca.lerMarcas(), []);
+    return orElse(await Marca.buscaMarcas(), []);
   }
 
   /** The catalogue as a result: a failed read, or one unreadable row, is a failure, not an empty catalogue. */
-  static lerMarcas(): Promise<Result<Marca[]>> {
+  static buscaMarcas(): Promise<Result<Marca[]>> {
     return readAllResult("Erro no getMarcas: ", api("marca"), (r) => Marca.fromJson(r));
   }
 }

@@ -26,11 +26,11 @@ export class MarcaInstalador {
 
   /** The installer's brand links; [] when none, on failure, or when any row cannot be read. */
   static async getMarcasByInstaladorId(instaladorId: number | undefined): Promise<MarcaInstalador[]> {
-    return orElse(await MarcaInstalador.lerMarcasByInstaladorId(instaladorId), []);
+    return orElse(await MarcaInstalador.buscaMarcasByInstaladorId(instaladorId), []);
   }
 
   /** The same links as a result: a failed read, or one unreadable row, is a failure, not "no brand". */
-  static lerMarcasByInstaladorId(instaladorId: number | undefined): Promise<Result<MarcaInstalador[]>> {
+  static buscaMarcasByInstaladorId(instaladorId: number | undefined): Promise<Result<MarcaInstalador[]>> {
     return readAllResult(
       "Erro no getMarcasByInstaladorId: ",
       api(filter("instalador-marca", [["instalador_id", numText(instaladorId)]])),

@@ -31,8 +31,10 @@ import {
   optText,
   readInt,
   readReal,
+  temErro,
   textForm,
   ValueError,
+  lerLinhas,
   optIntLivre,
   optTextoLivre,
   optTextoOuNumero,
@@ -78,6 +80,11 @@ export type ResultadoAcao =
   | { tipo: "recusado" }
   | { tipo: "erro" };
 
+/** What the installer is told when an accept or refuse did nothing; undefined when it was done or turned down. */
+export function textoSeNaoFeito(acao: "aceitar" | "recusar", r: ResultadoAcao): string | undefined {
+  return r.tipo === "erro" || r.tipo === "recusado" ? textoDaFalha(acao, r.tipo) : undefined;
+}
+
 /** "ok", or the finishing step (1 requisition status, 2 its history, 3 tag history, 4 order tag) that failed. */
 export type ResultadoFinalizacao = "ok" | { falhouNoPasso: 1 | 2 | 3 | 4 };
 
@@ -94,6 +101,11 @@ export interface RequisicaoNaoVisualizada {
 export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualizada {
   const r = asMap(row, "requisição");
   return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
+}
+
+/** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
+export function lerPendentes(rows: readonly unknown[]): Pedido[] {
+  return lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
 }
 
 /**
@@ -287,6 +299,29 @@ export class Pedido {
     );
   }
 
+  /** The installer's pending services that read; [] when the read failed. */
+  static async buscaPendentes(instaladorId: number | undefined): Promise<Pedido[]> {
+    return lerPendentes(await Pedido.getPedidosPendentesByIdInstalador(instaladorId));
+  }
+
+  /**
+   * The offers that ended unseen, in the server's order, up to the first that does not read (its debug
+   * line ends the list); [] when the read failed.
+   */
+  static async buscaRequisicoesNaoVisualizadas(
+    instalador: Pick<Instalador, "id">,
+  ): Promise<RequisicaoNaoVisualizada[]> {
+    const out: RequisicaoNaoVisualizada[] = [];
+    try {
+      for (const row of await Pedido.getRequisicoesNaoVisualizadas(instalador)) {
+        out.push(lerRequisicaoNaoVisualizada(row));
+      }
+    } catch (e) {
+      debugPrint("Erro nos avisos de pedidos: " + errorText(e));
+    }
+    return out;
+  }
+
   static getRequisicoesNaoVisualizadas(instalador: Pick<Instalador, "id">): Promise<unknown[]> {
     return getList(
       api(
@@ -324,6 +359,11 @@ export class Pedido {
     );
   }
 
+  /** Whether the installer has an active offer; false when the read failed. */
+  static async temOfertaAtiva(instaladorId: number | undefined): Promise<boolean> {
+    return (await Pedido.getPedidoRequisicaoAtivoByIdUsuario(instaladorId)).length > 0;
+  }
+
   /** A list whose first element is the order. */
   static getPedidoById(pedidoId: number | undefined): Promise<unknown[]> {
     return getList(api(path`pedido/${numText(pedidoId)}`), "Erro no getPedidoById: ");
@@ -354,11 +394,11 @@ export class Pedido {
     instaladorId: number | undefined,
     agrupar: boolean,
   ): Promise<unknown[]> {
-    return orElse(await Pedido.lerHistoricoRequisicaoByIdInstalador(instaladorId, agrupar), []);
+    return orElse(await Pedido.buscaHistoricoRequisicaoByIdInstalador(instaladorId, agrupar), []);
   }
 
   /** The same history as a result: a failed read must not show as zero earnings and no service. */
-  static lerHistoricoRequisicaoByIdInstalador(
+  static buscaHistoricoRequisicaoByIdInstalador(
     instaladorId: number | undefined,
     agrupar: boolean,
   ): Promise<Result<unknown[]>> {
@@ -381,11 +421,11 @@ export class Pedido {
     instaladorId: number | undefined,
     mes: number,
   ): Promise<unknown[]> {
-    return orElse(await Pedido.lerHistoricoFaturamentoMes(instaladorId, mes), []);
+    return orElse(await Pedido.buscaHistoricoFaturamentoMes(instaladorId, mes), []);
   }
 
   /** The same month as a result: a failed read must not show as a month with nothing received. */
-  static lerHistoricoFaturamentoMes(
+  static buscaHistoricoFaturamentoMes(
     instaladorId: number | undefined,
     mes: number,
   ): Promise<Result<unknown[]>> {
@@ -419,7 +459,7 @@ export class Pedido {
     );
     if (!r.ok) return FALHA_REQUISICAO;
     const answer = r.value as JsonMap;
-    if (answer.erro !== undefined && answer.erro !== null) {
+    if (temErro(answer)) {
       debugPrint(debugText + textForm(answer.erro));
       return RECUSA_DO_SERVIDOR;
     }
@@ -445,6 +485,16 @@ export class Pedido {
     if (recusado(r)) return RECUSA_DO_SERVIDOR;
     if (!r.ok) return FALHA_REQUISICAO;
     return isMap(r.value) ? r.value : {};
+  }
+
+  /** Accepts the order for the installer; "erro" (nothing sent) when no installer is stored. */
+  static async aceitar(pedido: Pedido, instalador: Pick<Instalador, "id"> | null): Promise<ResultadoAcao> {
+    return instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
+  }
+
+  /** Refuses the order, as what the installer is told. */
+  static async recusar(pedido: Pedido): Promise<ResultadoAcao> {
+    return Pedido.resultado(await Pedido.recusarPedido(pedido));
   }
 
   /** Reads an accept or refuse answer as what the installer is told. */

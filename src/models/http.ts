@@ -2,7 +2,7 @@
 import { settings } from "../settings";
 import { debugPrint, errorText } from "../debug";
 import { platformTransport, type TransportAnswer } from "../platform/transport";
-import { isMap, lerEscrita, textForm, type Escrita, type JsonMap } from "./values";
+import { isMap, lerEscrita, temErro, textForm, type Escrita, type JsonMap } from "./values";
 
 export type Method = "GET" | "POST" | "PUT";
 
@@ -325,8 +325,7 @@ function lerNaoLida(text: string, textoBasta: boolean): Result<unknown> {
   } catch (e) {
     return textoBasta ? { ok: true, value: undefined } : { ok: false, error: e };
   }
-  if (isMap(answer) && answer.erro !== undefined && answer.erro !== null)
-    return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
+  if (temErro(answer)) return { ok: false, error: new RecusaDoServidor(textForm(answer.erro)) };
   return { ok: true, value: answer };
 }
 

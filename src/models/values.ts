@@ -105,6 +105,11 @@ export function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+/** Whether an answer is the server's refusal: a map whose "erro" holds a value. */
+export function temErro(v: unknown): v is JsonMap & { erro: NonNullable<unknown> } {
+  return isMap(v) && v.erro !== undefined && v.erro !== null;
+}
+
 /** A record's map, or a failure naming what was expected. */
 export function asMap(v: unknown, what: string): JsonMap {
   if (isMap(v)) return v;

@@ -37,7 +37,7 @@ afterEach(() => setRequestTimeouts(20_000, 60_000));
 
 describe("loading", () => {
   it("one own city row that cannot be read fails the read, so SALVAR cannot drop it from the server", async () => {
-    const spy = vi.spyOn(Instalador, "lerCidadesDoInstalador").mockResolvedValue({
+    const spy = vi.spyOn(Instalador, "buscaCidadesDoInstalador").mockResolvedValue({
       ok: true,
       value: [
         { id: 3550308, cidade: "São Paulo" },

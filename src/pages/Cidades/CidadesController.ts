@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../debug";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
 import { Instalador } from "../../models/Instalador";
-import { lerCidade, lerCidades, Localizacao } from "../../models/Localizacao";
+import { Localizacao, type Cidade } from "../../models/Localizacao";
 
 export const MAX_CIDADES = 20;
 
@@ -22,9 +22,8 @@ export interface CidadesDeps {
   close(): void;
 }
 
-/** Name and id of each readable city row; rows without a text name or an integer id are skipped. */
-function cidadesOf(list: unknown[]): { nomes: string[]; ids: number[] } {
-  const cidades = lerCidades(list);
+/** Names and ids of the cities, in their order. */
+function cidadesOf(cidades: readonly Cidade[]): { nomes: string[]; ids: number[] } {
   return { nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) };
 }
 
@@ -56,15 +55,14 @@ export class CidadesController extends Store<CidadesState> {
     this.set({ load: "carregando" });
     let erro = false;
     try {
-      const ofertadas = cidadesOf(await Localizacao.getCityByEstateId(this.estadoId));
+      // Rows without a text name or an integer id are left out of the offer.
+      const ofertadas = cidadesOf(await Localizacao.buscaCidadesDoEstado(this.estadoId));
       this.set({ ofertadas });
       const stored = await Instalador.getStorage();
-      const lidas = await Instalador.lerCidadesDoInstalador(stored?.id);
       // SALVAR replaces the server's whole list: a row that cannot be read fails the read, never drops out.
-      if (lidas.ok) {
-        const cidades = lidas.value.map(lerCidade);
-        this.set({ escolhidas: { nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) } });
-      } else erro = true;
+      const lidas = await Instalador.buscaCidadesServidas(stored?.id);
+      if (lidas.ok) this.set({ escolhidas: cidadesOf(lidas.value) });
+      else erro = true;
     } catch (e) {
       debugPrint("Erro ao buscar as cidades: " + errorText(e));
       erro = true;

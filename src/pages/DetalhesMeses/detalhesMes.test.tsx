@@ -7,6 +7,10 @@ import { FAULT_KINDS, historicoNulo, injectFault, received, resetStandIn } from 
 import { withShortTimeouts } from "../../test/timeouts";
 import { DetalhesMesPage } from "./DetalhesMesPage";
 import { lerMes } from "./detalhesMes";
+import { lerRegistroDoMes } from "../../models/HistoricoRequisicao";
+
+/** Records as the month read gives them. */
+const lidosDoMes = (records: readonly unknown[]) => records.map(lerRegistroDoMes);
 
 const rec = (status: string, valor: unknown, data: unknown = "2021-03-05 10:00:00", pedido = 7) => ({
   status_requisicao: status,
@@ -34,22 +38,24 @@ describe("a month's records", () => {
     })),
     { caso: "no records is money received", statuses: [], previsao: false },
   ])("$caso", ({ statuses, previsao }) => {
-    const mes = lerMes(statuses.map((s) => rec(s, 10)));
+    const mes = lerMes(lidosDoMes(statuses.map((s) => rec(s, 10))));
     expect(mes.previsao).toBe(previsao);
     expect(mes.total).toBe(10 * statuses.length);
   });
 
   it("skips Cancelado, Expirado, Recusado and Ativo and writes each row's date, order and amount", () => {
-    const mes = lerMes([
-      rec("Cancelado", 1),
-      rec("Pago", 1234.5, "2021-03-05 10:00:00", 41),
-      rec("Expirado", 1),
-      rec("Aceito", "20.00", "2021-03-09", 42),
-      rec("Recusado", 1),
-      rec("Ativo", 1),
-      // Universal time just after midnight is the evening before in Brazil.
-      rec("Pago", 1, "2021-03-10T01:30:00Z", 43),
-    ]);
+    const mes = lerMes(
+      lidosDoMes([
+        rec("Cancelado", 1),
+        rec("Pago", 1234.5, "2021-03-05 10:00:00", 41),
+        rec("Expirado", 1),
+        rec("Aceito", "20.00", "2021-03-09", 42),
+        rec("Recusado", 1),
+        rec("Ativo", 1),
+        // Universal time just after midnight is the evening before in Brazil.
+        rec("Pago", 1, "2021-03-10T01:30:00Z", 43),
+      ]),
+    );
     expect(mes.total).toBe(1255.5);
     expect(mes.linhas).toEqual([
       { data: "05 MAR", pedidoId: "41", valor: "1.234,50" },
@@ -59,7 +65,7 @@ describe("a month's records", () => {
   });
 
   it("an unreadable record ends the month where it stands", () => {
-    const mes = lerMes([rec("Pago", 5), rec("Pago", 5, 20210305), rec("Pago", 5)]);
+    const mes = lerMes(lidosDoMes([rec("Pago", 5), rec("Pago", 5, 20210305), rec("Pago", 5)]));
     expect(mes.total).toBe(5);
     expect(mes.linhas).toHaveLength(1);
   });

@@ -2,8 +2,7 @@
 import { debugPrint, errorText } from "../../debug";
 import { Instalador } from "../../models/Instalador";
 import { mesNumero } from "../../models/dateText";
-import { CONTADOS, pedidoDoMes, statusDe } from "../../models/HistoricoRequisicao";
-import { Pedido } from "../../models/Pedido";
+import { CONTADOS, mesDoInstalador, type RegistroDoMes } from "../../models/HistoricoRequisicao";
 import { Utils } from "../../Utils/Utils";
 import { config } from "../../config";
 import type { Outcome } from "../../state/load";
@@ -30,12 +29,16 @@ export const MES_VAZIO: Mes = { total: 0, previsao: false, linhas: [] };
  * The month's counted records in the server's order. A record that cannot be read ends the reading;
  * what was added before it stays.
  */
-export function lerMes(records: readonly unknown[]): Mes {
+export function lerMes(records: readonly RegistroDoMes[]): Mes {
   const mes: Mes = { total: 0, previsao: false, linhas: [] };
   for (const r of records) {
-    if (!CONTADOS.includes(statusDe(r) ?? "")) continue;
+    if (!CONTADOS.includes(r.status ?? "")) continue;
+    if (!r.pedido.ok) {
+      debugPrint(errorText(r.pedido.error));
+      break;
+    }
     try {
-      const { status, valorLiquido, dataCadastro, pedidoId } = pedidoDoMes(r);
+      const { status, valorLiquido, dataCadastro, pedidoId } = r.pedido.value;
       const linha = {
         data: Utils.dateFormat(dataCadastro, 1) ?? "",
         pedidoId,
@@ -60,6 +63,6 @@ export async function carregarMes(data: string): Promise<Outcome<Mes>> {
   const instalador = await Instalador.getStorage();
   const numero = mesNumero(data);
   if (!instalador || numero === undefined) return { ok: true, value: MES_VAZIO };
-  const r = await Pedido.lerHistoricoFaturamentoMes(instalador.id, numero);
+  const r = await mesDoInstalador(instalador.id, numero);
   return r.ok ? { ok: true, value: lerMes(r.value) } : r;
 }

@@ -4,11 +4,18 @@
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido, textoDaFalha } from "../../models/Pedido";
+import {
+  FALHA_REQUISICAO,
+  FotosIlegiveis,
+  ItemPedido,
+  Pedido,
+  textoSeNaoFeito,
+  type ResultadoAcao,
+} from "../../models/Pedido";
 import { releaseCopies } from "../../platform/deviceLayers";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import { lerDetalhes, pedidoDoDetalhe } from "../../models/DetalhesPedido";
+import { buscaDetalhes } from "../../models/DetalhesPedido";
 import { aoEnviarNota } from "./EnvioNFController";
 import { primeiroNome } from "./textos";
 
@@ -144,14 +151,9 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     this.set({ load: "carregando" });
     try {
       const instalador = await this.deps.getStorage();
-      const resposta = await Pedido.getDetalhesPedido(this.aberto.id, instalador?.id);
-      const pedidoMap = pedidoDoDetalhe(resposta);
-      if (!pedidoMap) throw new Error("resposta sem pedido");
-      const pedidoId = pedidoMap.id;
-      const itens = await ItemPedido.getItensByIdPedido(typeof pedidoId === "number" ? pedidoId : undefined);
-      // A failed read is not an order without items: one could then be finished with no photo.
-      if (!itens.ok) throw new Error("itens não lidos");
-      const d = lerDetalhes(resposta, pedidoMap, itens.value);
+      const lidos = await buscaDetalhes(this.aberto.id, instalador?.id);
+      if (!lidos.ok) throw lidos.error;
+      const d = lidos.value;
       // Filled in place: the photo flow and the invoice page hold this same object.
       Object.assign(this.pedido, d.pedido);
       this.set({
@@ -241,16 +243,16 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     if (!(await this.deps.perguntar("Deseja realmente aceitar o pedido?"))) return;
     const pedido = this.confirmado();
     this.deps.loading(this, true);
-    let r: ReturnType<typeof Pedido.resultado>;
+    let r: ResultadoAcao;
     try {
-      const instalador = await this.deps.getStorage();
-      r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)) : { tipo: "erro" };
+      r = await Pedido.aceitar(pedido, await this.deps.getStorage());
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro" || r.tipo === "recusado") {
+    const naoFeito = textoSeNaoFeito("aceitar", r);
+    if (naoFeito !== undefined) {
       // Nothing was accepted: the page stays as it is and the installer may try again.
-      await this.deps.mensagem("Erro", textoDaFalha("aceitar", r.tipo), 0);
+      await this.deps.mensagem("Erro", naoFeito, 0);
       return;
     }
     const fechou =
@@ -264,14 +266,15 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     if (!(await this.deps.perguntar("Deseja realmente recusar o pedido?"))) return;
     const pedido = this.confirmado();
     this.deps.loading(this, true);
-    let r: ReturnType<typeof Pedido.resultado>;
+    let r: ResultadoAcao;
     try {
-      r = Pedido.resultado(await Pedido.recusarPedido(pedido));
+      r = await Pedido.recusar(pedido);
     } finally {
       this.deps.loading(this, false);
     }
-    if (r.tipo === "erro" || r.tipo === "recusado") {
-      await this.deps.mensagem("Erro", textoDaFalha("recusar", r.tipo), 0);
+    const naoFeito = textoSeNaoFeito("recusar", r);
+    if (naoFeito !== undefined) {
+      await this.deps.mensagem("Erro", naoFeito, 0);
       return;
     }
     // A refusal the server turned down is not reported as refused.

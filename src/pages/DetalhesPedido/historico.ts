@@ -1,6 +1,6 @@
 // The requisition's status history, one timeline row per record, in the server's order.
-import { Pedido } from "../../models/Pedido";
-import { passoDaRequisicao } from "../../models/HistoricoRequisicao";
+import type { Pedido } from "../../models/Pedido";
+import { passosDaRequisicao } from "../../models/HistoricoRequisicao";
 import { Utils } from "../../Utils/Utils";
 
 export interface LinhaHistorico {
@@ -10,9 +10,6 @@ export interface LinhaHistorico {
 
 /** A record that does not read throws: the box then says it failed. */
 export async function carregaHistorico(idRequisicao: number | undefined): Promise<LinhaHistorico[]> {
-  const registros = await Pedido.getHistoricoRequisicaoByIdRequisicao(idRequisicao);
-  return registros.map((raw) => {
-    const { data, pedido } = passoDaRequisicao(raw);
-    return { data: Utils.dateFormat(data, 1) ?? "", pedido };
-  });
+  const passos = await passosDaRequisicao(idRequisicao);
+  return passos.map(({ data, pedido }) => ({ data: Utils.dateFormat(data, 1) ?? "", pedido }));
 }

@@ -6,7 +6,7 @@ import { cepMask, cnpjMask, cpfMask, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
 import { Instalador } from "../../models/Instalador";
-import { cidadeDoEstado, lerCidades, lerEstados, Localizacao } from "../../models/Localizacao";
+import { cidadeDoEstado, Localizacao } from "../../models/Localizacao";
 import { releaseCopies } from "../../platform/deviceLayers";
 import { Store } from "../../state/Store";
 import { cnpjValido, cpfValido, emailValido } from "../../Utils/validacao";
@@ -175,7 +175,7 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
         return;
       }
       this.fill(lido);
-      const estados = lerEstados(await Localizacao.getEstados()).map((e) => ({
+      const estados = (await Localizacao.buscaEstados()).map((e) => ({
         id: String(e.id),
         estado: e.estado,
       }));
@@ -229,7 +229,7 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
     this.preenche(this.bairro, local.bairro);
     const estado = this.state.estados.find((e) => e.estado === local.uf);
     if (!estado || local.localidade === undefined) return;
-    const hits = lerCidades(await Localizacao.getCityByName(local.localidade));
+    const hits = await Localizacao.buscaCidadesPorNome(local.localidade);
     if (mine !== this.cepLookup) return;
     const cidade = cidadeDoEstado(hits, Number(estado.id));
     // Not found in that state: state and city are left for the installer to pick.
@@ -273,7 +273,7 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
       this.set({ cidadeLabel: CIDADE_VAZIA, err: { ...this.state.err, cidade: false } });
       return;
     }
-    const hit = cidadeDoEstado(lerCidades(await Localizacao.getCityByName(picked.nome)), Number(estadoId));
+    const hit = cidadeDoEstado(await Localizacao.buscaCidadesPorNome(picked.nome), Number(estadoId));
     // The search page listed the chosen state's cities, so its id stands when the lookup finds none.
     this.set({
       cidadeId: hit?.id ?? picked.id,

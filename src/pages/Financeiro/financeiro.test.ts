@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { inZone } from "../../test/zone";
 import { clearDebugLines, debugLines } from "../../debug";
-import { RECEBIDO, somaStatus } from "../../models/HistoricoRequisicao";
+import { RECEBIDO, lerRegistroDoHistorico, somaStatus } from "../../models/HistoricoRequisicao";
 import { Utils } from "../../Utils/Utils";
 import { ordenaPedidos, pedidosContados, resumoDoHistorico } from "./financeiro";
+
+/** Records as the history read gives them. */
+const lidos = (records: readonly unknown[]) => records.map(lerRegistroDoHistorico);
 
 const rec = (status: string, valor: unknown, data = "2021-03-10 10:00:00", id = 1) => ({
   id,
@@ -26,17 +29,19 @@ describe("earnings amounts", () => {
   ];
 
   it("one month row holds what is to receive and what was received, and nothing else", () => {
-    expect(resumoDoHistorico(mixed).linhas).toEqual([{ mes: "MAR", total: 360.5 }]);
+    expect(resumoDoHistorico(lidos(mixed)).linhas).toEqual([{ mes: "MAR", total: 360.5 }]);
   });
 
   it("the month summary takes an amount written as decimal text", () => {
-    expect(resumoDoHistorico([rec("Pago", "480.00")]).linhas).toEqual([{ mes: "MAR", total: 480 }]);
+    expect(resumoDoHistorico(lidos([rec("Pago", "480.00")])).linhas).toEqual([{ mes: "MAR", total: 480 }]);
   });
 
   it("TOTAL RECEBIDO and the month summary skip the same unreadable amount, each with a debug line", () => {
     const records = [rec("Pago", 10), rec("Pago", null), rec("Pago", 5)];
-    expect(Utils.moneyFormat(somaStatus(records, RECEBIDO))).toBe("15,00");
-    expect(resumoDoHistorico(records).linhas.map((l) => Utils.moneyFormat(l.total))).toEqual(["15,00"]);
+    expect(Utils.moneyFormat(somaStatus(lidos(records), RECEBIDO))).toBe("15,00");
+    expect(resumoDoHistorico(lidos(records)).linhas.map((l) => Utils.moneyFormat(l.total))).toEqual([
+      "15,00",
+    ]);
     expect(debugLines()).toEqual(
       Array(2).fill('Registro do histórico ignorado: ValueError: não é um número: "null"'),
     );
@@ -62,7 +67,7 @@ describe("earnings amounts", () => {
     ],
   ])("%s: the record counts in the month summary: %s", (_n, conta, extra) => {
     const records = [rec("Pago", 10), { ...rec("Aceito", 7), ...extra }, rec("Pago", 5)];
-    expect(resumoDoHistorico(records).linhas).toEqual([{ mes: "MAR", total: conta ? 22 : 15 }]);
+    expect(resumoDoHistorico(lidos(records)).linhas).toEqual([{ mes: "MAR", total: conta ? 22 : 15 }]);
     expect(debugLines().filter((l) => l.startsWith("Registro do histórico ignorado: "))).toHaveLength(
       conta ? 0 : 1,
     );
@@ -99,7 +104,7 @@ describe("month summary", () => {
   ])("$caso", ({ datas, linhas, datasMes }) => {
     // Amounts 1, 10, 100, ... tell which records went into a row.
     const records = datas.map((d, i) => rec("Pago", 10 ** i, d, i + 1));
-    const resumo = resumoDoHistorico(records);
+    const resumo = resumoDoHistorico(lidos(records));
     expect(resumo.linhas).toEqual(linhas);
     expect(resumo.datas).toEqual(datasMes);
   });
@@ -111,11 +116,14 @@ describe("month summary", () => {
       rec("Pago", 3, "sem data", 3),
       rec("Pago", 4, "2021-03-02 08:00:00", 4),
     ];
-    expect(ordenaPedidos(pedidosContados(records)).map((p) => p.id)).toEqual([4, 1, 2]);
+    expect(ordenaPedidos(pedidosContados(lidos(records))).map((p) => p.id)).toEqual([4, 1, 2]);
   });
 
   it("no counted records give no rows", () => {
-    expect(resumoDoHistorico([rec("Ativo", 5), rec("Recusado", 5)])).toEqual({ datas: [], linhas: [] });
+    expect(resumoDoHistorico(lidos([rec("Ativo", 5), rec("Recusado", 5)]))).toEqual({
+      datas: [],
+      linhas: [],
+    });
   });
 });
 
@@ -124,7 +132,7 @@ describe("server dates", () => {
 
   it("a record dated on a day the calendar does not have makes no row without a month", () => {
     const records = [rec("Pago", 1, "2021-03-02 08:00:00"), rec("Pago", 10, "2021-02-30 10:00:00", 2)];
-    expect(resumoDoHistorico(records)).toEqual({
+    expect(resumoDoHistorico(lidos(records))).toEqual({
       datas: ["2021-03-02 08:00:00"],
       linhas: [{ mes: "MAR", total: 1 }],
     });

@@ -1,13 +1,13 @@
 // The earnings: amounts to receive and received, and the month summary built from the history.
 import { debugPrint } from "../../debug";
 import { lerDataHora, rotuloMes } from "../../models/dateText";
-import { CONTADOS, lerContados, pedidoContado } from "../../models/HistoricoRequisicao";
+import { CONTADOS, lerContados, type RegistroDoHistorico } from "../../models/HistoricoRequisicao";
 import type { Pedido } from "../../models/Pedido";
 import { textForm } from "../../models/values";
 
 /** The records that count in the month summary, in the server's order; unreadable ones are skipped. */
-export function pedidosContados(records: readonly unknown[]): Pedido[] {
-  return lerContados(records, CONTADOS, pedidoContado);
+export function pedidosContados(records: readonly RegistroDoHistorico[]): Pedido[] {
+  return lerContados(records, CONTADOS, (r) => r.contado);
 }
 
 /**
@@ -53,6 +53,6 @@ export function resumoMeses(ordenados: readonly Pedido[]): ResumoMeses {
 }
 
 /** The summary of a history answer, as the earnings page shows it. */
-export function resumoDoHistorico(records: readonly unknown[]): ResumoMeses {
+export function resumoDoHistorico(records: readonly RegistroDoHistorico[]): ResumoMeses {
   return resumoMeses(ordenaPedidos(pedidosContados(records)));
 }

@@ -2,9 +2,10 @@
 import { debugPrint, errorText } from "../../debug";
 import type { Result } from "../../models/http";
 import type { Pedido } from "../../models/Pedido";
+import type { RegistroDoHistorico } from "../../models/HistoricoRequisicao";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
-import { filtraPorNome, lerHistorico } from "./historico";
+import { filtraPorNome, linhasDoHistorico } from "./historico";
 
 export interface HistoricoState {
   /**
@@ -23,7 +24,7 @@ export interface HistoricoState {
 
 export interface HistoricoDeps {
   connectionChecker: () => Promise<boolean>;
-  historico: (agrupar: boolean) => Promise<Result<unknown[]>>;
+  historico: (agrupar: boolean) => Promise<Result<RegistroDoHistorico[]>>;
   /** The blocking dialog around a regrouping; resolves its closing function once open. */
   bloquear: () => () => void;
 }
@@ -58,7 +59,7 @@ export class HistoricoController extends Store<HistoricoState> {
     if (!lido.ok) return this.set({ load: "erro" });
     // A counter that failed meanwhile keeps the error up.
     if (this.state.load === "erro") return;
-    const pedidos = lerHistorico(lido.value);
+    const pedidos = linhasDoHistorico(lido.value);
     this.carregados = pedidos;
     this.set({ load: "pronto", pedidos: filtraPorNome(pedidos, this.state.busca) });
   }

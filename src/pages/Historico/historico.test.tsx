@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { emptyAppStack, renderApp } from "../../test/appStack";
 import { appStack } from "../../navigation/stack";
 import { historicoNulo, injectFault, received, resetStandIn } from "../../test/standin";
-import { somaStatus } from "../../models/HistoricoRequisicao";
-import { contaStatus, FINALIZADOS, lerHistorico, PENDENTES } from "./historico";
+import { lerRegistroDoHistorico, somaStatus } from "../../models/HistoricoRequisicao";
+import { contaStatus, FINALIZADOS, linhasDoHistorico, PENDENTES } from "./historico";
 import { HistoricoController, type HistoricoDeps } from "./HistoricoController";
 import { HistoricoPage } from "./HistoricoPage";
 
@@ -32,17 +32,19 @@ describe("history counters", () => {
   ].map((s, i) => row(i, "x", s, 100 * (i + 1)));
 
   it("finished counts Realizado, Confirmado and Pago; pending Ativo and Aceito; received adds only Pago", () => {
-    expect(contaStatus(records, FINALIZADOS)).toBe(3);
-    expect(contaStatus(records, PENDENTES)).toBe(2);
-    expect(somaStatus(records, ["Pago"])).toBe(500);
+    expect(contaStatus(lidos(records), FINALIZADOS)).toBe(3);
+    expect(contaStatus(lidos(records), PENDENTES)).toBe(2);
+    expect(somaStatus(lidos(records), ["Pago"])).toBe(500);
   });
 
   it("a record without a readable order number is left out of the list, the others stay", () => {
-    const list = lerHistorico([
-      row(1, "Ana", "Pago"),
-      { ...row(2, "Bia", "Pago"), pedido_id: "x" },
-      row(3, "Caio", "Aceito", "7.5"),
-    ]);
+    const list = linhasDoHistorico(
+      lidos([
+        row(1, "Ana", "Pago"),
+        { ...row(2, "Bia", "Pago"), pedido_id: "x" },
+        row(3, "Caio", "Aceito", "7.5"),
+      ]),
+    );
     expect(list.map((p) => [p.id, p.idRequisicao, p.valorLiquido])).toEqual([
       [1, 101, 10],
       [3, 103, 7.5],
@@ -50,10 +52,12 @@ describe("history counters", () => {
   });
 
   it("a record whose ids come as text or whose tag is text stays in the list", () => {
-    const list = lerHistorico([
-      { ...row(1, "Ana", "Pago"), pedido_id: "1", pedido_requisicao_id: "101" },
-      { ...row(2, "Bia", "Aceito"), tag_id: "3" },
-    ]);
+    const list = linhasDoHistorico(
+      lidos([
+        { ...row(1, "Ana", "Pago"), pedido_id: "1", pedido_requisicao_id: "101" },
+        { ...row(2, "Bia", "Aceito"), tag_id: "3" },
+      ]),
+    );
     expect(list.map((p) => [p.id, p.idRequisicao, p.nomeCliente])).toEqual([
       [1, 101, "Ana"],
       [2, 102, "Bia"],
@@ -71,7 +75,7 @@ function manualDeps() {
       new Promise((done) =>
         calls.push({
           agrupar,
-          answer: (value) => done({ ok: true, value }),
+          answer: (value) => done({ ok: true, value: lidos(value) }),
           fail: () => done({ ok: false, error: new Error("falhou") }),
         }),
       ),
@@ -82,6 +86,9 @@ function manualDeps() {
   };
   return { deps, calls, dialog };
 }
+
+/** Records as the history read gives them. */
+const lidos = (records: readonly unknown[]) => records.map(lerRegistroDoHistorico);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const nomes = (c: HistoricoController) => c.getSnapshot().pedidos.map((p) => p.nomeCliente);

@@ -1,11 +1,16 @@
 // The installer's service history: reading its records, the counters and the search by client.
 import type { Pedido } from "../../models/Pedido";
-import { pedidoDoHistorico, statusDe } from "../../models/HistoricoRequisicao";
-import { lerLinhas } from "../../models/values";
+import { debugPrint, errorText } from "../../debug";
+import type { RegistroDoHistorico } from "../../models/HistoricoRequisicao";
 
 /** The orders of the history in the server's order; a record that cannot be read is left out. */
-export function lerHistorico(records: readonly unknown[]): Pedido[] {
-  return lerLinhas(records, pedidoDoHistorico, "Erro ao ler o histórico: ");
+export function linhasDoHistorico(records: readonly RegistroDoHistorico[]): Pedido[] {
+  const out: Pedido[] = [];
+  for (const { linha } of records) {
+    if (linha.ok) out.push(linha.value);
+    else debugPrint("Erro ao ler o histórico: " + errorText(linha.error));
+  }
+  return out;
 }
 
 /** The orders whose client name holds the text, ignoring capitals; all of them for an empty text. */
@@ -18,6 +23,6 @@ export const FINALIZADOS = ["Realizado", "Confirmado", "Pago"];
 export const PENDENTES = ["Ativo", "Aceito"];
 
 /** How many records have one of the statuses. */
-export function contaStatus(records: readonly unknown[], statuses: readonly string[]): number {
-  return records.filter((r) => statuses.includes(statusDe(r) ?? "")).length;
+export function contaStatus(records: readonly RegistroDoHistorico[], statuses: readonly string[]): number {
+  return records.filter((r) => statuses.includes(r.status ?? "")).length;
 }

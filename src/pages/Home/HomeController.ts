@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from "../../debug";
 import { localDateTimeText } from "../../models/dateText";
 import { Instalador } from "../../models/Instalador";
-import { Pedido, textoDaFalha } from "../../models/Pedido";
+import { Pedido, textoSeNaoFeito } from "../../models/Pedido";
 import { systemClock, type Clock } from "../../state/clock";
 import { Store } from "../../state/Store";
 import { Utils } from "../../Utils/Utils";
@@ -75,23 +75,22 @@ export class HomeController extends Store<HomeState> {
   /** Accepts the order the installer confirmed (not whatever a later tick loaded). */
   aceitarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      const instalador = await Instalador.getStorage();
-      // "falha": another installer took it first; "erro": the request failed, nothing was accepted.
-      const r = instalador ? Pedido.resultado(await Pedido.aceitarPedido(pedido, instalador)).tipo : "erro";
-      if (r === "falha") await this.deps.showPedidoJaAceito();
-      else if (r === "erro" || r === "recusado")
-        await this.deps.showMessageDialog("Erro", textoDaFalha("aceitar", r), 0);
+      const r = await Pedido.aceitar(pedido, await Instalador.getStorage());
+      // "falha": another installer took it first; not done: the request failed, nothing was accepted.
+      const naoFeito = textoSeNaoFeito("aceitar", r);
+      if (naoFeito !== undefined) await this.deps.showMessageDialog("Erro", naoFeito, 0);
+      else if (r.tipo === "falha") await this.deps.showPedidoJaAceito();
       else await this.deps.showMessageDialog("Sucesso", "Pedido aceito!", 1);
       // Taken by another installer, the offer is gone as well.
-      return r !== "erro" && r !== "recusado";
+      return naoFeito === undefined;
     });
 
   /** Refuses the order the installer confirmed. */
   recusarPedido = (pedido: Pedido): Promise<void> =>
     this.act(async () => {
-      const r = Pedido.resultado(await Pedido.recusarPedido(pedido)).tipo;
-      if (r === "erro" || r === "recusado") {
-        await this.deps.showMessageDialog("Erro", textoDaFalha("recusar", r), 0);
+      const naoFeito = textoSeNaoFeito("recusar", await Pedido.recusar(pedido));
+      if (naoFeito !== undefined) {
+        await this.deps.showMessageDialog("Erro", naoFeito, 0);
         return false;
       }
       await this.deps.showMessageDialog("Sucesso", "Pedido recusado!", 1);
@@ -229,8 +228,7 @@ export class HomeController extends Store<HomeState> {
 
   private async verificaServico(): Promise<void> {
     const i = await Instalador.getStorage();
-    const ativas = i ? await Pedido.getPedidoRequisicaoAtivoByIdUsuario(i.id) : [];
-    this.fields.temServico = ativas.length > 0;
+    this.fields.temServico = i ? await Pedido.temOfertaAtiva(i.id) : false;
   }
 
   private async carregaServico(): Promise<void> {

@@ -4,6 +4,7 @@ import { preferences } from "../../platform/preferences";
 import { InicialPageController, markerIsCurrent, type StartDeps } from "./InicialPageController";
 import { storeFake } from "../../test/installer";
 import { SEED } from "../../test/seed";
+import { lerConfiguracao } from "../../models/Configuracao";
 
 describe("the build marker", () => {
   it.each([
@@ -33,10 +34,12 @@ function deps(over: Partial<StartDeps> & { store?: string }) {
     buildNumber: () => Promise.resolve(5),
     prefs: preferences,
     getVersaoAtual: () =>
-      Promise.resolve([
-        { chave: "Android", valor: store },
-        { chave: "IOS", valor: store },
-      ]),
+      Promise.resolve(
+        lerConfiguracao([
+          { chave: "Android", valor: store },
+          { chave: "IOS", valor: store },
+        ]),
+      ),
     platform: () => "android",
     storeIds: { android: "br.app", ios: "123" },
     hasStoredInstaller: async () => (await Instalador.getStorage()) !== null,

@@ -1,6 +1,6 @@
 // Start-up: cache reset by build number, store build check, stored-login check.
 import { debugPrint, errorText } from "../../debug";
-import { storeBuild } from "../../models/Configuracao";
+import { storeBuild, type EntradaDeConfiguracao } from "../../models/Configuracao";
 import type { PlatformName } from "../../platform/platform";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -24,7 +24,7 @@ export interface StartDeps {
     clear(): Promise<void>;
   };
   /** The "configuracao" answer; an empty list on any failure. */
-  getVersaoAtual(): Promise<unknown>;
+  getVersaoAtual(): Promise<EntradaDeConfiguracao[]>;
   platform(): PlatformName;
   storeIds: { android: string; ios: string };
   /** The stored installer, or null. */

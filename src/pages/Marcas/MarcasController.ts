@@ -57,8 +57,8 @@ export class MarcasController extends Store<MarcasState> {
     try {
       const stored = await Instalador.getStorage();
       const nome = primeiroNome(stored?.nome);
-      const marcas = await Marca.lerMarcas();
-      const links = marcas.ok ? await MarcaInstalador.lerMarcasByInstaladorId(stored?.id) : marcas;
+      const marcas = await Marca.buscaMarcas();
+      const links = marcas.ok ? await MarcaInstalador.buscaMarcasByInstaladorId(stored?.id) : marcas;
       if (marcas.ok && links.ok) {
         const ticked = new Set(links.value.map((l) => l.marcaId));
         this.state = { ...this.state, nome, marcas: marcas.value.map((m) => copy(m, ticked.has(m.id))) };

@@ -3,9 +3,9 @@
 import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
-import { Instalador } from "../../models/Instalador";
+import { Instalador, type BuscaPorCelular } from "../../models/Instalador";
 import { TEXTO_SEM_CONEXAO, type Result } from "../../models/http";
-import { isMap, textForm, type Escrita } from "../../models/values";
+import type { Escrita } from "../../models/values";
 import { Store } from "../../state/Store";
 
 export interface RecoveryState {
@@ -32,12 +32,10 @@ export const SMS_FAILED =
 export const LOOKUP_FAILED = TEXTO_SEM_CONEXAO;
 
 /** What the phone lookup says: the installers found (maybe none), or nothing when it failed. */
-export function lerBusca(r: Result<unknown>): unknown[] | null {
+function linhasDaBusca(r: Result<BuscaPorCelular>): ReadonlyArray<Result<Instalador>> | null {
   if (!r.ok) return null;
-  if (Array.isArray(r.value)) return r.value as unknown[];
-  if (isMap(r.value) && r.value.erro !== undefined && r.value.erro !== null)
-    debugPrint("Erro no getBy: " + textForm(r.value.erro));
-  else debugPrint("Erro no getBy: resposta não é uma lista");
+  if (r.value.linhas) return r.value.linhas;
+  debugPrint("Erro no getBy: " + (r.value.recusa ?? "resposta não é uma lista"));
   return null;
 }
 
@@ -99,20 +97,19 @@ export class RecuperacaoSenhaController extends Store<RecoveryState> {
     if (pendente) return this.enviaSenha(pendente);
 
     const senha = novaSenha(this.deps.randomBytes);
-    const found = lerBusca(await Instalador.consultaBy("celular", celular));
+    const found = linhasDaBusca(await Instalador.buscaPorCelular(celular));
     // Left during the lookup (the page disposed us): nothing is changed and nothing is sent. Once the
     // password went, the SMS still goes; what the page would show goes through its handles.
     if (this.disposed) return;
     if (found === null) return this.fail(LOOKUP_FAILED);
     if (found.length === 0) return this.fail(NOT_REGISTERED);
 
-    let record: Instalador;
-    try {
-      record = Instalador.fromJson(found[0]);
-    } catch (e) {
-      debugPrint("Erro ao ler o instalador: " + errorText(e));
+    const primeiro = found[0];
+    if (!primeiro.ok) {
+      debugPrint("Erro ao ler o instalador: " + errorText(primeiro.error));
       return this.fail(UPDATE_FAILED);
     }
+    const record = primeiro.value;
     record.senha = senha;
     if (!(await this.deps.atualizar(record)).aceita) return this.fail(UPDATE_FAILED);
     return this.enviaSenha({ digitado: celular, celular: record.celular ?? celular, senha });

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { dropped, type Opener } from "../../navigation/stack";
 import { Instalador } from "../../models/Instalador";
-import { Localizacao } from "../../models/Localizacao";
+import { lerCidades, Localizacao } from "../../models/Localizacao";
 import { fakeInstalador } from "../../test/installer";
 import { clearReceived, FAULT_KINDS, injectFault, received, resetStandIn } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
@@ -33,9 +33,9 @@ describe("step 7, served cities and the registration", () => {
     const events: string[] = [];
     const asker: Opener = { isOpen: () => page.open };
     const c = new CadastroCidadesController(r, "35", {
-      getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
+      getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
       cadastrar: (x) => x.cadastrar(),
-      consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
+      consultaCelular: (celular) => Instalador.buscaPorCelular(celular),
       salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
       atualizaStorage: (x) => x.atualizaStorage(x.celular ?? ""),
       setStorage: (x) => x.setStorage(),
@@ -96,7 +96,8 @@ describe("step 7, served cities and the registration", () => {
   it("the twenty-first city and a repeated one are refused with a notice", async () => {
     const nomes = Array.from({ length: 21 }, (_, i) => "Cidade " + i);
     const { c, events } = step7(registrando(), {
-      getCityByEstateId: () => Promise.resolve(nomes.map((cidade, id) => ({ cidade, id: id + 1 }))),
+      getCityByEstateId: () =>
+        Promise.resolve(lerCidades(nomes.map((cidade, id) => ({ cidade, id: id + 1 })))),
     });
     await c.start();
     c._onItemSelected("Cidade 0");

@@ -1,8 +1,8 @@
 // Step 7: up to 20 served cities of the chosen state, then the registration itself.
 import { debugPrint, errorText } from "../../debug";
 import type { Result } from "../../models/http";
-import { Instalador } from "../../models/Instalador";
-import { lerCidades } from "../../models/Localizacao";
+import type { BuscaPorCelular, Instalador } from "../../models/Instalador";
+import type { Cidade } from "../../models/Localizacao";
 import type { Escrita } from "../../models/values";
 import type { LoadState } from "../../state/load";
 import { Store } from "../../state/Store";
@@ -11,10 +11,11 @@ import type { ShowMessage } from "../../components/MessageDialog";
 export const MAX_CIDADES = 20;
 
 export interface CidadesDeps {
-  getCityByEstateId(estadoId: string): Promise<unknown[]>;
+  /** The state's cities that read. */
+  getCityByEstateId(estadoId: string): Promise<Cidade[]>;
   cadastrar(instalador: Instalador): Promise<Escrita>;
   /** The installers holding this phone, as the server answered, or the read's failure. */
-  consultaCelular(celular: string): Promise<Result<unknown>>;
+  consultaCelular(celular: string): Promise<Result<BuscaPorCelular>>;
   /** True when the server took the list. */
   salvarCidades(ids: readonly number[], instaladorId: number): Promise<boolean>;
   /** Reads the installer back by phone and stores it; false when nothing was stored. */
@@ -58,7 +59,7 @@ export class CadastroCidadesController extends Store<CidadesState> {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const cidades = lerCidades(await this.deps.getCityByEstateId(this.estadoId));
+    const cidades = await this.deps.getCityByEstateId(this.estadoId);
     this.set({ load: "pronto", nomes: cidades.map((c) => c.nome), ids: cidades.map((c) => c.id) });
   }
 
@@ -163,17 +164,17 @@ export class CadastroCidadesController extends Store<CidadesState> {
    */
   private async cadastroFeito(r: Instalador): Promise<number | null | undefined> {
     const found = await this.deps.consultaCelular(r.celular ?? "");
-    if (!found.ok || !Array.isArray(found.value)) return undefined;
+    if (!found.ok || found.value.linhas === undefined) return undefined;
     const cpf = digitos(r.cpf);
-    for (const row of found.value) {
-      try {
-        const x = Instalador.fromJson(row);
-        if (cpf !== "" && digitos(x.cpf) === cpf && x.id !== undefined) {
-          debugPrint("Cadastro sem resposta encontrado pelo celular");
-          return x.id;
-        }
-      } catch (e) {
-        debugPrint("Erro ao ler o instalador do celular: " + errorText(e));
+    for (const linha of found.value.linhas) {
+      if (!linha.ok) {
+        debugPrint("Erro ao ler o instalador do celular: " + errorText(linha.error));
+        continue;
+      }
+      const x = linha.value;
+      if (cpf !== "" && digitos(x.cpf) === cpf && x.id !== undefined) {
+        debugPrint("Cadastro sem resposta encontrado pelo celular");
+        return x.id;
       }
     }
     return null;

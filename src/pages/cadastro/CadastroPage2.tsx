@@ -12,7 +12,7 @@ export function CadastroPage2({ instalador }: { instalador: Instalador }) {
   const [c, state] = useController(
     () =>
       new CelularController(instalador, {
-        consultaBy: (field, value) => Instalador.consultaBy(field, value),
+        buscaPorCelular: (celular) => Instalador.buscaPorCelular(celular),
         enviaSMS: (celular, msg) => Instalador.enviaSMS(celular, msg),
         stillOpen: h.page.isOpen,
         showMessage: (t, m, k) => h.message(t, m, k),

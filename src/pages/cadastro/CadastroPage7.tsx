@@ -18,9 +18,9 @@ export function CadastroPage7({ instalador, estadoId }: { instalador: Instalador
   const [c, s] = useController(
     () =>
       new CadastroCidadesController(instalador, estadoId, {
-        getCityByEstateId: (id) => Localizacao.getCityByEstateId(id),
+        getCityByEstateId: (id) => Localizacao.buscaCidadesDoEstado(id),
         cadastrar: (r) => r.cadastrar(),
-        consultaCelular: (celular) => Instalador.consultaBy("celular", celular),
+        consultaCelular: (celular) => Instalador.buscaPorCelular(celular),
         salvarCidades: (ids, id) => Instalador.gravarCidadesDoInstalador(ids, id),
         atualizaStorage: (r) => r.atualizaStorage(r.celular ?? ""),
         setStorage: (r) => r.setStorage(),

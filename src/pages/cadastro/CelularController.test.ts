@@ -4,7 +4,7 @@ import type { Result } from "../../models/http";
 import { Instalador } from "../../models/Instalador";
 import { FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
 import { withShortTimeouts } from "../../test/timeouts";
-import { celularUsado } from "../../models/Instalador";
+import { celularUsado, type BuscaPorCelular } from "../../models/Instalador";
 import { CelularController } from "./CelularController";
 import { SMS_PREFIX, TEXTO_SMS_FALHOU } from "./CodigoController";
 import { messages } from "../../test/dialogs";
@@ -17,7 +17,8 @@ beforeEach(async () => {
 
 describe("step 2, the mobile number", () => {
   function step2(
-    consultaBy = (f: string, v: string): Promise<Result<unknown>> => Instalador.consultaBy(f, v),
+    buscaPorCelular = (celular: string): Promise<Result<BuscaPorCelular>> =>
+      Instalador.buscaPorCelular(celular),
     stillOpen = () => true,
   ) {
     const m = messages();
@@ -25,7 +26,7 @@ describe("step 2, the mobile number", () => {
     const codigos: string[] = [];
     const r = new Instalador();
     const c = new CelularController(r, {
-      consultaBy,
+      buscaPorCelular,
       enviaSMS: (cel, msg) => Instalador.enviaSMS(cel, msg),
       showMessage: m.showMessage,
       abrirCodigo: (x, codigo) => (opened.push(x), codigos.push(codigo)),
@@ -114,8 +115,8 @@ describe("step 2, the mobile number", () => {
   it("a check answered after the installer left opens no step 3 and shows nothing", async () => {
     let open = true;
     const { c, opened, shown } = step2(
-      (f, v) => {
-        const r = Instalador.consultaBy(f, v);
+      (celular) => {
+        const r = Instalador.buscaPorCelular(celular);
         open = false;
         return r;
       },

@@ -2,7 +2,7 @@
 import { TextController } from "../../components/TextController";
 import { FULL_PHONE_LENGTH, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
-import { celularUsado, type Instalador } from "../../models/Instalador";
+import type { BuscaPorCelular, Instalador } from "../../models/Instalador";
 import type { Result } from "../../models/http";
 import { Store } from "../../state/Store";
 import type { ShowMessage } from "../../components/MessageDialog";
@@ -10,7 +10,7 @@ import { SMS_PREFIX, TEXTO_SMS_FALHOU, novoCodigo } from "./CodigoController";
 
 export interface CelularDeps {
   /** The installers with this phone as the server answered, or the failed read. */
-  consultaBy(field: string, value: string): Promise<Result<unknown>>;
+  buscaPorCelular(celular: string): Promise<Result<BuscaPorCelular>>;
   /** Rejects when the relay did not take the message. */
   enviaSMS(celular: string, msg: string): Promise<unknown>;
   showMessage: ShowMessage;
@@ -58,8 +58,8 @@ export class CelularController extends Store<{ err: boolean }> {
     let usado: boolean | null = null;
     try {
       // A failed read is no free number: the wizard would register a phone that is taken.
-      const r = await this.deps.consultaBy("celular", text);
-      if (r.ok) usado = celularUsado(r.value);
+      const r = await this.deps.buscaPorCelular(text);
+      if (r.ok) usado = r.value.usado;
       if (r.ok && usado === null) debugPrint("Erro ao verificar o celular: resposta sem tamanho");
     } catch (e) {
       debugPrint("Erro ao verificar o celular: " + errorText(e));

@@ -4,13 +4,7 @@ import { TextController } from "../../components/TextController";
 import { cepMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { Instalador } from "../../models/Instalador";
-import {
-  cidadeDoEstado,
-  lerCidades,
-  lerEstados,
-  Localizacao,
-  type EnderecoDoCep,
-} from "../../models/Localizacao";
+import { cidadeDoEstado, Localizacao, type EnderecoDoCep } from "../../models/Localizacao";
 import { Store } from "../../state/Store";
 
 export interface Estado {
@@ -81,9 +75,10 @@ export class EnderecoController extends Store<EnderecoState> {
     if (this.started) return;
     this.started = true;
     try {
-      const list = await Localizacao.getEstados();
-      if (!Array.isArray(list)) throw new Error("a lista de estados não é uma lista");
-      const estados = lerEstados(list).map((e): Estado => ({ id: String(e.id), estado: e.estado }));
+      const estados = (await Localizacao.buscaEstados()).map((e): Estado => ({
+        id: String(e.id),
+        estado: e.estado,
+      }));
       this.set({ estados });
     } catch (e) {
       debugPrint("Erro: " + errorText(e));
@@ -119,9 +114,9 @@ export class EnderecoController extends Store<EnderecoState> {
       const estado = this.state.estados.find((e) => e.estado === answer.uf);
       if (estado) this.set({ estadoId: estado.id, estadoErr: false });
       if (answer.localidade === undefined) throw new Error("resposta sem localidade");
-      const rows = await Localizacao.getCityByName(answer.localidade);
+      const cidades = await Localizacao.buscaCidadesPorNome(answer.localidade);
       if (mine !== this.lookup) return;
-      const cidade = cidadeDoEstado(lerCidades(rows), estado ? Number(estado.id) : undefined);
+      const cidade = cidadeDoEstado(cidades, estado ? Number(estado.id) : undefined);
       if (!cidade) throw new Error("cidade não encontrada");
       this.set({ cidadeLabel: cidade.nome, cidadeId: cidade.id, cidadeErr: false });
     } catch (e) {

@@ -41,7 +41,10 @@ export function countdownText(c: Countdown): string {
 export type ActionsVariant = "buttons" | "countdown" | "reminder" | "none";
 
 /** Which block the offer's match flags ask for. */
-export function actionsVariant(matchIndividual: unknown, primeiroMatch: unknown): ActionsVariant {
+export function actionsVariant(
+  matchIndividual: string | undefined,
+  primeiroMatch: string | undefined,
+): ActionsVariant {
   if (matchIndividual === "Sim") return "buttons";
   if (matchIndividual === "Não" && primeiroMatch === "Sim") return "countdown";
   if (matchIndividual === "Não" && primeiroMatch === "Não") return "reminder";

@@ -4,7 +4,7 @@ import { setRequestTimeouts } from "../../../models/http";
 import type { Agenda } from "../../../models/Agenda";
 import { Marca } from "../../../models/Marca";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
-import { Pedido } from "../../../models/Pedido";
+import { lerPendentes, Pedido } from "../../../models/Pedido";
 import {
   clearReceived,
   FAULT_KINDS,
@@ -137,7 +137,7 @@ describe("the idle screen's load", () => {
       ...dialogs,
       getPedidosPendentes: async (id) => {
         const rows = await Pedido.getPedidosPendentesByIdInstalador(id);
-        return [{ ...(rows[0] as object), id: null, dataAgendamento: null }, ...rows];
+        return lerPendentes([{ ...(rows[0] as object), id: null, dataAgendamento: null }, ...rows]);
       },
     };
     clearDebugLines();
@@ -157,7 +157,7 @@ describe("the idle screen's load", () => {
       getPedidosPendentes: async (id) => {
         const rows = (await Pedido.getPedidosPendentesByIdInstalador(id)) as Array<Record<string, unknown>>;
         const dia = String(rows[0].dataAgendamento).slice(0, 10);
-        return [{ ...rows[0], dataAgendamento: dia + "T25:00:00" }, ...rows];
+        return lerPendentes([{ ...rows[0], dataAgendamento: dia + "T25:00:00" }, ...rows]);
       },
     };
     clearDebugLines();

@@ -4,12 +4,12 @@ import { debugPrint, errorText } from "../../../debug";
 import { Agenda } from "../../../models/Agenda";
 import { Instalador } from "../../../models/Instalador";
 import { MarcaInstalador } from "../../../models/MarcaInstalador";
-import { lerRequisicaoNaoVisualizada, Pedido } from "../../../models/Pedido";
-import { lerLinhas, type Escrita } from "../../../models/values";
+import { Pedido } from "../../../models/Pedido";
+import type { Escrita } from "../../../models/values";
 import { systemClock, type Clock } from "../../../state/clock";
 import type { LoadState } from "../../../state/load";
 import { Store } from "../../../state/Store";
-import { diaDoMomento, lerTarefa, mapaDeEventos, ordenaPedidosPorAgendamento, type Entrada } from "./agenda";
+import { diaDoMomento, mapaDeEventos, ordenaPedidosPorAgendamento, type Entrada } from "./agenda";
 
 /** What the screen opens (each resolves when what it opened has closed), and its one replaceable read. */
 export interface AgendaDeps {
@@ -22,8 +22,8 @@ export interface AgendaDeps {
   /** The new-task dialog for that day. */
   novaTarefa(ctl: TelaSemServicoController, dia: string): void;
   tarefa(ctl: TelaSemServicoController, agenda: Agenda): void;
-  /** The server's pending rows; by default the record's read (tests add rows the server cannot hold). */
-  getPedidosPendentes?(instaladorId: number | undefined): Promise<unknown[]>;
+  /** The pending services; by default the record's read (tests add rows the server cannot hold). */
+  getPedidosPendentes?(instaladorId: number | undefined): Promise<Pedido[]>;
 }
 
 export interface TelaSemServicoState {
@@ -71,10 +71,6 @@ export const TEXTOS_TAREFA = {
     erro: "Houve um erro ao excluir a Tarefa da sua agenda, tente novamente mais tarde.",
   },
 } as const;
-
-/** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */
-const lerPendentes = (rows: readonly unknown[]): Pedido[] =>
-  lerLinhas(rows, (row) => Pedido.doPendente(row), "Pedido pendente ignorado: ");
 
 export class TelaSemServicoController extends Store<TelaSemServicoState> {
   private started = false;
@@ -188,15 +184,15 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
     }
   }
 
-  private pendentes(instaladorId: number | undefined): Promise<unknown[]> {
+  private pendentes(instaladorId: number | undefined): Promise<Pedido[]> {
     return this.deps.getPedidosPendentes
       ? this.deps.getPedidosPendentes(instaladorId)
-      : Pedido.getPedidosPendentesByIdInstalador(instaladorId);
+      : Pedido.buscaPendentes(instaladorId);
   }
 
   private async getMarcasInstalador(): Promise<void> {
     const instalador = await Instalador.getStorage();
-    const marcas = await MarcaInstalador.lerMarcasByInstaladorId(instalador?.id);
+    const marcas = await MarcaInstalador.buscaMarcasByInstaladorId(instalador?.id);
     // Once the installer has a brand it stays so for this screen, whatever a later read gives.
     if (this.state.hasMarcas) return;
     if (!marcas.ok) throw new Error("marcas do instalador não lidas");
@@ -205,8 +201,8 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
 
   private async buscaServicosEmAberto(): Promise<readonly Pedido[]> {
     const instalador = await Instalador.getStorage();
-    const pedidos = lerPendentes(await this.pendentes(instalador?.id));
-    const agenda = (await Agenda.getAgendaByInstaladorId(instalador?.id)).map(lerTarefa);
+    const pedidos = await this.pendentes(instalador?.id);
+    const agenda = await Agenda.buscaAgenda(instalador?.id);
     const pedidosAceitos = ordenaPedidosPorAgendamento(pedidos.filter((p) => p.status === "Aceito"));
     const events = mapaDeEventos(pedidos, agenda);
     this.set({ pedidos, pedidosAceitos, agenda, events, load: "pronto" });
@@ -218,10 +214,9 @@ export class TelaSemServicoController extends Store<TelaSemServicoState> {
     if (aceitos.length > 0) return;
     try {
       const instalador = await Instalador.getStorage();
-      const list = await Pedido.getRequisicoesNaoVisualizadas({ id: instalador?.id });
-      for (const row of list) {
+      const list = await Pedido.buscaRequisicoesNaoVisualizadas({ id: instalador?.id });
+      for (const { id, pedidoId, statusId: status } of list) {
         if (this.disposed) return;
-        const { id, pedidoId, statusId: status } = lerRequisicaoNaoVisualizada(row);
         const fim =
           status === 2 ? " já foi aceito por outro instalador." : status === 5 ? " expirou." : undefined;
         if (fim !== undefined)

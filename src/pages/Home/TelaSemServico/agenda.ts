@@ -1,6 +1,6 @@
 // The idle screen's data rules: reading a task, the calendar day of an entry, the upcoming
 // orders by schedule and the map of each day's entries. Days are "YYYY-MM-DD" texts in local time.
-import { Agenda } from "../../../models/Agenda";
+import type { Agenda } from "../../../models/Agenda";
 import { Pedido } from "../../../models/Pedido";
 import { lerDataHora, type DataHora } from "../../../models/dateText";
 import { ValueError } from "../../../models/values";
@@ -9,13 +9,6 @@ import { ValueError } from "../../../models/values";
 export type Entrada = Pedido | Agenda;
 
 export const isPedido = (e: Entrada): e is Pedido => e instanceof Pedido;
-
-export function lerTarefa(json: unknown): Agenda {
-  const a = Agenda.fromJson(json);
-  if (a.dataAgendada === undefined) throw new ValueError("tarefa sem data_agendada");
-  diaDe(a.dataAgendada);
-  return a;
-}
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
