@@ -369,6 +369,19 @@ describe("leaving the page during the save", () => {
     expect(events).toEqual([]);
     expect(await puts("instalador")).toHaveLength(sent);
   });
+
+  it("a save the server takes after the page was left is still stored, so later re-reads find the new phone", async () => {
+    const c = await loaded();
+    c.celular.text = "(11) 91111-2222";
+    const { atualizar } = Instalador.prototype; // eslint-disable-line @typescript-eslint/unbound-method
+    vi.spyOn(Instalador.prototype, "atualizar").mockImplementation(function (this: Instalador, o) {
+      c.dispose(); // the back key closed the page while the save was on its way
+      return atualizar.call(this, o);
+    });
+    await c.validaCampos();
+    expect(events).toEqual([]);
+    expect((await Instalador.getStorage())?.celular).toBe("(11) 91111-2222");
+  });
 });
 
 describe("a record the platform really holds", () => {

@@ -355,14 +355,15 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
 
   /**
    * Sends the record with the platform's own fields taken from a fresh read, then stores it as the
-   * logged-in installer. Once the page was left, nothing more is sent or shown.
+   * logged-in installer. Once the page was left nothing more is shown, but a save the server took is
+   * still stored: every later re-read goes by the stored phone.
    */
   private async salvar(record: Instalador): Promise<void> {
     // The write takes the platform's own fields (an accreditation made while the page was open) from
     // its own read, and the record keeps them for the stored copy.
     const salvou = (await record.atualizar({ senha: this.senha.text !== "" })).aceita;
-    if (this.disposed) return;
     if (!salvou) {
+      if (this.disposed) return;
       await this.deps.showMessage("Erro", "Erro ao salvar seus dados, tente novamente mais tarde.", 0);
       return;
     }
