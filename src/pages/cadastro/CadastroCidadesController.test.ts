@@ -52,6 +52,30 @@ describe("step 7, served cities and the registration", () => {
     return { c, r, events, shown: m.shown };
   }
 
+  it("a step 7 opened again while the registration runs waits for it: one installer, never two", async () => {
+    const r = registrando();
+    let soltar!: () => void;
+    const portao = new Promise<void>((ok) => (soltar = ok));
+    let posts = 0;
+    const cadastrar = async (x: Instalador) => (posts++, await portao, x.cadastrar());
+    const first = step7(r, { cadastrar });
+    const second = step7(r, { cadastrar });
+    for (const { c } of [first, second]) {
+      await c.start();
+      c._onItemSelected("Santos");
+    }
+    const saving = first.c._onSave();
+    // The back key closed "Carregando" and then the step; "Pronto!" opened it again.
+    const again = second.c._onSave();
+    await first.c._onSave(); // a tap while it runs shows "Carregando" again
+    soltar();
+    await Promise.all([saving, again]);
+    expect(posts).toBe(1);
+    expect((await received()).filter((q) => q.method === "POST" && q.path === "instalador")).toHaveLength(1);
+    expect(first.events).toEqual(["loading", "loading", "loaded", "marcas"]);
+    expect(second.events).toEqual(["loading", "loaded", "marcas"]);
+  });
+
   it("registers, saves the cities in the order picked and stores the installer without its password", async () => {
     const { c, r, events } = step7();
     await c.start();

@@ -44,8 +44,6 @@ export interface CidadesState {
 export class CadastroCidadesController extends Store<CidadesState> {
   private started = false;
   private saving = false;
-  /** A registration was sent and its answer was not read: it may exist on the server all the same. */
-  private semResposta = false;
 
   constructor(
     readonly instalador: Instalador,
@@ -107,7 +105,8 @@ export class CadastroCidadesController extends Store<CidadesState> {
    * would show or open is dropped.
    */
   async _onSave(): Promise<void> {
-    if (this.saving) return;
+    // The back key closed "Carregando" while SALVAR runs: show that it still does.
+    if (this.saving) return void this.deps.showLoading(this);
     const s = this.state;
     if (s.escolhidos.length === 0) {
       await this.deps.showMessage(
@@ -124,19 +123,12 @@ export class CadastroCidadesController extends Store<CidadesState> {
       r.homologado = "Não";
       // Back from the brands step the installer exists already: registering again would make a second one.
       if (r.id === undefined) {
-        // After a lost answer the phone says whether the installer exists; an unanswered look-up sends
-        // no second registration.
-        let id = this.semResposta ? await this.cadastroFeito(r) : null;
-        if (id === null) {
-          this.semResposta = true;
-          id = (await this.deps.cadastrar(r)).novoId ?? (await this.cadastroFeito(r));
-        }
+        const id = await this.registra(r);
         if (typeof id !== "number") {
           this.deps.hideLoading(this);
           await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);
           return;
         }
-        this.semResposta = false;
         r.id = id;
       }
       // An installer without served cities gets no offer: stay, and let "SALVAR" send only the cities.
@@ -156,6 +148,27 @@ export class CadastroCidadesController extends Store<CidadesState> {
     } finally {
       this.saving = false;
     }
+  }
+
+  /**
+   * Registers the record once, whichever step-7 page asks: a page opened again while a registration
+   * runs waits for it. After a lost answer the phone says whether the installer exists; an unanswered
+   * look-up sends no second registration.
+   */
+  private registra(r: Instalador): Promise<number | null | undefined> {
+    const emCurso = emCadastro.get(r);
+    if (emCurso) return emCurso;
+    const feito = (async () => {
+      let id = semResposta.has(r) ? await this.cadastroFeito(r) : null;
+      if (id === null) {
+        semResposta.add(r);
+        id = (await this.deps.cadastrar(r)).novoId ?? (await this.cadastroFeito(r));
+      }
+      if (typeof id === "number") semResposta.delete(r);
+      return id;
+    })().finally(() => emCadastro.delete(r));
+    emCadastro.set(r, feito);
+    return feito;
   }
 
   /**
@@ -180,5 +193,9 @@ export class CadastroCidadesController extends Store<CidadesState> {
     return null;
   }
 }
+
+/** Per registration record, not per page: the registration on its way, and those whose answer was lost. */
+const emCadastro = new WeakMap<Instalador, Promise<number | null | undefined>>();
+const semResposta = new WeakSet<Instalador>();
 
 const digitos = (t: string | undefined) => (t ?? "").replace(/\D/g, "");
