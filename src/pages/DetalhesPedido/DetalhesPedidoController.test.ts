@@ -197,6 +197,33 @@ describe("accepting and refusing", () => {
     expect(aceite.body).toBe(`pedido_id=${o.pedido_id}&requisicao_id=${o.requisicao_id}&instalador_id=5`);
   });
 
+  it.each(["ACEITAR", "RECUSAR"])(
+    "a tap on %s while its request runs shows 'Carregando' again until the answer, and sends nothing more",
+    async (label) => {
+      const o = await oferta();
+      const { ui, events } = fakeUi();
+      const c = await carregado(o.pedido_id, ui);
+      const path = label === "ACEITAR" ? "pedido/aceitar" : "pedido/recusar";
+      let soltar!: () => void;
+      const portao = new Promise<void>((ok) => (soltar = ok));
+      const metodo = label === "ACEITAR" ? "aceitar" : "recusar";
+      const real = Pedido[metodo].bind(Pedido) as (...a: unknown[]) => Promise<unknown>;
+      vi.spyOn(Pedido, metodo).mockImplementation(
+        (...a: unknown[]) => portao.then(() => real(...a)) as never,
+      );
+      const primeiro = c.callbackBotoes(label);
+      await vi.waitFor(() => expect(events).toContain("loading on"));
+      // The back key closed the dialog; the installer taps again.
+      const segundo = c.callbackBotoes(label);
+      expect(events.filter((e) => e === "loading on")).toHaveLength(2);
+      soltar();
+      await Promise.all([primeiro, segundo]);
+      expect(events.filter((e) => e === "loading off")).toHaveLength(2);
+      expect(events.filter((e) => e.startsWith("pergunta"))).toHaveLength(1);
+      expect(await pedidos(path)).toHaveLength(1);
+    },
+  );
+
   it("an offer taken first shows the server's 'Falha' message, and 'Ok' still goes back to the start", async () => {
     const o = await oferta();
     const { ui, events } = fakeUi();

@@ -217,6 +217,8 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
   // ---- flows ----
 
   private async agir(flow: () => Promise<void>): Promise<void> {
+    // A tap while an accept or a refusal is on its way (the back key closed "Carregando"): show it again.
+    if (this.agindo && this.emEnvio) return this.mostraEspera(this.emEnvio);
     if (this.agindo || this.state.load !== "pronto") return;
     this.agindo = true;
     try {
@@ -226,6 +228,27 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     } finally {
       this.agindo = false;
     }
+  }
+
+  /** The accept or refusal on its way, under its loading dialog. */
+  private emEnvio?: Promise<unknown>;
+
+  private async comCarregando<T>(run: Promise<T>): Promise<T> {
+    this.emEnvio = run;
+    this.deps.loading(this, true);
+    try {
+      return await run;
+    } finally {
+      this.deps.loading(this, false);
+      this.emEnvio = undefined;
+    }
+  }
+
+  private async mostraEspera(run: Promise<unknown>): Promise<void> {
+    const espera = {};
+    this.deps.loading(espera, true);
+    await run.catch(() => undefined);
+    this.deps.loading(espera, false);
   }
 
   /** The ids and flags of the order on screen when the installer said "Sim". */
@@ -242,13 +265,9 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
   private async aceitar(): Promise<void> {
     if (!(await this.deps.perguntar("Deseja realmente aceitar o pedido?"))) return;
     const pedido = this.confirmado();
-    this.deps.loading(this, true);
-    let r: ResultadoAcao;
-    try {
-      r = await Pedido.aceitar(pedido, await this.deps.getStorage());
-    } finally {
-      this.deps.loading(this, false);
-    }
+    const r = await this.comCarregando(
+      this.deps.getStorage().then((i): Promise<ResultadoAcao> => Pedido.aceitar(pedido, i)),
+    );
     const naoFeito = textoSeNaoFeito("aceitar", r);
     if (naoFeito !== undefined) {
       // Nothing was accepted: the page stays as it is and the installer may try again.
@@ -265,13 +284,7 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
   private async recusar(): Promise<void> {
     if (!(await this.deps.perguntar("Deseja realmente recusar o pedido?"))) return;
     const pedido = this.confirmado();
-    this.deps.loading(this, true);
-    let r: ResultadoAcao;
-    try {
-      r = await Pedido.recusar(pedido);
-    } finally {
-      this.deps.loading(this, false);
-    }
+    const r = await this.comCarregando(Pedido.recusar(pedido));
     const naoFeito = textoSeNaoFeito("recusar", r);
     if (naoFeito !== undefined) {
       await this.deps.mensagem("Erro", naoFeito, 0);
