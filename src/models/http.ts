@@ -250,16 +250,14 @@ export async function guarded<T>(
 }
 
 /**
- * A read whose answer must be a list, as a result. With `nuloVazio` (its debug line), a JSON null is the
- * empty list, as the platform answers a history it holds none of.
+ * A read whose answer must be a list, as a result. A JSON null is the empty list (after the debug line
+ * `nuloVazio`), as the platform answers a list it holds nothing of.
  */
 export async function readList(
   url: string,
   debugText: string,
-  nuloVazio?: string,
+  nuloVazio = "Lista vazia: resposta null",
 ): Promise<Result<unknown[]>> {
-  if (nuloVazio === undefined)
-    return (await attempt(debugText, { method: "GET", url }, "list")) as Result<unknown[]>;
   const r = await attempt(debugText, { method: "GET", url });
   if (!r.ok) return r;
   if (r.value === null) {
