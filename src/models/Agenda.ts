@@ -1,7 +1,17 @@
 // The installer's own agenda tasks, beside the scheduled orders on the calendar.
 import { api, filter, guarded, numText, type FormBody } from "./http";
 import { lerDataHora } from "./dateText";
-import { asMap, lerEscrita, optInt, optText, ValueError, type Escrita, type JsonMap } from "./values";
+import {
+  asMap,
+  lerEscrita,
+  lerLinhas,
+  optIntLivre,
+  optIntText,
+  optText,
+  ValueError,
+  type Escrita,
+  type JsonMap,
+} from "./values";
 
 /** A task write, taken when its answer holds "insertId"; any answer kind is read, a failure is not taken. */
 async function write(method: "POST" | "PUT", p: string, form: FormBody, debugText: string): Promise<Escrita> {
@@ -22,8 +32,9 @@ export class Agenda {
   static fromJson(json: unknown): Agenda {
     const m = asMap(json, "tarefa");
     const a = new Agenda();
-    a.id = optInt(m, "id");
-    a.instaladorId = optInt(m, "instalador_id");
+    a.id = optIntText(m, "id");
+    // No screen reads it: an odd one keeps no task from the calendar.
+    a.instaladorId = optIntLivre(m, "instalador_id");
     a.descricao = optText(m, "descricao");
     a.dataCadastro = optText(m, "data_cadastro");
     a.dataAgendada = optText(m, "data_agendada");
@@ -61,9 +72,13 @@ export class Agenda {
     }, "list") as Promise<unknown[]>; // prettier-ignore
   }
 
-  /** The installer's tasks for the calendar; [] when the read failed. Throws when a task does not read. */
+  /** The installer's tasks for the calendar; [] when the read failed. A task that does not read is skipped. */
   static async buscaAgenda(instaladorId: number | undefined): Promise<Agenda[]> {
-    return (await Agenda.getAgendaByInstaladorId(instaladorId)).map((row) => Agenda.daAgenda(row));
+    return lerLinhas(
+      await Agenda.getAgendaByInstaladorId(instaladorId),
+      (row) => Agenda.daAgenda(row),
+      "Tarefa ignorada: ",
+    );
   }
 
   /** `dataAgendada` as year-month-day. */

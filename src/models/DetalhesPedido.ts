@@ -2,7 +2,7 @@
 // throws, so a half-read order is never shown.
 import type { Result } from "./http";
 import { ItemPedido, Pedido } from "./Pedido";
-import { asMap, isMap, optInt, optIntLivre, optText, ValueError, type JsonMap } from "./values";
+import { asMap, isMap, optInt, optIntLivre, optIntText, optText, ValueError, type JsonMap } from "./values";
 
 export interface Detalhes {
   pedido: Pedido;
@@ -71,8 +71,8 @@ export async function buscaDetalhes(
     const resposta = await Pedido.getDetalhesPedido(pedidoId, instaladorId);
     const pedidoMap = pedidoDoDetalhe(resposta);
     if (!pedidoMap) throw new Error("resposta sem pedido");
-    const id = pedidoMap.id;
-    const itens = await ItemPedido.getItensByIdPedido(typeof id === "number" ? id : undefined);
+    // The id as the order's reader takes it (a number or its digits' text).
+    const itens = await ItemPedido.getItensByIdPedido(optIntText(pedidoMap, "id"));
     if (!itens.ok) throw new Error("itens não lidos");
     return { ok: true, value: lerDetalhes(resposta, pedidoMap, itens.value) };
   } catch (e) {

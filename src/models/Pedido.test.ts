@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../debug";
 import { pictures } from "../platform/compress";
-import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido } from "./Pedido";
+import { FALHA_REQUISICAO, FotosIlegiveis, ItemPedido, Pedido, lerRequisicaoNaoVisualizada } from "./Pedido";
+import { Agenda } from "./Agenda";
 import { injectFault, offer, received, resetStandIn } from "../test/standin";
 import { fakeCompress, fakeFile } from "../test/files";
-import { lerDetalhes } from "./DetalhesPedido";
+import { buscaDetalhes, lerDetalhes } from "./DetalhesPedido";
 
 beforeEach(async () => {
   await resetStandIn();
@@ -218,5 +219,39 @@ describe("the details answer as the platform may hold it", () => {
 
   it("an invoice flag of 1 is an invoice the server holds", () => {
     expect(lerDetalhes(resposta({ nf: 1 }), pedidoMap, [item]).temNotaFiscal).toBe(true);
+  });
+});
+
+describe("rows as the platform may send them", () => {
+  it("the details ask for the items of an order whose id comes as text", async () => {
+    const o = await offer({ instalador_id: 5 });
+    const real = await Pedido.getDetalhesPedido(o.pedido_id, 5);
+    const pedido = { ...(real.pedido as Record<string, unknown>), id: String(o.pedido_id) };
+    vi.spyOn(Pedido, "getDetalhesPedido").mockResolvedValue({ ...real, pedido });
+    const itens = vi.spyOn(ItemPedido, "getItensByIdPedido");
+    const d = await buscaDetalhes(o.pedido_id, 5);
+    expect(itens).toHaveBeenCalledWith(o.pedido_id);
+    expect(d.ok && d.value.pedido.itens.length).toBeGreaterThan(0);
+  });
+
+  it("a task whose unused installer id is text stays; one that does not read is skipped, not the agenda", async () => {
+    vi.spyOn(Agenda, "getAgendaByInstaladorId").mockResolvedValue([
+      { id: 1, instalador_id: "7", descricao: "a", data_agendada: "2031-11-05", turno_agendado: "Manhã" },
+      { id: 2, instalador_id: 7, descricao: "b", data_agendada: "não é data", turno_agendado: "Tarde" },
+    ]);
+    expect((await Agenda.buscaAgenda(7)).map((t) => t.id)).toEqual([1]);
+    expect(debugLines().some((l) => l.startsWith("Tarefa ignorada: "))).toBe(true);
+  });
+
+  it.each([
+    [2, 2],
+    ["5", 5],
+    ["x", "x"],
+  ])("an unseen requisition's status %j reads as %j", (status, lido) => {
+    expect(lerRequisicaoNaoVisualizada({ id: "3", pedido_id: 9, pedido_status_id: status })).toEqual({
+      id: 3,
+      pedidoId: "9",
+      statusId: lido,
+    });
   });
 });

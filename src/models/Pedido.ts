@@ -26,7 +26,6 @@ import {
   dumpReal,
   dumpText,
   exigido,
-  optInt,
   optIntText,
   optText,
   readInt,
@@ -100,7 +99,10 @@ export interface RequisicaoNaoVisualizada {
 /** One row of the unseen requisitions; throws when it is no map or its id is no integer. */
 export function lerRequisicaoNaoVisualizada(row: unknown): RequisicaoNaoVisualizada {
   const r = asMap(row, "requisição");
-  return { id: optInt(r, "id"), pedidoId: textForm(r.pedido_id), statusId: r.pedido_status_id };
+  // The status as a number or its digits' text, as the platform may send either.
+  const status = r.pedido_status_id;
+  const statusId = typeof status === "string" && /^\d+$/.test(status) ? Number(status) : status;
+  return { id: optIntText(r, "id"), pedidoId: textForm(r.pedido_id), statusId };
 }
 
 /** The pending rows that can be read; one that cannot is skipped with a debug line, not the whole agenda. */

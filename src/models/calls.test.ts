@@ -495,7 +495,7 @@ describe("no password, code or SMS text reaches debug output", () => {
 
 describe("strict record readers", () => {
   it.each<[string, () => unknown]>([
-    ["an agenda task whose id is a text", () => Agenda.fromJson({ id: "5" })],
+    ["an agenda task whose id is a real", () => Agenda.fromJson({ id: 5.5 })],
     ["an accreditation whose status is a number", () => Homologacao.fromJson({ status: 1 })],
     ["a brand whose id is a text", () => Marca.fromJson({ id: "1" })],
     ["a brand link whose marca_id is a real", () => MarcaInstalador.fromJson({ marca_id: 1.5 })],
