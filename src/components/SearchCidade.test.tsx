@@ -85,7 +85,7 @@ describe("SearchCidade", () => {
   it("a row without a text name or an integer id is not listed: a tap on it would give no city", async () => {
     const odd = [
       { id: null, cidade: "Sem id" },
-      { id: "9", cidade: "Id em texto" },
+      { id: "9a", cidade: "Id em texto" },
       { id: 5, cidade: 7 },
       null,
     ];

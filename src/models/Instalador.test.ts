@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Instalador } from "./Instalador";
+import { Instalador, lerBuscaPorCelular } from "./Instalador";
 import { storedInstallerMap } from "./storedInstaller";
 import { preferences } from "../platform/preferences";
 import { clearDebugLines, debugLines } from "../debug";
@@ -311,5 +311,11 @@ describe("small helpers", () => {
 
   it("the local date-time text has no time zone and three digits of milliseconds", () => {
     expect(localDateTimeText(new Date(2021, 2, 4, 15, 2, 33, 7))).toBe("2021-03-04 15:02:33.007");
+  });
+});
+
+describe("a phone lookup answered null", () => {
+  it("is the empty list: nobody holds the number", () => {
+    expect(lerBuscaPorCelular(null)).toMatchObject({ usado: false, linhas: [] });
   });
 });

@@ -235,10 +235,11 @@ function celDigits(celular: string): string {
 /**
  * Whether a phone lookup (`consultaBy("celular", …)`) says the number is taken: a list by its length;
  * a map (an installer) and a non-empty text count as taken, so that no such answer opens the way to a
- * second registration. Null when the answer says nothing (null, a number, "") or is the server's "erro":
- * the check failed.
+ * second registration. A JSON null is the empty list. Null when the answer says nothing (a number, "")
+ * or is the server's "erro": the check failed.
  */
 export function celularUsado(answer: unknown): boolean | null {
+  if (answer === null) return false;
   if (Array.isArray(answer)) return answer.length > 0;
   if (isMap(answer)) return temErro(answer) ? null : true;
   if (typeof answer === "string" && answer !== "") return true;
@@ -257,15 +258,18 @@ export interface BuscaPorCelular {
 
 /** Reads a phone lookup's answer; never throws. */
 export function lerBuscaPorCelular(answer: unknown): BuscaPorCelular {
-  const linhas = Array.isArray(answer)
-    ? answer.map((row): Result<Instalador> => {
-        try {
-          return { ok: true, value: Instalador.fromJson(row) };
-        } catch (e) {
-          return { ok: false, error: e };
-        }
-      })
-    : undefined;
+  const linhas =
+    answer === null
+      ? []
+      : Array.isArray(answer)
+        ? answer.map((row): Result<Instalador> => {
+            try {
+              return { ok: true, value: Instalador.fromJson(row) };
+            } catch (e) {
+              return { ok: false, error: e };
+            }
+          })
+        : undefined;
   return {
     usado: celularUsado(answer),
     linhas,

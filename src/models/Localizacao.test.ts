@@ -27,7 +27,7 @@ describe("city and state rows", () => {
   });
 
   it.each([
-    ["an id as text", { id: "12", cidade: "Santos" }],
+    ["an id as text that is no number", { id: "12a", cidade: "Santos" }],
     ["a fractional id", { id: 1.5, cidade: "Santos" }],
     ["no id", { cidade: "Santos" }],
     ["a null name", { id: 1, cidade: null }],
@@ -39,10 +39,12 @@ describe("city and state rows", () => {
   });
 
   it("a list keeps the rows that read, in the server's order", () => {
+    // An id as its digits' text is the platform's id all the same.
     const list = [{ id: 2, cidade: "B" }, { id: "3", cidade: "C" }, null, { id: 1, cidade: "A" }];
-    expect(lerCidades(list).map((c) => c.id)).toEqual([2, 1]);
+    expect(lerCidades(list).map((c) => c.id)).toEqual([2, 3, 1]);
     expect(lerEstados([{ id: 35, estado: "SP" }, { id: "33", estado: "RJ" }, { id: 31 }])).toEqual([
       { id: 35, estado: "SP" },
+      { id: 33, estado: "RJ" },
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // States and cities of the platform, and the address of a postal code from the public lookup.
 import { settings } from "../settings";
 import { api, filter, getList, getMap, numText } from "./http";
-import { asMap, isMap, lerLinhas, optInt, optText, type JsonMap } from "./values";
+import { asMap, isMap, lerLinhas, optIntText, optText, type JsonMap } from "./values";
 
 type Id = number | string | undefined;
 
@@ -26,17 +26,17 @@ export interface Estado {
   estado: string;
 }
 
-/** Reads a row that must be a map with a JSON integer "id" and the given text key; throws otherwise. */
+/** Reads a row that must be a map with an integer "id" (or its digits' text) and the given text key; throws otherwise. */
 function idAndText(row: unknown, key: string, what: string): { id: number; text: string; m: JsonMap } {
   const m = asMap(row, what);
-  const id = optInt(m, "id");
+  const id = optIntText(m, "id");
   const text = optText(m, key);
   if (id === undefined || text === undefined) throw new Error(`${what} sem "id" ou "${key}"`);
   return { id, text, m };
 }
 
 /**
- * A city row: a JSON integer "id" (not its text) and a text "cidade"; throws on anything else. The
+ * A city row: an integer "id" (or its digits' text) and a text "cidade"; throws on anything else. The
  * state and the position are kept only when the row carries them as an integer and texts.
  */
 export function lerCidade(row: unknown): Cidade {

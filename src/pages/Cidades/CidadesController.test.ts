@@ -41,7 +41,7 @@ describe("loading", () => {
       ok: true,
       value: [
         { id: 3550308, cidade: "São Paulo" },
-        { id: "3548500", cidade: "Santos" },
+        { id: 3548500.5, cidade: "Santos" },
       ],
     });
     try {

@@ -95,6 +95,24 @@ describe("answers", () => {
   });
 });
 
+describe("a tap while the login runs", () => {
+  it("shows 'Carregando' again until the answer, and sends no second login", async () => {
+    let soltar!: (a: LoginAnswer) => void;
+    const { c, events } = controller(() => new Promise<LoginAnswer>((ok) => (soltar = ok)));
+    c.phone.text = PHONE;
+    c.password.text = PASSWORD;
+    const primeiro = c.validaCampos();
+    // The back key closed "Carregando"; the installer taps "Entrar" again.
+    const segundo = c.validaCampos();
+    expect(events).toEqual(["loading on", "login", "loading on"]);
+    soltar(ACEITO);
+    await Promise.all([primeiro, segundo]);
+    expect(events.filter((e) => e === "login")).toHaveLength(1);
+    expect(events.filter((e) => e === "loading off")).toHaveLength(2);
+    expect(events).toContain("shell");
+  });
+});
+
 describe("login answer kinds, against the platform", () => {
   beforeEach(async () => {
     await resetStandIn();

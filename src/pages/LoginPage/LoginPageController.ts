@@ -40,9 +40,18 @@ export class LoginPageController extends Store<LoginState> {
     super({ phoneErr: false, passwordErr: false, entrando: false });
   }
 
+  /** The login on its way: a tap while it runs (the back key closed "Carregando") shows it again. */
+  private emEntrada?: Promise<LoginAnswer>;
+
   /** "Entrar". */
   async validaCampos(): Promise<void> {
-    if (this.state.entrando) return;
+    if (this.state.entrando) {
+      const espera = {};
+      this.deps.showLoading(espera);
+      await this.emEntrada?.catch(() => undefined);
+      this.deps.hideLoading(espera);
+      return;
+    }
     const celular = this.phone.text;
     const senha = this.password.text;
     const phoneErr = celular.length < FULL_PHONE_LENGTH;
@@ -56,7 +65,8 @@ export class LoginPageController extends Store<LoginState> {
     this.deps.showLoading(this);
     let answer: LoginAnswer = { tipo: "falha" };
     try {
-      answer = await this.deps.entrar(celular, senha);
+      this.emEntrada = this.deps.entrar(celular, senha);
+      answer = await this.emEntrada;
     } catch (e) {
       debugPrint("Erro na verificação do login: " + errorText(e));
     }
