@@ -315,7 +315,7 @@ describe("small helpers", () => {
 });
 
 describe("a phone lookup answered null", () => {
-  it("is the empty list: nobody holds the number", () => {
-    expect(lerBuscaPorCelular(null)).toMatchObject({ usado: false, linhas: [] });
+  it("is no measure for a uniqueness check, but says it was null", () => {
+    expect(lerBuscaPorCelular(null)).toEqual({ usado: null, linhas: undefined, nula: true });
   });
 });

@@ -46,6 +46,11 @@ import {
  */
 let logouts = 0;
 
+/** The login session now: a write answered after "Sair" compares it before it stores anything. */
+export function sessaoDeLogin(): number {
+  return logouts;
+}
+
 /**
  * How a field is read and written: "int" a JSON integer (the decimal text when stored, numText in a
  * form), "text" a JSON text, "anyText" any value in its text form ("null" when absent), "secret" the
@@ -235,11 +240,10 @@ function celDigits(celular: string): string {
 /**
  * Whether a phone lookup (`consultaBy("celular", …)`) says the number is taken: a list by its length;
  * a map (an installer) and a non-empty text count as taken, so that no such answer opens the way to a
- * second registration. A JSON null is the empty list. Null when the answer says nothing (a number, "")
- * or is the server's "erro": the check failed.
+ * second registration. Null when the answer says nothing (null, a number, "") or is the server's "erro":
+ * the check failed: a uniqueness check cannot take an unmeasured answer for "free".
  */
 export function celularUsado(answer: unknown): boolean | null {
-  if (answer === null) return false;
   if (Array.isArray(answer)) return answer.length > 0;
   if (isMap(answer)) return temErro(answer) ? null : true;
   if (typeof answer === "string" && answer !== "") return true;
@@ -254,25 +258,25 @@ export interface BuscaPorCelular {
   readonly linhas: ReadonlyArray<Result<Instalador>> | undefined;
   /** The server's "erro" text, when it answered one. */
   readonly recusa?: string;
+  /** The answer was JSON null: no list to check against, though a page that writes nothing may read it as none. */
+  readonly nula: boolean;
 }
 
 /** Reads a phone lookup's answer; never throws. */
 export function lerBuscaPorCelular(answer: unknown): BuscaPorCelular {
-  const linhas =
-    answer === null
-      ? []
-      : Array.isArray(answer)
-        ? answer.map((row): Result<Instalador> => {
-            try {
-              return { ok: true, value: Instalador.fromJson(row) };
-            } catch (e) {
-              return { ok: false, error: e };
-            }
-          })
-        : undefined;
+  const linhas = Array.isArray(answer)
+    ? answer.map((row): Result<Instalador> => {
+        try {
+          return { ok: true, value: Instalador.fromJson(row) };
+        } catch (e) {
+          return { ok: false, error: e };
+        }
+      })
+    : undefined;
   return {
     usado: celularUsado(answer),
     linhas,
+    nula: answer === null,
     ...(temErro(answer) ? { recusa: textForm(answer.erro) } : {}),
   };
 }

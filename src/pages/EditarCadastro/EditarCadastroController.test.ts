@@ -382,6 +382,19 @@ describe("leaving the page during the save", () => {
     expect(events).toEqual([]);
     expect((await Instalador.getStorage())?.celular).toBe("(11) 91111-2222");
   });
+
+  it("a save answered after 'Sair' stores nobody again", async () => {
+    const c = await loaded();
+    c.nome.text = "Carlos Depois de Sair";
+    const { atualizar } = Instalador.prototype; // eslint-disable-line @typescript-eslint/unbound-method
+    vi.spyOn(Instalador.prototype, "atualizar").mockImplementation(async function (this: Instalador, o) {
+      c.dispose();
+      await Instalador.logout();
+      return atualizar.call(this, o);
+    });
+    await c.validaCampos();
+    expect(await Instalador.getStorage()).toBeNull();
+  });
 });
 
 describe("a record the platform really holds", () => {

@@ -5,7 +5,7 @@ import { TextController } from "../../components/TextController";
 import { cepMask, cnpjMask, cpfMask, phoneMask } from "../../components/masks";
 import { debugPrint, errorText } from "../../debug";
 import type { AppFile } from "../../models/files";
-import { Instalador } from "../../models/Instalador";
+import { Instalador, sessaoDeLogin } from "../../models/Instalador";
 import { cidadeDoEstado, Localizacao } from "../../models/Localizacao";
 import { releaseCopies } from "../../platform/deviceLayers";
 import { Store } from "../../state/Store";
@@ -361,6 +361,7 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
   private async salvar(record: Instalador): Promise<void> {
     // The write takes the platform's own fields (an accreditation made while the page was open) from
     // its own read, and the record keeps them for the stored copy.
+    const sessao = sessaoDeLogin();
     const salvou = (await record.atualizar({ senha: this.senha.text !== "" })).aceita;
     if (!salvou) {
       if (this.disposed) return;
@@ -368,7 +369,8 @@ export class EditarCadastroController extends Store<EditarCadastroState> {
       return;
     }
     try {
-      await record.setStorage();
+      // "Sair" meanwhile: nobody is stored again.
+      if (sessao === sessaoDeLogin()) await record.setStorage();
     } catch (e) {
       debugPrint("Erro ao guardar os dados: " + errorText(e));
     }

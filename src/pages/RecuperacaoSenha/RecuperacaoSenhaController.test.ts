@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearDebugLines, debugLines } from "../../debug";
-import { Instalador } from "../../models/Instalador";
+import { Instalador, lerBuscaPorCelular } from "../../models/Instalador";
 import { dropped, type Opener } from "../../navigation/stack";
 import { setRequestTimeouts } from "../../models/http";
 import { FAULT_KINDS, injectFault, received, resetStandIn, smsSent } from "../../test/standin";
@@ -66,7 +66,10 @@ describe("recovery against the platform", () => {
     await resetStandIn();
     clearDebugLines();
   });
-  afterEach(() => setRequestTimeouts(20_000, 60_000));
+  afterEach(() => {
+    setRequestTimeouts(20_000, 60_000);
+    vi.restoreAllMocks();
+  });
 
   it("stores a new password, texts it to the phone, confirms and closes; the new password logs in", async () => {
     const { c, events } = controller();
@@ -191,7 +194,15 @@ describe("recovery against the platform", () => {
     expect((await smsSent()).map((m) => m.numero)).toEqual(["5531933333333"]);
   });
 
-  it("an unknown phone shows the not-registered error and writes nothing", async () => {
+  it.each([
+    ["an unknown phone", false],
+    ["a lookup answered null", true],
+  ])("%s shows the not-registered error and writes nothing", async (_n, nula) => {
+    if (nula)
+      vi.spyOn(Instalador, "buscaPorCelular").mockResolvedValue({
+        ok: true,
+        value: lerBuscaPorCelular(null),
+      });
     const { c, events } = controller();
     c.phone.text = "(99) 90000-0000";
     await c.validaCampos();

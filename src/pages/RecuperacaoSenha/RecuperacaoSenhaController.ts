@@ -35,6 +35,8 @@ export const LOOKUP_FAILED = TEXTO_SEM_CONEXAO;
 function linhasDaBusca(r: Result<BuscaPorCelular>): ReadonlyArray<Result<Instalador>> | null {
   if (!r.ok) return null;
   if (r.value.linhas) return r.value.linhas;
+  // Nothing is written on an empty answer, so null may stand for "no installer holds this number".
+  if (r.value.nula) return [];
   debugPrint("Erro no getBy: " + (r.value.recusa ?? "resposta não é uma lista"));
   return null;
 }

@@ -60,19 +60,24 @@ describe("step 7, served cities and the registration", () => {
     const cadastrar = async (x: Instalador) => (posts++, await portao, x.cadastrar());
     const first = step7(r, { cadastrar });
     const second = step7(r, { cadastrar });
-    for (const { c } of [first, second]) {
-      await c.start();
-      c._onItemSelected("Santos");
-    }
+    await first.c.start();
+    first.c._onItemSelected("Santos");
+    await second.c.start();
+    second.c._onItemSelected("Campinas");
     const saving = first.c._onSave();
     // The back key closed "Carregando" and then the step; "Pronto!" opened it again.
     const again = second.c._onSave();
     await first.c._onSave(); // a tap while it runs shows "Carregando" again
+    first.c.dispose(); // then the back key left that step for good
     soltar();
     await Promise.all([saving, again]);
     expect(posts).toBe(1);
     expect((await received()).filter((q) => q.method === "POST" && q.path === "instalador")).toHaveLength(1);
-    expect(first.events).toEqual(["loading", "loading", "loaded", "marcas"]);
+    // Only the step on screen saves its cities.
+    const cidades = (await received()).filter((q) => q.path === "instalador-cidades");
+    expect(cidades).toHaveLength(1);
+    expect(cidades[0].body).toContain("3509502");
+    expect(first.events).toEqual(["loading", "loading"]);
     expect(second.events).toEqual(["loading", "loaded", "marcas"]);
   });
 

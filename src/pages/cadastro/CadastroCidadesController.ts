@@ -124,6 +124,11 @@ export class CadastroCidadesController extends Store<CidadesState> {
       // Back from the brands step the installer exists already: registering again would make a second one.
       if (r.id === undefined) {
         const id = await this.registra(r);
+        // Left meanwhile (another step 7 took over): the record learns its id; the page on screen saves its cities.
+        if (this.disposed) {
+          if (typeof id === "number") r.id = id;
+          return;
+        }
         if (typeof id !== "number") {
           this.deps.hideLoading(this);
           await this.deps.showMessage("Falha no cadastro", "Tente novamente mais tarde", 0);

@@ -105,7 +105,7 @@ describe("step 2, the mobile number", () => {
     [{}, "taken"],
     [{ erro: "falha interna" }, "unknown"],
     ["x", "taken"],
-    [null, "free"],
+    [null, "unknown"],
     [0, "unknown"],
     ["", "unknown"],
   ] as const)("the answer %j reads as %s", (answer, want) => {
