@@ -68,17 +68,6 @@ export function usePage(): PageRef {
   return page.ref;
 }
 
-/** Asked before acting on an answer that may come late: false once the asker is gone. */
-export type StillOpen = () => boolean;
-
-/**
- * Whether this page is still open (entry on the stack, component mounted). What a page opens is dropped by
- * the stack already; this is only for a flow that must stop its own next request.
- */
-export function useStillOpen(): StillOpen {
-  return usePage().isOpen;
-}
-
 /** Told when a full page starts (true) or stops (false) covering this page. */
 export function useCoverNotice(fn: (covered: boolean) => void): void {
   const ctx = useContext(PageContext);

@@ -3,7 +3,9 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageStack } from "./stack";
 import { StackView } from "./StackView";
-import { PageContext, useCoverNotice, usePage, useStillOpen, type StillOpen } from "./PageContext";
+import { PageContext, useCoverNotice, usePage } from "./PageContext";
+
+type StillOpen = () => boolean;
 import { useContext } from "react";
 
 function Ticking({ label, ticks }: { label: string; ticks: string[] }) {
@@ -201,7 +203,7 @@ describe("cover notices", () => {
 
 describe("still open", () => {
   function Asker({ keep }: { keep: (f: StillOpen) => void }) {
-    keep(useStillOpen());
+    keep(usePage().isOpen);
     return <p>pergunta</p>;
   }
 

@@ -204,13 +204,7 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
    * the loading dialog shows again until it ends; a page that did not start it then shows the order anew.
    */
   private async aguardar(emCurso: Promise<unknown>): Promise<void> {
-    const espera = {};
-    this.deps.loading(espera, true);
-    try {
-      await emCurso;
-    } finally {
-      this.deps.loading(espera, false);
-    }
+    await this.mostraEspera(emCurso);
     if (!this.agindo) await this.getPedido();
   }
 
@@ -244,6 +238,7 @@ export class DetalhesPedidoController extends Store<DetalhesState> {
     }
   }
 
+  /** "Carregando" again, under its own token, until `run` has ended (whatever its outcome). */
   private async mostraEspera(run: Promise<unknown>): Promise<void> {
     const espera = {};
     this.deps.loading(espera, true);
