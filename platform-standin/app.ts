@@ -19,7 +19,10 @@
 //   POST /__control/reset                      back to the seed; clears faults, request log and SMS
 //   POST /__control/fault {path, kind, count?, method?}
 //        the next `count` requests to `path` ("x*" a prefix; only `method` ones when given) fail:
-//        kind drop | html | empty | 500json | hang
+//        kind drop | html | empty | 500json | hang | hold (waits for a release)
+//   POST /__control/release {how?}             held requests go on to their routes ("answer", the
+//        default) or are dropped ("drop"); answers {released: n}
+//   GET  /__control/held                       how many requests a hold keeps waiting: {held: n}
 //   GET  /__control/clock                      the stand-in's now: {ms, today "YYYY-MM-DD", now "YYYY-MM-DD HH:MM:SS"}
 //   GET  /__control/requests                   what the app sent (method, path, query, contentType, body)
 //   POST /__control/requests/clear
@@ -54,7 +57,7 @@ export interface StandIn {
 }
 
 export function createStandIn(): StandIn {
-  const state: StandInState = { db: new Db(), received: [], faults: [] };
+  const state: StandInState = { db: new Db(), received: [], faults: [], held: [] };
   const app = new Hono();
 
   app.use("*", cors());

@@ -6,6 +6,12 @@ import { testPorts, testWorkers } from "./testPorts.mjs";
 let passed = 0;
 let failed = 0;
 const steps = [];
+/** Each failed test's name and the first line of its error, repeated at the end where a CI log's tail shows it. */
+const failures = [];
+const firstLine = (text) =>
+  String(text ?? "")
+    .split("\n")
+    .find((l) => l.trim()) ?? "";
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n== ${name}: ${cmd} ${args.join(" ")}`);
@@ -80,6 +86,13 @@ function countVitest(path) {
   if (vitest) {
     passed += vitest.numPassedTests;
     failed += vitest.numFailedTests;
+    for (const file of vitest.testResults ?? []) {
+      const bad = (file.assertionResults ?? []).filter((a) => a.status === "failed");
+      for (const a of bad)
+        failures.push(`${file.name}: ${a.fullName}\n    ${firstLine(a.failureMessages?.[0])}`);
+      if (file.status === "failed" && bad.length === 0)
+        failures.push(`${file.name}\n    ${firstLine(file.message)}`);
+    }
     if (!vitest.success && vitest.numFailedTests === 0) failed++;
   } else failed++;
 }
@@ -89,6 +102,17 @@ function countPlaywright(path) {
   if (pw?.stats) {
     passed += pw.stats.expected + (pw.stats.flaky ?? 0);
     failed += pw.stats.unexpected;
+    const walk = (suite, titles) => {
+      for (const spec of suite.specs ?? [])
+        for (const t of spec.tests ?? [])
+          if (t.status === "unexpected") {
+            const error = t.results?.find((r) => r.error)?.error?.message;
+            failures.push(`${spec.file}: ${[...titles, spec.title].join(" › ")}\n    ${firstLine(error)}`);
+          }
+      for (const inner of suite.suites ?? []) walk(inner, [...titles, inner.title]);
+    };
+    for (const suite of pw.suites ?? []) walk(suite, []);
+    for (const e of pw.errors ?? []) failures.push(`playwright: ${firstLine(e.message)}`);
     if ((pw.errors ?? []).length > 0) failed += pw.errors.length;
   } else failed++;
 }
@@ -131,6 +155,7 @@ for (const [name, platform, day, files] of e2eRuns) {
   countPlaywright(report);
 }
 
+if (failures.length > 0) console.log("\nFailed:\n" + failures.map((f) => "  " + f).join("\n"));
 console.log("\n" + steps.join("\n"));
 console.log(`Total: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

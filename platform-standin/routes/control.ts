@@ -17,11 +17,12 @@ function matches(pattern: string, path: string): boolean {
  * list: the tests' own calls are neither logged nor faulted, and a fault answers before any route.
  */
 export function controlRoutes(app: Hono, s: StandInState): void {
-  const { db, received, faults } = s;
+  const { db, received, faults, held } = s;
 
   app.post("/__control/reset", (c) => {
     db.reset();
     faults.length = 0;
+    for (const release of held.splice(0)) release("drop");
     received.length = 0;
     return c.json({ ok: true });
   });
@@ -29,6 +30,13 @@ export function controlRoutes(app: Hono, s: StandInState): void {
     const f = await c.req.json<{ path: string; kind: FaultKind; count?: number; method?: string }>();
     faults.push({ path: f.path.replace(/^\//, ""), method: f.method, kind: f.kind, remaining: f.count ?? 1 });
     return c.json({ ok: true });
+  });
+  app.get("/__control/held", (c) => c.json({ held: held.length }));
+  app.post("/__control/release", async (c) => {
+    const { how } = await c.req.json<{ how?: "answer" | "drop" }>().catch(() => ({ how: undefined }));
+    const waiting = held.splice(0);
+    for (const release of waiting) release(how ?? "answer");
+    return c.json({ released: waiting.length });
   });
   app.get("/__control/clock", (c) => {
     const d = clockNow();
@@ -102,6 +110,14 @@ export function controlRoutes(app: Hono, s: StandInState): void {
     );
     if (!fault) return next();
     fault.remaining--;
+    if (fault.kind === "hold") {
+      const how = await new Promise<"answer" | "drop">((release) => {
+        held.push(release);
+        c.req.raw.signal.addEventListener("abort", () => release("drop"));
+      });
+      if (how === "answer") return next();
+      return answerFault(c.req.raw.signal, c.env as { incoming?: IncomingMessage } | undefined, "drop");
+    }
     return answerFault(c.req.raw.signal, c.env as { incoming?: IncomingMessage } | undefined, fault.kind);
   });
 }
@@ -141,6 +157,7 @@ async function answerFault(
       });
       return new Response("", { status: 200 });
     }
+    case "hold": // a held request the test dropped
     case "drop": {
       env?.incoming?.socket.destroy();
       return new Response(null, { status: 500 });

@@ -3,8 +3,11 @@ import type { Context, Hono } from "hono";
 import { clockNow } from "../clock";
 import { localDateTime, type Db, type Row } from "../db";
 
-/** `text`: a proxy's plain-text error page (kept out of FAULT_KINDS: tables of flows name it where it matters). */
-export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang";
+/**
+ * `text`: a proxy's plain-text error page (kept out of FAULT_KINDS: tables of flows name it where it matters).
+ * `hold`: the request waits until the test releases it, then is answered or dropped as the release says.
+ */
+export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang" | "hold";
 
 export interface Fault {
   path: string;
@@ -27,6 +30,8 @@ export interface StandInState {
   db: Db;
   received: ReceivedRequest[];
   faults: Fault[];
+  /** Requests held by a "hold" fault, each waiting for its release. */
+  held: Array<(how: "answer" | "drop") => void>;
 }
 
 /** Adds one resource's routes (or middleware) to the app. */

@@ -22,7 +22,7 @@ export interface Received {
 }
 
 /** `text`: a proxy's plain-text error page (kept out of FAULT_KINDS: tables of flows name it where it matters). */
-export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang";
+export type FaultKind = "drop" | "html" | "text" | "empty" | "500json" | "hang" | "hold";
 /** Every fault, for the tables that run a flow under each. */
 export const FAULT_KINDS = [
   "drop",
@@ -56,6 +56,12 @@ export const clearReceived = () => control("requests/clear");
 /** The next `count` requests to `path` ("*" suffix for a prefix), of `method` when given, get this fault. */
 export const injectFault = (path: string, kind: FaultKind, count = 1, method?: "GET" | "POST" | "PUT") =>
   control("fault", { path, kind, count, method });
+
+/** How many requests a "hold" fault keeps waiting now. */
+export const heldCount = async () => ((await control("held")) as { held: number }).held;
+
+/** Lets the requests a "hold" fault keeps waiting go on to their answers, or drops them. */
+export const releaseHeld = (how: "answer" | "drop" = "answer") => control("release", { how });
 
 /** Offers an order to an installer (a new order unless `pedido_id` names one). */
 export const offer = (body: { instalador_id: number } & Record<string, unknown>) =>

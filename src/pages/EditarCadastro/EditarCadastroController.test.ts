@@ -9,8 +9,10 @@ import {
   changeInstaller,
   clearReceived,
   FAULT_KINDS,
+  heldCount,
   injectFault,
   received,
+  releaseHeld,
   resetStandIn,
   type Received,
 } from "../../test/standin";
@@ -353,19 +355,12 @@ describe("leaving the page during the save", () => {
   ])("when the back key closes the page during %s, nothing more shows", async (_n, method, sent) => {
     const c = await loaded();
     c.nome.text = "Carlos Outro Nome";
-    setRequestTimeouts(1000, 1000);
-    try {
-      await injectFault("instalador", "hang", 1, method);
-      const saving = c.validaCampos();
-      await vi.waitFor(async () => {
-        const log = await received();
-        expect(log.filter((r) => r.path === "instalador").length).toBeGreaterThanOrEqual(2 + sent);
-      });
-      c.dispose();
-      await saving;
-    } finally {
-      setRequestTimeouts(20_000, 60_000);
-    }
+    await injectFault("instalador", "hold", 1, method);
+    const saving = c.validaCampos();
+    await vi.waitFor(async () => expect(await heldCount()).toBe(1));
+    c.dispose();
+    await releaseHeld("drop"); // the request then fails, as a hang does once it times out
+    await saving;
     expect(events).toEqual([]);
     expect(await puts("instalador")).toHaveLength(sent);
   });

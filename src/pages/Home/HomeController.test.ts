@@ -9,10 +9,12 @@ import {
   changeInstaller,
   clearReceived,
   FAULT_KINDS,
+  heldCount,
   injectFault,
   offer,
   putRequisicao,
   received,
+  releaseHeld,
   resetStandIn,
   serverInstaller,
 } from "../../test/standin";
@@ -234,15 +236,16 @@ describe("the 10-second poll", () => {
   it("a server slower than 10 s: ticks that fire meanwhile are skipped, none overlaps", async () => {
     await storeInstaller(CARLOS);
     await started();
-    setRequestTimeouts(1500, 1500);
-    await injectFault("instalador", "hang");
+    await injectFault("instalador", "hold");
     await clearLog();
     const slow = tick();
-    await vi.waitFor(async () => expect(await log()).toEqual(["GET instalador"]));
+    await vi.waitFor(async () => expect(await heldCount()).toBe(1));
+    expect(await log()).toEqual(["GET instalador"]);
     await tick();
     await tick();
     expect(home.skippedTicks).toBe(2);
     expect(await log()).toEqual(["GET instalador"]);
+    await releaseHeld();
     await slow;
     expect(await log()).toEqual(["GET instalador", "GET pedido-requisicao"]);
 
