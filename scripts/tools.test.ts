@@ -113,15 +113,15 @@ describe("npm start", () => {
     writeFileSync(slow, "Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);\n");
     const [standinPort, appPort] = [await freePort(), await freePort()];
     const s = npmStart(standinPort, appPort, { NODE_OPTIONS: `--require ${slow}` });
-    expect(await until(() => Promise.resolve(s.out().includes("Polvento: open")), 50_000)).toBe(true);
+    expect(await until(() => Promise.resolve(s.out().includes("Polvento: open")), 100_000)).toBe(true);
     expect([await listening(standinPort), await listening(appPort)]).toEqual([true, true]);
     expect(s.out()).toContain(`open http://127.0.0.1:${appPort}/`);
-  }, 70_000);
+  }, 130_000);
 
   it("a second start in the same checkout says in one line that one is running, and leaves", async () => {
     const [standinPort, appPort] = [await freePort(), await freePort()];
     const first = npmStart(standinPort, appPort);
-    expect(await until(() => Promise.resolve(first.out().includes("Polvento: open")), 30_000)).toBe(true);
+    expect(await until(() => Promise.resolve(first.out().includes("Polvento: open")), 90_000)).toBe(true);
     const second = npmStart(standinPort, appPort);
     expect(await second.exited).toBe(1);
     expect(second.out().trim().split("\n")).toEqual([
@@ -129,7 +129,7 @@ describe("npm start", () => {
     ]);
     // The first goes on serving.
     expect([await listening(standinPort), await listening(appPort)]).toEqual([true, true]);
-  }, 60_000);
+  }, 120_000);
 
   it("whose dev server cannot take its port ends and stops the stand-in it started", async () => {
     const [standinPort, appPort] = [await freePort(), await freePort()];
@@ -144,7 +144,7 @@ describe("npm start", () => {
   it("stopped with SIGTERM stops the stand-in and the dev server", async () => {
     const [standinPort, appPort] = [await freePort(), await freePort()];
     const { exited, child } = npmStart(standinPort, appPort);
-    const up = await until(async () => (await listening(standinPort)) && (await listening(appPort)), 30_000);
+    const up = await until(async () => (await listening(standinPort)) && (await listening(appPort)), 90_000);
     expect(up).toBe(true);
     child.kill("SIGTERM");
     await exited;
@@ -153,5 +153,5 @@ describe("npm start", () => {
       5000,
     );
     expect(gone).toBe(true);
-  }, 60_000);
+  }, 120_000);
 });

@@ -202,6 +202,11 @@ function naFila<T>(id: number, escrita: () => Promise<T>): Promise<T> {
   return minha;
 }
 
+/** Resolves once every installer write queued so far has ended (what a caller left in the background). */
+export function escritasTerminadas(): Promise<void> {
+  return Promise.all([...filas.values()]).then(() => undefined);
+}
+
 /** The fields of a registration, in the order the server is sent them; `cidadeId` is a number's text. */
 const CADASTRO: readonly Field[] = [
   "cidadeId",

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestTimeouts } from "../../models/http";
 import { FakeClock } from "../../test/clock";
-import { Instalador } from "../../models/Instalador";
+import { escritasTerminadas, Instalador } from "../../models/Instalador";
 import { textoDaFalha, type Pedido } from "../../models/Pedido";
 import { storeInstaller } from "../../test/installer";
 import {
@@ -53,6 +53,7 @@ function newHome(): HomeController {
 
 async function started(): Promise<HomeController> {
   await newHome().start();
+  await escritasTerminadas(); // the last access, sent in the background
   return home;
 }
 
