@@ -1,8 +1,9 @@
 // Tap to paint with the CPU slowed four times: opening the login from the welcome, then each drawer entry
 // after a login, each tapped early (300 ms after its screen shows, while idle work still runs) and settled
 // (after 2 s). Chromium's Event Timing gives, per tap, the time from the input to the next paint after its
-// handlers. Also the longest task after the first paint while nobody taps (Long Tasks API): idle work must
-// come in pieces short enough for a tap to go first. A benchmark, not a test.
+// handlers; apart, when the screen it opens first shows (a drawer entry answers with the drawer closing and
+// the page follows a frame later). Also the longest task after the first paint while nobody taps (Long
+// Tasks API): idle work must come in pieces short enough for a tap to go first. A benchmark, not a test.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
@@ -60,6 +61,8 @@ function observeEvents() {
       });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   window.__taps = () => seen.splice(0);
+  // When the last touch began, to time the new screen's first frame against it.
+  addEventListener("touchstart", (e) => (window.__touchAt = e.timeStamp), { capture: true, passive: true });
   // Long tasks, with when the first paint came; `__tasks(from)` gives the longest since `from` (a time
   // origin reading, or the first paint when absent).
   const tasks = [];
@@ -87,7 +90,10 @@ async function touch(cdp, locator) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** The slowest Event Timing entry of one tap (pointer, touch or click); 0 when none passed 16 ms. */
+/**
+ * The slowest Event Timing entry of one tap (pointer, touch or click; 0 when none passed 16 ms), and the
+ * time from the touch to the first frame that shows the new screen (`drawn` resolves to that frame's time).
+ */
 async function tapToPaint(page, cdp, locator, drawn) {
   await locator.waitFor();
   await page.evaluate(() => window.__taps());
@@ -95,14 +101,15 @@ async function tapToPaint(page, cdp, locator, drawn) {
   const count = (r) => void (r.resourceType() === "script" && scripts++);
   page.on("request", count);
   await touch(cdp, locator);
-  await drawn();
+  const shownAt = await (await drawn()).jsonValue();
   page.off("request", count);
   // Entries are reported after their paint; give the observer a few frames.
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   const entries = await page.evaluate(() => window.__taps());
   const ms = Math.max(0, ...entries.map((e) => e.duration));
+  const shown = shownAt - (await page.evaluate(() => window.__touchAt));
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(entries));
-  return { ms, scripts };
+  return { ms, scripts, shown };
 }
 
 // Settled: idle prefetching gets its chance before the taps, as an installer reads the screen first.
@@ -123,7 +130,7 @@ async function tapDrawerEntry(page, cdp, entry, wait) {
   const drawn = () =>
     page.waitForFunction((n) => {
       const pages = document.querySelectorAll(".stack-page");
-      return pages.length > n && pages[pages.length - 1].childElementCount > 0;
+      return pages.length > n && pages[pages.length - 1].childElementCount > 0 && performance.now();
     }, before);
   return tapToPaint(page, cdp, item, drawn);
 }
@@ -145,7 +152,12 @@ async function pass(browser, base) {
   try {
     await fetch(base + "__control/reset", { method: "POST" });
     const entrar = page.getByRole("button", { name: "Entre com seu celular" });
-    const loginShown = () => page.getByLabel("Celular").waitFor();
+    const loginShown = () =>
+      page.waitForFunction(() =>
+        [...document.querySelectorAll("h1")].some((h) => h.textContent === "Login")
+          ? performance.now()
+          : false,
+      );
     // Early login: a start, the welcome, a tap 300 ms later.
     await page.goto(base + "app/");
     await entrar.waitFor();
@@ -227,10 +239,12 @@ export async function run() {
       const key = `${name}|${when}`;
       const ms = runs.map((r) => r.taps.get(key).ms).sort((a, b) => a - b);
       const m = median(ms);
+      const shown = median(runs.map((r) => r.taps.get(key).shown));
       const late = runs.reduce((n, r) => n + r.taps.get(key).scripts, 0);
       return (
-        `${when} ${m.toFixed(0)} ms${m <= TARGET_MS ? "" : " OVER"} (best ${ms[0].toFixed(0)}` +
-        (late > 0 ? `, ${late} scripts fetched on tap)` : ")")
+        `${when} ${m.toFixed(0)} ms${m <= TARGET_MS ? "" : " OVER"} (best ${ms[0].toFixed(0)}, ` +
+        `its screen at ${shown.toFixed(0)} ms` +
+        (late > 0 ? `, ${late} scripts fetched on tap in all)` : ")")
       );
     };
     const parts = names.map((name) => `${name} ${figure(name, "early")}, ${figure(name, "settled")}`);
@@ -240,7 +254,8 @@ export async function run() {
       return `${worst.toFixed(0)} ms${worst <= TASK_MS ? "" : " OVER"} (median ${median(ms).toFixed(0)})`;
     };
     return [
-      `tap to paint, CPU x${CPU_SLOWDOWN}, median of ${PASSES}, early = ${EARLY_MS} ms after the screen shows ` +
+      `tap to paint, CPU x${CPU_SLOWDOWN}, median of ${PASSES}, early = ${EARLY_MS} ms after the screen shows; ` +
+        `"its screen at" = from the touch to the first frame of the screen it opens ` +
         `(target <= ${TARGET_MS} ms): ${parts.join("; ")}`,
       `longest task after the first paint, CPU x${CPU_SLOWDOWN}, worst of ${PASSES} (target <= ${TASK_MS} ms): ` +
         `start ${task((r) => r.startTask)}, after login ${task((r) => r.shellTask)} (the home's own first draw included)`,

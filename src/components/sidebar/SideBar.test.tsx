@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { config } from "../../config";
-import { PageStack } from "../../navigation/stack";
+import { appStack, PageStack } from "../../navigation/stack";
 import { StackView } from "../../navigation/StackView";
 import { fakeInstalador } from "../../test/installer";
 import { SEED } from "../../test/seed";
@@ -100,4 +100,22 @@ describe("a menu entry", () => {
       expect(screen.getByRole("button", { name: "Fechar menu" })).toBeInTheDocument();
     },
   );
+
+  it("opens its page once the frame that shows the drawer closing is drawn; a shell gone by then opens none", async () => {
+    await screen.findByText("Carlos Souza Lima");
+    const tap = (entry: string) => {
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      act(() => screen.getByRole("button", { name: entry }).click());
+      expect(screen.getByTestId("sidebar")).not.toHaveClass("open");
+    };
+    tap("Financeiro");
+    expect(appStack.getEntries()).toHaveLength(0);
+    await vi.waitFor(() => expect(appStack.getEntries()).toHaveLength(1));
+
+    emptyAppStack();
+    tap("Histórico");
+    act(() => void stack.close(stack.getEntries()[0].id));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(appStack.getEntries()).toHaveLength(0);
+  });
 });

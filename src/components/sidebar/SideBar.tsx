@@ -27,7 +27,7 @@ import {
   GuiaInstalador,
   HistoricoPage,
 } from "../../lazyPages";
-import { preloadWhenIdle } from "../../navigation/lazyPage";
+import { afterPaint, preloadWhenIdle } from "../../navigation/lazyPage";
 import { unsubscribeInstaller } from "./shellPush";
 import { SideBarController, menuClipPath, type SideBarDeps, type SideBarState } from "./SideBarController";
 import "./sidebar.css";
@@ -54,7 +54,9 @@ export const sideBarDeps: Omit<SideBarDeps, "pushTo" | "resetToStart"> = {
 function drawerDeps(nav: PageNav): SideBarDeps {
   return {
     ...sideBarDeps,
-    pushTo: (page) => void nav.pushTo(page),
+    // The tap's frame shows the drawer closing; the page is drawn in the next one, so the tap answers
+    // at once on a slow phone however heavy the page's first draw.
+    pushTo: (page) => void afterPaint().then(() => nav.pushTo(page)),
     resetToStart: () => nav.setRoot("/", "sidebar/"),
   };
 }
@@ -123,7 +125,8 @@ export function SideBar() {
       window.visualViewport?.removeEventListener("resize", onMetrics);
     };
   }, [controller]);
-  useCoverNotice(() => void controller.refresh());
+  // Not in the frame of the tap that covered the shell: the re-read can wait for it to be drawn.
+  useCoverNotice(() => void afterPaint().then(() => controller.refresh()));
   useEffect(() => preloadWhenIdle(DRAWER_PAGES), []);
   // As every Android drawer: the back key closes an open drawer before it closes or leaves anything.
   const release = useRef<() => void>(undefined);
