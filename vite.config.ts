@@ -46,10 +46,11 @@ export default defineConfig(({ mode }) => {
       // in capacitor.config.json) and iOS 15's Safari. scripts/bundleTarget.test.ts holds them together.
       target: ["chrome105", "safari15"],
       sourcemap: false,
-      // The page holds no modulepreload links (the first screen is one file), and without the polyfill the
-      // preload helper falls back to rel="preload" where modulepreload is missing: it would only weigh on
-      // the first chunk.
-      modulePreload: { polyfill: false },
+      // No modulepreload links: the first screen is one file, and a page's chunks come from the phone's own
+      // files, where fetching them one after another costs next to nothing. Inserting a link per chunk when
+      // a page is fetched ahead in idle time took 40 to 80 ms in one task on a slowed CPU (the CSS of a
+      // page still comes through the preload helper).
+      modulePreload: false,
     },
     test: {
       environment: "jsdom",

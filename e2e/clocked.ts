@@ -27,7 +27,10 @@ async function watchConsole(page: Page): Promise<ConsoleWatch> {
   const reported: string[] = [];
   const allowed: RegExp[] = [];
   page.on("console", (m) => {
-    if (m.type() === "error") reported.push(m.text());
+    // A failed load names its address, so a stray 404 says which file it was.
+    const at = m.location().url;
+    if (m.type() === "error")
+      reported.push(at && m.text().startsWith("Failed to load") ? `${m.text()} ${at}` : m.text());
   });
   page.on("pageerror", (e) => reported.push(e.message));
   await page.exposeFunction("__polventoCspViolation", (text: string) => reported.push("CSP: " + text));
