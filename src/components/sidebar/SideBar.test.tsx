@@ -7,6 +7,7 @@ import { fakeInstalador } from "../../test/installer";
 import { SEED } from "../../test/seed";
 import { avatarSrc, SideBar, sideBarDeps } from "./SideBar";
 import { emptyAppStack } from "../../test/appStack";
+import { HistoricoPage } from "../../lazyPages";
 
 const CARLOS = fakeInstalador({
   id: SEED.carlos.id,
@@ -117,5 +118,26 @@ describe("a menu entry", () => {
     act(() => void stack.close(stack.getEntries()[0].id));
     await new Promise((r) => setTimeout(r, 150));
     expect(appStack.getEntries()).toHaveLength(0);
+  });
+
+  it("before its frame, the back key drops the page and leaves the app open; a second entry takes the first's place", async () => {
+    const exits = vi.fn();
+    stack.setExitHandler(exits);
+    await screen.findByText("Carlos Souza Lima");
+    const tap = (entry: string) => {
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      act(() => screen.getByRole("button", { name: entry }).click());
+    };
+    tap("Financeiro");
+    act(() => stack.back());
+    await new Promise((r) => setTimeout(r, 150));
+    expect([exits.mock.calls.length, appStack.getEntries().length]).toEqual([0, 0]);
+
+    tap("Financeiro");
+    tap("Histórico");
+    await vi.waitFor(() => expect(appStack.getEntries()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(appStack.getEntries()).toHaveLength(1);
+    expect((appStack.getEntries()[0].element as { type: unknown }).type).toBe(HistoricoPage);
   });
 });

@@ -51,12 +51,37 @@ export const sideBarDeps: Omit<SideBarDeps, "pushTo" | "resetToStart"> = {
   unsubscribe: (inst) => unsubscribeInstaller(createPushClient(), inst),
 };
 
-function drawerDeps(nav: PageNav): SideBarDeps {
+/**
+ * A drawer entry's page, opened once the frame of its tap is drawn: that frame shows the drawer closing, so
+ * the tap answers at once on a slow phone however heavy the page's first draw. One page waits at a time
+ * (a later tap takes its place), and the back key meanwhile drops it, as if it had opened and closed.
+ */
+function pushAfterPaint(nav: PageNav) {
+  let waiting: { page: ReactNode } | undefined;
+  return {
+    push(page: ReactNode): void {
+      const scheduled = waiting !== undefined;
+      waiting = { page };
+      if (scheduled) return;
+      void afterPaint().then(() => {
+        const next = waiting;
+        waiting = undefined;
+        if (next) void nav.pushTo(next.page);
+      });
+    },
+    /** True when a page was waiting and is dropped. */
+    drop(): boolean {
+      const had = waiting !== undefined;
+      waiting = undefined;
+      return had;
+    },
+  };
+}
+
+function drawerDeps(nav: PageNav, later: ReturnType<typeof pushAfterPaint>): SideBarDeps {
   return {
     ...sideBarDeps,
-    // The tap's frame shows the drawer closing; the page is drawn in the next one, so the tap answers
-    // at once on a slow phone however heavy the page's first draw.
-    pushTo: (page) => void afterPaint().then(() => nav.pushTo(page)),
+    pushTo: (page) => later.push(page),
     resetToStart: () => nav.setRoot("/", "sidebar/"),
   };
 }
@@ -114,7 +139,8 @@ function Avatar({
 
 export function SideBar() {
   const page = usePage();
-  const [controller, s] = useController(() => new SideBarController(drawerDeps(config.navOf(page))));
+  const [later] = useState(() => pushAfterPaint(config.navOf(page)));
+  const [controller, s] = useController(() => new SideBarController(drawerDeps(config.navOf(page), later)));
 
   useEffect(() => {
     const onMetrics = () => void controller.refresh();
@@ -137,7 +163,7 @@ export function SideBar() {
   }, [s.open]);
   useBackInterceptor(() => {
     release.current?.();
-    return controller.onBackKey();
+    return later.drop() || controller.onBackKey();
   });
 
   const available = s.disponibilidade === "Sim";
