@@ -29,7 +29,11 @@ const SWIPE_PX = 40;
 const TITLE_PX = 30;
 const SLIDE_MS = 300;
 
-/** The title at its full size, smaller only as far as a long month needs on a narrow screen. */
+/**
+ * The title at its full size, smaller only as far as a long month needs on a narrow screen. It is fitted
+ * when the observer first reports its box, after the frame's layout and before its paint: measuring in the
+ * commit would force the whole screen's layout into the task that draws it.
+ */
 function useFittedTitle(text: string) {
   const ref = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
@@ -40,8 +44,10 @@ function useFittedTitle(text: string) {
       if (h.scrollWidth > h.clientWidth && h.clientWidth > 0)
         h.style.fontSize = Math.floor((TITLE_PX * h.clientWidth * 10) / h.scrollWidth) / 10 + "px";
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
     const ro = new ResizeObserver(fit);
     ro.observe(h.parentElement ?? h);
     return () => ro.disconnect();
@@ -56,16 +62,31 @@ function useFittedTitle(text: string) {
 function useFormatSlide(formato: Formato, weekIndex: number) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef<{ formato: Formato; height: number } | null>(null);
+  // The box's height at its last layout, as an observer reports it: a commit that switches nothing (the
+  // first draw, new data) then forces no layout; only a switch measures the new height.
+  const observed = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => (observed.current = box.getBoundingClientRect().height));
+    ro.observe(box);
+    return () => ro.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const height = box.getBoundingClientRect().height;
     const before = last.current;
+    const switched = before !== null && before.formato !== formato;
+    // Without an observer every commit measures, as the height before a switch is then this one.
+    const height =
+      switched || typeof ResizeObserver === "undefined" ? box.getBoundingClientRect().height : NaN;
     last.current = { formato, height };
-    if (!before || before.formato === formato || typeof box.animate !== "function") return;
+    if (!before || !switched || typeof box.animate !== "function") return;
     if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+    const from = observed.current ?? before.height;
+    if (!Number.isFinite(from)) return;
     const timing = { duration: SLIDE_MS, easing: "ease-in-out" };
-    box.animate({ height: [before.height + "px", height + "px"] }, timing);
+    box.animate({ height: [from + "px", height + "px"] }, timing);
     const rows = Array.from(box.children) as HTMLElement[];
     const shift = (rows[0]?.getBoundingClientRect().height ?? 0) * weekIndex;
     if (formato === "semana") rows[0]?.animate({ transform: [`translateY(${shift}px)`, "none"] }, timing);
