@@ -21,6 +21,14 @@ if (E2E_BUILD) {
 let started = false;
 
 /** The root: title, pt-BR, portrait, the route table and the page stack starting at "/". */
+// What a page whose code could not be fetched shows (the web build offline): the offline page's words, in
+// the first screen's own code, since nothing more can be fetched then.
+const SEM_INTERNET = (
+  <p className="stack-failed" role="alert">
+    {"Sem internet.\nVerifique sua conexão com o wifi."}
+  </p>
+);
+
 export function MyApp() {
   lockPortrait();
   useEffect(() => {
@@ -33,5 +41,5 @@ export function MyApp() {
     }
     return installBackKey(appStack);
   }, []);
-  return <StackView stack={appStack} />;
+  return <StackView stack={appStack} failed={SEM_INTERNET} />;
 }

@@ -1,9 +1,42 @@
-import { Suspense, useMemo, useSyncExternalStore } from "react";
+import { Component, Suspense, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { debugPrint, errorText } from "../debug";
+import { PageCodeUnavailable } from "./lazyPage";
 import { PageContext } from "./PageContext";
 import type { Entry, PageStack } from "./stack";
 import "./stack.css";
 
-function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; visible: boolean }) {
+/**
+ * An entry whose page code could not be fetched shows `failed` in its place; the rest of the stack stays.
+ * Any other error goes up as before.
+ */
+class EntryBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (error instanceof PageCodeUnavailable)
+      debugPrint("Página não pôde ser aberta: " + errorText(error.reason));
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof PageCodeUnavailable) return this.props.failed;
+    throw error;
+  }
+}
+
+interface EntryViewProps {
+  stack: PageStack;
+  entry: Entry;
+  visible: boolean;
+  failed: ReactNode;
+}
+
+function EntryView({ stack, entry, visible, failed }: EntryViewProps) {
   const ctx = useMemo(() => ({ stack, id: entry.id }), [stack, entry.id]);
   if (entry.kind === "dialog" && !entry.fullscreen) {
     return (
@@ -24,7 +57,9 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
             role="dialog"
             aria-modal="true"
           >
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <EntryBoundary failed={failed}>
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </EntryBoundary>
           </div>
         </div>
       </PageContext.Provider>
@@ -38,14 +73,19 @@ function EntryView({ stack, entry, visible }: { stack: PageStack; entry: Entry; 
         aria-hidden={!visible}
         inert={!visible}
       >
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <EntryBoundary failed={failed}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </EntryBoundary>
       </div>
     </PageContext.Provider>
   );
 }
 
-/** Draws the whole stack: covered pages stay mounted but hidden; dialogs over the page beneath. */
-export function StackView({ stack }: { stack: PageStack }) {
+/**
+ * Draws the whole stack: covered pages stay mounted but hidden; dialogs over the page beneath. `failed` is
+ * what an entry shows when its page's code could not be fetched.
+ */
+export function StackView({ stack, failed = null }: { stack: PageStack; failed?: ReactNode }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   let topPage = -1;
   entries.forEach((e, i) => {
@@ -54,7 +94,7 @@ export function StackView({ stack }: { stack: PageStack }) {
   return (
     <div className="stack-root">
       {entries.map((e, i) => (
-        <EntryView key={e.id} stack={stack} entry={e} visible={i >= topPage} />
+        <EntryView key={e.id} stack={stack} entry={e} visible={i >= topPage} failed={failed} />
       ))}
     </div>
   );

@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lazyPage, preloadWhenIdle, rehearsable, useAfterPaint } from "./lazyPage";
+import { lazyPage, PageCodeUnavailable, preloadWhenIdle, rehearsable, useAfterPaint } from "./lazyPage";
+import { PageStack } from "./stack";
+import { StackView } from "./StackView";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -60,9 +62,29 @@ describe("a page whose code loads on first use", () => {
   it("a failed fetch is tried again by the next open", async () => {
     const load = failingOnce();
     const Page = lazyPage(load);
-    await expect(Page.preload()).rejects.toThrow("sem rede");
+    await expect(Page.preload()).rejects.toBeInstanceOf(PageCodeUnavailable);
     await Page.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("opened while its code cannot be fetched, shows the stack's fallback in its place; the next open fetches again", async () => {
+    let online = false;
+    const Page = lazyPage(() => (online ? Promise.resolve(Counter) : Promise.reject(new Error("sem rede"))));
+    const stack = new PageStack();
+    render(<StackView stack={stack} failed={<p>sem internet</p>} />);
+    act(() => void stack.push(<p>inicio</p>));
+    let first = -1;
+    await act(async () => {
+      first = stack.push(<Page label="contador" />).id;
+      await Promise.resolve();
+    });
+    expect(await screen.findByText("sem internet")).toBeInTheDocument();
+    expect(screen.getByText("inicio")).toBeInTheDocument(); // the rest of the app stays
+    act(() => void stack.close(first));
+    online = true;
+    act(() => void stack.push(<Page label="contador" />));
+    expect(await screen.findByRole("button", { name: "contador 0" })).toBeInTheDocument();
+    expect(screen.queryByText("sem internet")).toBeNull();
   });
 });
 

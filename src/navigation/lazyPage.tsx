@@ -13,6 +13,14 @@ import {
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
 
+/** A page's code could not be fetched (the web build offline); the stack shows its fallback instead. */
+export class PageCodeUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super("código da página indisponível");
+    this.name = "PageCodeUnavailable";
+  }
+}
+
 /** A page whose code loads on first use; `preload()` fetches it ahead of a tap. */
 export interface LazyPage<P extends object> {
   (props: P): ReactElement;
@@ -36,13 +44,20 @@ export function lazyPage<P extends object>(
       (page) => (loaded = page),
       (e: unknown) => {
         loading = undefined;
-        throw e;
+        throw new PageCodeUnavailable(e);
       },
     ));
-  const Suspending = lazy(async () => ({ default: await preload() }));
+  // One loader per opened page (its element's props), so a failed fetch is tried again at the next open
+  // while the open that failed keeps its failure, even through React's retries of a mount.
+  const loaders = new WeakMap<P, ComponentType<P>>();
+  const loaderOf = (props: P) => {
+    let loader = loaders.get(props);
+    if (!loader) loaders.set(props, (loader = lazy(async () => ({ default: await preload() }))));
+    return loader;
+  };
   function Page(props: P) {
     // Chosen once per opened page: switching would mount it afresh and lose its state.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? loaderOf(props));
     useEffect(() => preloadWhenIdle(opens()), []);
     return createElement(Shown, props);
   }
