@@ -1,5 +1,5 @@
 import { Component, Suspense, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { debugPrint, errorText } from "../debug";
+import { debugPrint } from "../debug";
 import { PageCodeUnavailable } from "./lazyPage";
 import { PageContext } from "./PageContext";
 import type { Entry, PageStack } from "./stack";
@@ -7,7 +7,8 @@ import "./stack.css";
 
 /**
  * An entry whose page code could not be fetched shows `failed` in its place; the rest of the stack stays.
- * Any other error goes up as before.
+ * Any other error goes up as before. (Chromium keeps a failed module import until the document reloads,
+ * so there a page stays on `failed` until the app starts again.)
  */
 class EntryBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
@@ -17,8 +18,7 @@ class EntryBoundary extends Component<{ failed: ReactNode; children: ReactNode }
   }
 
   override componentDidCatch(error: unknown) {
-    if (error instanceof PageCodeUnavailable)
-      debugPrint("Página não pôde ser aberta: " + errorText(error.reason));
+    if (error instanceof PageCodeUnavailable) debugPrint("Página não pôde ser aberta: código indisponível");
   }
 
   override render() {

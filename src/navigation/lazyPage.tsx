@@ -38,7 +38,8 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  // A failed fetch (offline web build) is tried again at the next open.
+  // A failed fetch (offline web build) is tried again at the next open, where the browser fetches a failed
+  // module again (Chromium keeps the failure until the document reloads).
   const preload = () =>
     (loading ??= load().then(
       (page) => (loaded = page),
@@ -47,8 +48,8 @@ export function lazyPage<P extends object>(
         throw new PageCodeUnavailable(e);
       },
     ));
-  // One loader per opened page (its element's props), so a failed fetch is tried again at the next open
-  // while the open that failed keeps its failure, even through React's retries of a mount.
+  // One loader per opened page (its element's props), so the next open asks for the code again while the
+  // open that failed keeps its failure, even through React's retries of a mount.
   const loaders = new WeakMap<P, ComponentType<P>>();
   const loaderOf = (props: P) => {
     let loader = loaders.get(props);

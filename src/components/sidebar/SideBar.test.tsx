@@ -8,6 +8,7 @@ import { SEED } from "../../test/seed";
 import { avatarSrc, SideBar, sideBarDeps } from "./SideBar";
 import { emptyAppStack } from "../../test/appStack";
 import { HistoricoPage } from "../../lazyPages";
+import { installBackKey } from "../../platform/backKey";
 
 const CARLOS = fakeInstalador({
   id: SEED.carlos.id,
@@ -118,6 +119,23 @@ describe("a menu entry", () => {
     act(() => void stack.close(stack.getEntries()[0].id));
     await new Promise((r) => setTimeout(r, 150));
     expect(appStack.getEntries()).toHaveLength(0);
+  });
+
+  it("while its page waits for the frame, the browser's history still holds the app (the web build's back key)", async () => {
+    const uninstall = installBackKey(stack);
+    vi.stubGlobal("requestAnimationFrame", () => 0); // a slow frame: the page waits its 100 ms at most
+    try {
+      await screen.findByText("Carlos Souza Lima");
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      expect(history.state).toEqual({ polvento: true });
+      act(() => screen.getByRole("button", { name: "Financeiro" }).click());
+      await new Promise((r) => setTimeout(r, 40)); // a pop the drawer's closing asked for lands meanwhile
+      expect(history.state).toEqual({ polvento: true });
+      await vi.waitFor(() => expect(appStack.getEntries()).toHaveLength(1));
+    } finally {
+      uninstall();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("before its frame, the back key drops the page and leaves the app open; a second entry takes the first's place", async () => {

@@ -54,7 +54,8 @@ export const sideBarDeps: Omit<SideBarDeps, "pushTo" | "resetToStart"> = {
 /**
  * A drawer entry's page, opened once the frame of its tap is drawn: that frame shows the drawer closing, so
  * the tap answers at once on a slow phone however heavy the page's first draw. One page waits at a time
- * (a later tap takes its place), and the back key meanwhile drops it, as if it had opened and closed.
+ * (a later tap takes its place), and the back key meanwhile drops it, as if it had opened and closed; the
+ * wait holds the back key, so the web build's history keeps the app meanwhile.
  */
 function pushAfterPaint(nav: PageNav) {
   let waiting: { page: ReactNode } | undefined;
@@ -63,10 +64,12 @@ function pushAfterPaint(nav: PageNav) {
       const scheduled = waiting !== undefined;
       waiting = { page };
       if (scheduled) return;
+      const release = holdBack();
       void afterPaint().then(() => {
         const next = waiting;
         waiting = undefined;
         if (next) void nav.pushTo(next.page);
+        release();
       });
     },
     /** True when a page was waiting and is dropped. */
