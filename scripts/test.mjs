@@ -102,16 +102,23 @@ function countPlaywright(path) {
   if (pw?.stats) {
     passed += pw.stats.expected + (pw.stats.flaky ?? 0);
     failed += pw.stats.unexpected;
-    const walk = (suite, titles) => {
-      for (const spec of suite.specs ?? [])
-        for (const t of spec.tests ?? [])
+    // The report nests groups and test cases under arrays of their parents; a case has `file` and `tests`.
+    const children = (node) =>
+      Object.entries(node).flatMap(([key, v]) =>
+        key !== "tests" && Array.isArray(v) ? v.filter((c) => c && typeof c === "object") : [],
+      );
+    const walk = (node, titles) => {
+      const here = node.title ? [...titles, node.title] : titles;
+      if (typeof node.file === "string" && Array.isArray(node.tests))
+        for (const t of node.tests)
           if (t.status === "unexpected") {
             const error = t.results?.find((r) => r.error)?.error?.message;
-            failures.push(`${spec.file}: ${[...titles, spec.title].join(" › ")}\n    ${firstLine(error)}`);
+            failures.push(`${node.file}: ${here.join(" › ")}\n    ${firstLine(error)}`);
           }
-      for (const inner of suite.suites ?? []) walk(inner, [...titles, inner.title]);
+      for (const child of children(node)) walk(child, here);
     };
-    for (const suite of pw.suites ?? []) walk(suite, []);
+    // The top groups are the files, named again by each case.
+    for (const top of pw.suites ?? []) for (const child of children(top)) walk(child, []);
     for (const e of pw.errors ?? []) failures.push(`playwright: ${firstLine(e.message)}`);
     if ((pw.errors ?? []).length > 0) failed += pw.errors.length;
   } else failed++;
