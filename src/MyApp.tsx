@@ -20,7 +20,6 @@ if (E2E_BUILD) {
 
 let started = false;
 
-/** The root: title, pt-BR, portrait, the route table and the page stack starting at "/". */
 // What a page whose code could not be fetched shows (the web build offline): the offline page's words, in
 // the first screen's own code, since nothing more can be fetched then.
 const SEM_INTERNET = (
@@ -29,6 +28,7 @@ const SEM_INTERNET = (
   </p>
 );
 
+/** The root: title, pt-BR, portrait, the route table and the page stack starting at "/". */
 export function MyApp() {
   lockPortrait();
   useEffect(() => {
