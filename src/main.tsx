@@ -4,8 +4,8 @@ import { MyApp } from "./MyApp";
 import { PageCodeUnavailable } from "./navigation/lazyPage";
 
 /** What a boundary caught: a page whose code could not be fetched is shown as such, not logged. */
-function onCaughtError(error: unknown): void {
-  if (!(error instanceof PageCodeUnavailable)) console.error(error);
+function onCaughtError(error: unknown, info: { componentStack?: string }): void {
+  if (!(error instanceof PageCodeUnavailable)) console.error(error, info.componentStack ?? "");
 }
 
 export function main(): void {

@@ -7,8 +7,8 @@ import "./stack.css";
 
 /**
  * An entry whose page code could not be fetched shows `failed` in its place; the rest of the stack stays.
- * Any other error goes up as before. (Chromium keeps a failed module import until the document reloads,
- * so there a page stays on `failed` until the app starts again.)
+ * Any other error goes up as before. (Chromium, as of this writing, keeps a failed module import until the
+ * document reloads, so there a page stays on `failed` until the app starts again.)
  */
 class EntryBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};

@@ -39,7 +39,7 @@ export function lazyPage<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   // A failed fetch (offline web build) is tried again at the next open, where the browser fetches a failed
-  // module again (Chromium keeps the failure until the document reloads).
+  // module again (Chromium, as of this writing, keeps the failure until the document reloads).
   const preload = () =>
     (loading ??= load().then(
       (page) => (loaded = page),

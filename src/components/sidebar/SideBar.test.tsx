@@ -121,7 +121,7 @@ describe("a menu entry", () => {
     expect(appStack.getEntries()).toHaveLength(0);
   });
 
-  it("while its page waits for the frame, the browser's history still holds the app (the web build's back key)", async () => {
+  it("while its page waits for the frame, the web build's history holds the app; a page the back key dropped keeps no entry", async () => {
     const uninstall = installBackKey(stack);
     vi.stubGlobal("requestAnimationFrame", () => 0); // a slow frame: the page waits its 100 ms at most
     try {
@@ -132,6 +132,16 @@ describe("a menu entry", () => {
       await new Promise((r) => setTimeout(r, 40)); // a pop the drawer's closing asked for lands meanwhile
       expect(history.state).toEqual({ polvento: true });
       await vi.waitFor(() => expect(appStack.getEntries()).toHaveLength(1));
+
+      // A page the back key dropped keeps no history entry: the next back leaves the app.
+      emptyAppStack();
+      act(() => screen.getByRole("button", { name: "Abrir menu" }).click());
+      act(() => screen.getByRole("button", { name: "Histórico" }).click());
+      act(() => stack.back());
+      await new Promise((r) => setTimeout(r, 40));
+      expect(history.state).toBeNull();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(appStack.getEntries()).toHaveLength(0);
     } finally {
       uninstall();
       vi.unstubAllGlobals();

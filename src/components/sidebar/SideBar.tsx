@@ -58,25 +58,30 @@ export const sideBarDeps: Omit<SideBarDeps, "pushTo" | "resetToStart"> = {
  * wait holds the back key, so the web build's history keeps the app meanwhile.
  */
 function pushAfterPaint(nav: PageNav) {
-  let waiting: { page: ReactNode } | undefined;
+  let waiting: { page: ReactNode; release: () => void } | undefined;
   return {
     push(page: ReactNode): void {
-      const scheduled = waiting !== undefined;
-      waiting = { page };
-      if (scheduled) return;
-      const release = holdBack();
+      if (waiting) {
+        waiting.page = page;
+        return;
+      }
+      const w = (waiting = { page, release: holdBack() });
       void afterPaint().then(() => {
-        const next = waiting;
+        if (waiting !== w) return; // dropped meanwhile
         waiting = undefined;
-        if (next) void nav.pushTo(next.page);
-        release();
+        try {
+          void nav.pushTo(w.page);
+        } finally {
+          w.release();
+        }
       });
     },
     /** True when a page was waiting and is dropped. */
     drop(): boolean {
-      const had = waiting !== undefined;
+      const w = waiting;
       waiting = undefined;
-      return had;
+      w?.release();
+      return w !== undefined;
     },
   };
 }
