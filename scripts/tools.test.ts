@@ -113,7 +113,8 @@ describe("npm start", () => {
     writeFileSync(slow, "Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);\n");
     const [standinPort, appPort] = [await freePort(), await freePort()];
     const s = npmStart(standinPort, appPort, { NODE_OPTIONS: `--require ${slow}` });
-    expect(await until(() => Promise.resolve(s.out().includes("Polvento: open")), 100_000)).toBe(true);
+    const opened = await until(() => Promise.resolve(s.out().includes("Polvento: open")), 100_000);
+    expect(opened, "what npm start printed:\n" + s.out()).toBe(true);
     expect([await listening(standinPort), await listening(appPort)]).toEqual([true, true]);
     expect(s.out()).toContain(`open http://127.0.0.1:${appPort}/`);
   }, 130_000);
@@ -121,7 +122,8 @@ describe("npm start", () => {
   it("a second start in the same checkout says in one line that one is running, and leaves", async () => {
     const [standinPort, appPort] = [await freePort(), await freePort()];
     const first = npmStart(standinPort, appPort);
-    expect(await until(() => Promise.resolve(first.out().includes("Polvento: open")), 90_000)).toBe(true);
+    const opened = await until(() => Promise.resolve(first.out().includes("Polvento: open")), 90_000);
+    expect(opened, "what npm start printed:\n" + first.out()).toBe(true);
     const second = npmStart(standinPort, appPort);
     expect(await second.exited).toBe(1);
     expect(second.out().trim().split("\n")).toEqual([
